@@ -1,0 +1,7 @@
+export const StorageKeys = {
+  MY_USER: 'MY_USER',
+  SEARCH_HISTORY: 'SEARCH_HISTORY',
+  APP_CONFIG: 'APP_CONFIG',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,0 +1,14 @@
+import {
+  FirestoreLocalCache,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore';
+
+// In a browser the cache lives in IndexedDB and outlives the page; elsewhere the JS SDK has
+// memory only.
+export function createFirestoreLocalCache(): FirestoreLocalCache {
+  return typeof indexedDB === 'undefined'
+    ? memoryLocalCache()
+    : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+}

@@ -1,0 +1,7 @@
+export class Deck {
+  uid = '';
+  userID = '';
+  name = '';
+  createTime = Date.now();
+  updateTime = this.createTime;
+}
