@@ -1,19 +1,15 @@
 const { getIOSPreset, getAndroidPreset, getWebPreset, getNodePreset } = require('jest-expo/config');
 
-const transpiledPackages = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
-  'firebase',
-  '@firebase/.*',
-  'mobx',
-  'mobx-react',
-  'mobx-react-lite',
-];
+// Packages shipped as untranspiled ES modules, on top of what the Expo preset lists.
+const transpiledPackages = ['firebase', '@firebase', 'mobx', 'mobx-react', 'mobx-react-lite'];
+
+function withTranspiledPackages(patterns) {
+  return patterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${transpiledPackages.join('|')}|`)
+      : pattern,
+  );
+}
 
 const databaseTests = '\\.firestore\\.test\\.tsx?$';
 
@@ -25,7 +21,7 @@ function project(preset, name, extra = {}) {
     roots: ['<rootDir>/src'],
     transform: { ...rest.transform, '\\.mjs$': 'babel-jest' },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
-    transformIgnorePatterns: [`node_modules/(?!(${transpiledPackages.join('|')})/)`],
+    transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     ...extra,
   };
@@ -47,7 +43,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.firestore.test.ts'],
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.firestore.ts'],
-      testTimeout: 30000,
     }),
   ],
 };

@@ -28,7 +28,9 @@ const LOCAL_PROJECT_ID = 'demo-vokla';
 const PROJECT_ID_PATTERN = /^[a-z0-9][a-z0-9-]{3,61}[a-z0-9]$/;
 
 function settingError(name: string, value: string | undefined, expected: string): Error {
-  return new Error(`Firebase setting ${name}=${JSON.stringify(value ?? '')} is invalid: ${expected}`);
+  return new Error(
+    `Firebase setting ${name}=${JSON.stringify(value ?? '')} is invalid: ${expected}`,
+  );
 }
 
 function parseHostAndPort(name: string, value: string | undefined): HostAndPort {
@@ -81,7 +83,10 @@ function read(): FirebaseSettingsValue {
       return {
         mode,
         options: {
-          apiKey: required('EXPO_PUBLIC_FIREBASE_API_KEY', process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+          apiKey: required(
+            'EXPO_PUBLIC_FIREBASE_API_KEY',
+            process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+          ),
           authDomain: optional(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
           projectId: parseProjectId(projectId),
           storageBucket: optional(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),

@@ -1,0 +1,74 @@
+import { LanguageCodes } from '../lang/LanguageCodes';
+import { FBUserController } from '../firebase/FBUserController';
+import { logWarn } from '../services/log';
+import { RootStore } from '../stores/RootStore';
+import { AppStates } from './AppStates';
+import { NavigationService } from './NavigationService';
+
+let instance: AppManager | undefined;
+
+export class AppManager {
+  appState = AppStates.INITIAL;
+
+  constructor(readonly rootStore: RootStore) {}
+
+  static setupAppManager(rootStore: RootStore): void {
+    instance = new AppManager(rootStore);
+  }
+
+  static shared(): AppManager {
+    if (!instance) throw new Error('AppManager has not been setup!!!');
+    return instance;
+  }
+
+  appDidStart(): void {
+    void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    this.requestAppState(AppStates.LOADING_DATA);
+  }
+
+  appDidEnterForeground(): void {}
+
+  appDidEnterBackground(): void {}
+
+  async updateAppState(state: AppStates): Promise<void> {
+    if (state === this.appState) {
+      logWarn('AppManager. updateAppState with the same state');
+      return;
+    }
+    this.appState = state;
+    switch (state) {
+      case AppStates.LOADING_DATA:
+        return this.loadData();
+      case AppStates.WAIT_FOR_LOGIN:
+        return NavigationService.navigate('Auth');
+      case AppStates.RUNNING:
+        this.initStores();
+        this.loadInitialData();
+        return NavigationService.navigate('Main');
+      default:
+        throw new Error('AppManager.updateAppState');
+    }
+  }
+
+  initStores(): void {}
+
+  loadInitialData(): void {}
+
+  // The state machine runs without anybody waiting for it; its failures end in the log.
+  private requestAppState(state: AppStates): void {
+    this.updateAppState(state).catch((error: unknown) =>
+      logWarn('AppManager. updateAppState err: ', error),
+    );
+  }
+
+  private async loadData(): Promise<void> {
+    const { myUserStore } = this.rootStore;
+    await myUserStore.loadMyUser();
+    if (!myUserStore.hasMyUser()) {
+      const user = await FBUserController.createUser();
+      if (!user) throw new Error('firebase_createuser_err');
+      await myUserStore.setMyUser(user);
+    }
+    this.requestAppState(AppStates.RUNNING);
+  }
+}

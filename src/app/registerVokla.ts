@@ -1,0 +1,6 @@
+import { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+export function registerVokla(App: ComponentType): void {
+  AppRegistry.registerComponent('Vokla', () => App);
+}

@@ -1,0 +1,3 @@
+export enum LanguageCodes {
+  en_US = 'en-US',
+}
