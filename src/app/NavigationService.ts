@@ -23,7 +23,7 @@ function dispatch(action: NavigationAction): void {
 }
 
 function navigate(name: string, params?: object): void {
-  dispatch(CommonActions.navigate({ name, params }));
+  dispatch(CommonActions.navigate(name, params));
 }
 
 function back(): void {
