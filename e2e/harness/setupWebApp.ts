@@ -1,0 +1,45 @@
+import { Browser } from 'playwright-core';
+
+import { launchChromium } from './launchChromium';
+import { AppPage, openAppPage } from './openAppPage';
+import { serveWebBuild, WebServer } from './serveWebBuild';
+
+export type WebApp = { url: string; appPage: AppPage };
+
+// For a browser test file: one server and one Chromium for the file, and for each test a fresh
+// profile with the app's page. A test fails when its page raised an error.
+export function setupWebApp(): WebApp {
+  let server: WebServer | undefined;
+  let browser: Browser | undefined;
+  let current: AppPage | undefined;
+
+  beforeAll(async () => {
+    server = await serveWebBuild();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  beforeEach(async () => {
+    current = await openAppPage(browser!, server!.url);
+  });
+
+  afterEach(async () => {
+    const closing = current;
+    current = undefined;
+    await closing?.close();
+  });
+
+  return {
+    get url() {
+      return server!.url;
+    },
+    get appPage() {
+      if (!current) throw new Error('The app page exists only inside a test');
+      return current;
+    },
+  };
+}

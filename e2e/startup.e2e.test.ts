@@ -1,0 +1,30 @@
+import { setupWebApp } from './harness/setupWebApp';
+
+const app = setupWebApp();
+
+async function storedUser(): Promise<string | null> {
+  return app.appPage.page.evaluate(() => window.localStorage.getItem('MY_USER'));
+}
+
+describe('start-up in device mode', () => {
+  it('shows the splash screen, creates one user, and finds it again after a reload', async () => {
+    const { page, testIDsSeen } = app.appPage;
+
+    await page.goto(app.url);
+    await page.getByTestId('main-placeholder').waitFor();
+    const firstStart = await testIDsSeen();
+    expect(firstStart).toContain('splash-scene');
+    expect(firstStart.indexOf('splash-scene')).toBeLessThan(firstStart.indexOf('main-placeholder'));
+
+    const stored = await storedUser();
+    expect(stored).not.toBeNull();
+    const user = JSON.parse(stored!);
+    expect(typeof user.uid).toBe('string');
+    expect(user.uid).not.toBe('');
+
+    await page.reload();
+    await page.getByTestId('main-placeholder').waitFor();
+    expect(await testIDsSeen()).toContain('splash-scene');
+    expect(await storedUser()).toBe(stored);
+  });
+});

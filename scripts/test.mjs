@@ -1,0 +1,235 @@
+// npm test: type check, lint, the server's tests, every Jest project (with the Firestore and Auth
+// emulators when they are there) and the browser tests, ending with one line of totals.
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { bin } from './lib/bin.mjs';
+import { ensureChromium } from './lib/ensureChromium.mjs';
+import { ensureDependencies } from './lib/ensureDependencies.mjs';
+import { exportWeb } from './lib/exportWeb.mjs';
+import { projectRoot } from './lib/projectRoot.mjs';
+import { readJestCounts } from './lib/readJestCounts.mjs';
+import { readTapCounts } from './lib/readTapCounts.mjs';
+import { runCommand, signalRunningCommands } from './lib/runCommand.mjs';
+import { authEmulatorCli, hasAuthEmulator, startAuthEmulator } from './lib/startAuthEmulator.mjs';
+import {
+  firestoreEmulatorBin,
+  hasFirestoreEmulator,
+  startFirestoreEmulator,
+} from './lib/startFirestoreEmulator.mjs';
+import { killServicesNow } from './lib/startService.mjs';
+import { warmUpFirestore } from './lib/warmUpFirestore.mjs';
+
+const projectId = 'demo-vokla';
+const outputDir = path.join(projectRoot, '.test-output');
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const notes = [];
+const services = [];
+
+function add({ passed = 0, failed = 0, skipped = 0 }) {
+  totals.passed += passed;
+  totals.failed += failed;
+  totals.skipped += skipped;
+}
+
+function note(text) {
+  console.log(text);
+  notes.push(text);
+}
+
+function heading(title) {
+  console.log(`\n=== ${title} ===`);
+}
+
+async function stopServices() {
+  await Promise.all(services.splice(0).map((service) => service.stop()));
+}
+
+function finish() {
+  if (notes.length > 0) console.log(`\n${notes.join('\n')}`);
+  const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
+  console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
+  process.exit(totals.failed > 0 ? 1 : 0);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    signalRunningCommands(signal);
+    void stopServices().then(() => process.exit(130));
+  });
+}
+process.on('exit', killServicesNow);
+
+// A command that is one test: it passes when it exits with 0.
+async function commandStage(title, command, args) {
+  heading(title);
+  const code = await runCommand(command, args, { cwd: projectRoot });
+  if (code === 0) add({ passed: 1 });
+  else {
+    add({ failed: 1 });
+    note(`${title} failed (exit code ${code}).`);
+  }
+}
+
+// A run that reports its own counts; a run that failed without any failed test counts as one.
+function addRunCounts(title, counts, code) {
+  if (!counts) {
+    add({ failed: 1 });
+    note(`${title} wrote no results (exit code ${code}).`);
+    return;
+  }
+  add(counts);
+  if (counts.skipped > 0) note(`${title}: ${counts.skipped} skipped.`);
+  if (code !== 0 && counts.failed === 0) {
+    add({ failed: 1 });
+    note(`${title} failed (exit code ${code}) although no test failed.`);
+  }
+}
+
+async function jestStage(title, args, env, resultFile) {
+  heading(title);
+  rmSync(resultFile, { force: true });
+  const code = await runCommand(bin('jest'), [...args, '--json', `--outputFile=${resultFile}`], {
+    cwd: projectRoot,
+    env,
+  });
+  addRunCounts(title, readJestCounts(resultFile), code);
+}
+
+async function serverStage() {
+  heading('Server tests');
+  const tapFile = path.join(outputDir, 'server.tap');
+  rmSync(tapFile, { force: true });
+  const code = await runCommand(
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      'server/',
+    ],
+    { cwd: projectRoot },
+  );
+  addRunCounts('Server tests', readTapCounts(tapFile), code);
+}
+
+// Resolves with the emulator's host:port, or undefined when the emulator tests are to be skipped.
+// What happened is said under the Emulators heading, not among the other stages' output.
+async function startEmulator(name, available, where, start) {
+  if (!available) {
+    return { report: () => note(`${name} not found at ${where}: emulator tests are skipped`) };
+  }
+  try {
+    const service = await start();
+    services.push(service);
+    return {
+      host: service.host,
+      report: () => console.log(`${name} is running on ${service.host}`),
+    };
+  } catch (error) {
+    return {
+      report: () => {
+        add({ failed: 1 });
+        note(`${error.message}: emulator tests are skipped`);
+      },
+    };
+  }
+}
+
+function startEmulators() {
+  const firestore = startEmulator(
+    'Firestore emulator',
+    hasFirestoreEmulator(),
+    firestoreEmulatorBin,
+    async () => {
+      const service = await startFirestoreEmulator(outputDir);
+      try {
+        await warmUpFirestore(service.host, projectId);
+      } catch (error) {
+        await service.stop();
+        throw error;
+      }
+      return service;
+    },
+  );
+  const auth = startEmulator('Firebase Auth emulator', hasAuthEmulator(), authEmulatorCli, () =>
+    startAuthEmulator(path.join(outputDir, 'auth-emulator'), projectId),
+  );
+  return Promise.all([firestore, auth]);
+}
+
+function unitTestEnv(firestoreHost, authHost) {
+  const env = { ...process.env };
+  delete env.FIRESTORE_EMULATOR_HOST;
+  delete env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (firestoreHost) env.FIRESTORE_EMULATOR_HOST = firestoreHost;
+  if (authHost) env.FIREBASE_AUTH_EMULATOR_HOST = authHost;
+  return env;
+}
+
+// The browser tests run the app as built from the repository alone, in device mode: no .env file
+// and no EXPO_PUBLIC_ setting of the shell reaches the build.
+function webBuildEnv() {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...env, EXPO_NO_DOTENV: '1', EXPO_PUBLIC_DATABASE_MODE: 'device' };
+}
+
+async function browserStage(chromium) {
+  heading('Browser tests');
+  if (!chromium) {
+    add({ failed: 1 });
+    note('Browser tests failed: no Chromium to run them in (see above).');
+    return;
+  }
+  const webRoot = path.join(outputDir, 'web');
+  console.log(`Building the web app into ${path.relative(projectRoot, webRoot)}...`);
+  const code = await exportWeb(webRoot, webBuildEnv());
+  if (code !== 0) {
+    add({ failed: 1 });
+    note(`Browser tests failed: the web build failed (exit code ${code}).`);
+    return;
+  }
+  await jestStage(
+    'Browser tests',
+    ['--config', 'jest.e2e.config.js'],
+    { ...process.env, VOKLA_WEB_ROOT: webRoot, CHROMIUM_PATH: chromium },
+    path.join(outputDir, 'e2e.json'),
+  );
+}
+
+heading('Dependencies');
+if (!(await ensureDependencies())) {
+  add({ failed: 1 });
+  note('Dependencies could not be installed: nothing else was run.');
+  finish();
+}
+mkdirSync(outputDir, { recursive: true });
+
+heading('Chromium');
+const chromium = await ensureChromium();
+if (chromium) console.log(`Chromium: ${chromium}`);
+
+// The emulators start while the type check and lint run; their output goes to .test-output.
+const emulators = startEmulators();
+
+await commandStage('Type check', bin('tsc'), ['--noEmit']);
+await commandStage('Lint', bin('eslint'), ['.']);
+await serverStage();
+
+heading('Emulators');
+const [firestoreHost, authHost] = await emulators;
+await jestStage(
+  'Jest',
+  [],
+  unitTestEnv(firestoreHost, authHost),
+  path.join(outputDir, 'jest.json'),
+);
+await stopServices();
+
+await browserStage(chromium);
+finish();

@@ -1,0 +1,34 @@
+import { createServer } from './createServer.mjs';
+
+const defaultHost = '127.0.0.1';
+const defaultPort = 8081;
+
+function urlHost(host) {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+// Serves root on HOST:PORT from the environment (127.0.0.1:8081 by default; PORT=0 takes a free
+// port) until SIGINT or SIGTERM, and announces the address. Exits the process when the address
+// cannot be taken.
+export function serve(root) {
+  const host = process.env.HOST || defaultHost;
+  const port = Number(process.env.PORT || defaultPort);
+  const server = createServer(root);
+  server.once('error', (error) => {
+    const reason =
+      error.code === 'EADDRINUSE'
+        ? `port ${port} is in use (set PORT to another one)`
+        : error.message;
+    console.error(`Cannot serve on ${host}:${port}: ${reason}`);
+    process.exit(1);
+  });
+  server.listen(port, host, () => {
+    console.log(`Vokla is running at http://${urlHost(host)}:${server.address().port}/`);
+  });
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
