@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { until } from '../../jest/until';
+import { StorageKeys } from '../constants/StorageKeys';
+import { FBUserController } from '../firebase/FBUserController';
+import { User } from '../models/User';
+import { RootStore } from '../stores/RootStore';
+import { AppManager } from './AppManager';
+import { AppStates } from './AppStates';
+import { NavigationService } from './NavigationService';
+
+jest.mock('../firebase/FBUserController', () => ({
+  FBUserController: { createUser: jest.fn() },
+}));
+
+const createUser = FBUserController.createUser as jest.Mock;
+const navigator = { isReady: () => true, dispatch: jest.fn() };
+
+function createdUser(uid: string): User {
+  return Object.assign(new User(), { uid, authUserID: '' });
+}
+
+function navigatedTo(): string[] {
+  return navigator.dispatch.mock.calls.map(([action]) => action.payload.name);
+}
+
+async function startApp(): Promise<AppManager> {
+  AppManager.setupAppManager(new RootStore());
+  const manager = AppManager.shared();
+  jest.spyOn(manager, 'initStores');
+  jest.spyOn(manager, 'loadInitialData');
+  manager.appDidStart();
+  return manager;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  NavigationService.setTopLevelNavigator(navigator);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppManager start-up', () => {
+  it.each([
+    ['no stored user', undefined],
+    ['a stored user with an empty uid', { uid: '', createTime: 1, updateTime: 1 }],
+  ])('with %s creates one user, stores it, then runs', async (_, stored) => {
+    if (stored) await AsyncStorage.setItem(StorageKeys.MY_USER, JSON.stringify(stored));
+    createUser.mockResolvedValue(createdUser('new-user'));
+    const manager = await startApp();
+
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    expect(createUser).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.MY_USER))!).uid).toBe('new-user');
+    await until(() => navigatedTo().length > 0, 'navigation');
+    expect(navigatedTo()).toEqual(['Main']);
+    expect(manager.initStores).toHaveBeenCalledTimes(1);
+    expect(manager.loadInitialData).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds the stored user and creates nothing', async () => {
+    await AsyncStorage.setItem(
+      StorageKeys.MY_USER,
+      JSON.stringify({ uid: 'known', createTime: 1, updateTime: 2 }),
+    );
+    const manager = await startApp();
+    await until(() => navigatedTo().length > 0, 'navigation');
+    expect(createUser).not.toHaveBeenCalled();
+    expect(manager.rootStore.myUserStore.myUser.uid).toBe('known');
+  });
+
+  it.each([
+    ['yields no user', () => createUser.mockResolvedValue(undefined), 'firebase_createuser_err'],
+    ['fails', () => createUser.mockRejectedValue(new Error('offline')), 'offline'],
+  ])('stays on the splash screen when the creation %s', async (_, arrange, message) => {
+    arrange();
+    const manager = await startApp();
+    await until(() => (console.warn as jest.Mock).mock.calls.length > 0, 'the warning');
+    expect(console.warn).toHaveBeenCalledWith(
+      'AppManager. updateAppState err: ',
+      expect.objectContaining({ message }),
+    );
+    expect(manager.appState).toBe(AppStates.LOADING_DATA);
+    expect(navigator.dispatch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(StorageKeys.MY_USER)).toBeNull();
+  });
+
+  it('ignores a second request for the running state', async () => {
+    createUser.mockResolvedValue(createdUser('u1'));
+    const manager = await startApp();
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    await manager.updateAppState(AppStates.RUNNING);
+    expect(console.warn).toHaveBeenCalledWith('AppManager. updateAppState with the same state');
+    expect(manager.initStores).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses the initial state as a target', async () => {
+    createUser.mockResolvedValue(createdUser('u1'));
+    const manager = await startApp();
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    await expect(manager.updateAppState(AppStates.INITIAL)).rejects.toThrow(
+      'AppManager.updateAppState',
+    );
+  });
+});
+
+describe('AppManager.shared', () => {
+  it('fails before set-up', () => {
+    jest.isolateModules(() => {
+      const { AppManager: FreshAppManager } = require('./AppManager');
+      expect(() => FreshAppManager.shared()).toThrow('AppManager has not been setup!!!');
+    });
+  });
+});
