@@ -1,0 +1,40 @@
+import { CollectionReference } from 'firebase/firestore';
+
+import { FirebaseFirestore } from './FirebaseFirestore';
+
+const collectionNames = {
+  configsRef: 'configs',
+  usersRef: 'users',
+  decksRef: 'decks',
+  cardsRef: 'cards',
+} as const;
+
+type CollectionMember = keyof typeof collectionNames;
+
+const handles = new Map<CollectionMember, CollectionReference>();
+
+// Handles are made on first use: the database (and the settings it is built from) must not be
+// reached when the code is loaded.
+function handle(member: CollectionMember): CollectionReference {
+  let ref = handles.get(member);
+  if (!ref) {
+    ref = FirebaseFirestore.getCollectionRef(collectionNames[member]);
+    handles.set(member, ref);
+  }
+  return ref;
+}
+
+export const FBFirestoreSchema = {
+  get configsRef(): CollectionReference {
+    return handle('configsRef');
+  },
+  get usersRef(): CollectionReference {
+    return handle('usersRef');
+  },
+  get decksRef(): CollectionReference {
+    return handle('decksRef');
+  },
+  get cardsRef(): CollectionReference {
+    return handle('cardsRef');
+  },
+};
