@@ -1,0 +1,118 @@
+import { flow, makeAutoObservable } from 'mobx';
+
+import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
+import { RecordChange } from '../firebase/RecordChange';
+import { Card } from '../models/Card';
+import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
+import { logWarn } from '../services/log';
+import { DeckRecountQueue } from './DeckRecountQueue';
+
+function logLiveQueryError(error: unknown): void {
+  logWarn('on decks err: ', error);
+}
+
+export class DecksStore {
+  allDecksMap = new Map<string, Deck>();
+  allDecksExtraInfoMap = new Map<string, DeckExtraInfo>();
+  userID = '';
+
+  private readonly recounts = new DeckRecountQueue(
+    (deckID) => this.reloadDeckExtraInfo(deckID),
+    (error) => logWarn('DecksStore. reloadDeckExtraInfo err: ', error),
+  );
+  // Decks whose cards changed before the deck itself reached allDecksMap: counted when it does.
+  private readonly decksAwaitingRecount = new Set<string>();
+
+  constructor() {
+    makeAutoObservable<DecksStore, 'recounts' | 'decksAwaitingRecount'>(this, {
+      userID: false,
+      recounts: false,
+      decksAwaitingRecount: false,
+    });
+  }
+
+  setup(userID: string): void {
+    this.userID = userID;
+    this.subscribeFirestoreEvents();
+  }
+
+  subscribeFirestoreEvents(): void {
+    FBDeckController.onUserDecksChanged(
+      this.userID,
+      (changes) => this.onUserDecksSnapshot(changes),
+      logLiveQueryError,
+    );
+    FBCardController.onUserCardsChanged(
+      this.userID,
+      (changes) => this.onUserCardsSnapshot(changes),
+      logLiveQueryError,
+    );
+  }
+
+  onUserDecksSnapshot(changes: RecordChange<Deck>[]): void {
+    this.handleDecksChanges(changes);
+  }
+
+  onUserCardsSnapshot(changes: RecordChange<Card>[]): void {
+    this.handleCardsChanges(changes);
+  }
+
+  handleDecksChanges(changes: RecordChange<Deck>[]): void {
+    for (const change of changes) {
+      if (!change.uid) continue;
+      if (change.type === 'removed') {
+        this.allDecksMap.delete(change.uid);
+      } else if (change.record) {
+        this.allDecksMap.set(change.uid, change.record);
+        if (this.decksAwaitingRecount.delete(change.uid)) this.recounts.request(change.uid);
+      }
+    }
+  }
+
+  // A removal carries the card as it was, so its deck is known; a change without the card
+  // recounts every deck.
+  handleCardsChanges(changes: RecordChange<Card>[]): void {
+    for (const change of changes) {
+      if (!change.uid) continue;
+      const deckID = change.record?.deckID;
+      if (deckID) this.recounts.request(deckID);
+      else this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
+    }
+  }
+
+  reloadAllDecks = flow(function* (this: DecksStore, fetch: boolean) {
+    if (fetch) yield FBDeckController.fetchNewDecks(this.userID);
+    const decks: Deck[] = yield FBDeckController.getAllDecks(this.userID);
+    this.allDecksMap.clear();
+    decks.forEach((deck) => this.allDecksMap.set(deck.uid, deck));
+    this.reloadAllDecksExtraInfo(fetch).catch((error: unknown) =>
+      logWarn('DecksStore. reloadAllDecksExtraInfo err: ', error),
+    );
+  });
+
+  reloadAllDecksExtraInfo = flow(function* (this: DecksStore, fetch: boolean) {
+    if (fetch) yield FBCardController.fetchNewCards(this.userID);
+    this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
+    this.allDecksExtraInfoMap.clear();
+  });
+
+  reloadDeckExtraInfo = flow(function* (this: DecksStore, deckUid: string) {
+    const deck = this.allDecksMap.get(deckUid);
+    if (!deck) {
+      this.decksAwaitingRecount.add(deckUid);
+      return;
+    }
+    const extraInfo: DeckExtraInfo = yield this.getDeckExtraInfo(deck);
+    this.allDecksExtraInfoMap.set(deckUid, extraInfo);
+  });
+
+  async getDeckExtraInfo(deck: Deck): Promise<DeckExtraInfo> {
+    const cards = await FBCardController.getAllCardsInDeck(deck.uid);
+    const extraInfo = new DeckExtraInfo();
+    extraInfo.totalCards = cards.length;
+    extraInfo.totalMasteredCards = cards.filter((card) => card.learnLevel === 'master').length;
+    return extraInfo;
+  }
+}

@@ -1,0 +1,60 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import { FBCardController } from '../firebase/FBCardController';
+import { Card } from '../models/Card';
+import { Deck } from '../models/Deck';
+
+// Fisher–Yates: every order equally likely; the given list stays as it was.
+function shuffled<T>(items: readonly T[]): T[] {
+  const result = [...items];
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [result[i], result[j]] = [result[j], result[i]];
+  }
+  return result;
+}
+
+// Nobody waits for these; their failures are not shown.
+function ignoreFailure(): void {}
+
+export class LearningStore {
+  cards: Card[] = [];
+  currentCard: Card | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { cards: observable.shallow, currentCard: observable.ref });
+  }
+
+  get topCard(): Card | undefined {
+    return this.cards[0];
+  }
+
+  setCards(cards: Card[]): void {
+    if (cards.length === 0) throw new Error('cards is empty');
+    this.cards = shuffled(cards);
+    this.currentCard = this.cards[0];
+  }
+
+  setCardsOfDeck(deck: Deck): void {
+    FBCardController.getAllCardsInDeck(deck.uid)
+      .then((cards) => this.setCards(cards))
+      .catch(ignoreFailure);
+  }
+
+  moveToNextCard(): void {
+    if (this.cards.length < 2) return;
+    const [first, ...rest] = this.cards;
+    this.cards = [...rest, first];
+    this.currentCard = this.cards[0];
+  }
+
+  successToRememberCard(card: Card): void {
+    card.learnLevel = Card.getNextLearnLevel(card.learnLevel);
+    FBCardController.updateCard(card).catch(ignoreFailure);
+  }
+
+  failToRememberCard(card: Card): void {
+    card.learnLevel = Card.getPreviousLearnLevel(card.learnLevel);
+    FBCardController.updateCard(card).catch(ignoreFailure);
+  }
+}
