@@ -65,8 +65,10 @@ process.on('exit', killServicesNow);
 async function commandStage(title, command, args) {
   heading(title);
   const code = await runCommand(command, args, { cwd: projectRoot });
-  if (code === 0) add({ passed: 1 });
-  else {
+  if (code === 0) {
+    add({ passed: 1 });
+    console.log(`${title} passed.`);
+  } else {
     add({ failed: 1 });
     note(`${title} failed (exit code ${code}).`);
   }
@@ -180,14 +182,14 @@ function webBuildEnv() {
 }
 
 async function browserStage(chromium) {
-  heading('Browser tests');
   if (!chromium) {
+    heading('Browser tests');
     add({ failed: 1 });
     note('Browser tests failed: no Chromium to run them in (see above).');
     return;
   }
+  heading('Web build for the browser tests');
   const webRoot = path.join(outputDir, 'web');
-  console.log(`Building the web app into ${path.relative(projectRoot, webRoot)}...`);
   const code = await exportWeb(webRoot, webBuildEnv());
   if (code !== 0) {
     add({ failed: 1 });
@@ -222,11 +224,13 @@ await commandStage('Lint', bin('eslint'), ['.']);
 await serverStage();
 
 heading('Emulators');
-const [firestoreHost, authHost] = await emulators;
+const [firestore, auth] = await emulators;
+firestore.report();
+auth.report();
 await jestStage(
   'Jest',
   [],
-  unitTestEnv(firestoreHost, authHost),
+  unitTestEnv(firestore.host, auth.host),
   path.join(outputDir, 'jest.json'),
 );
 await stopServices();

@@ -19,7 +19,10 @@ export async function ensureDependencies() {
   const nodeModules = path.join(projectRoot, 'node_modules');
   const marker = path.join(nodeModules, '.vokla-lock-hash');
   const wanted = lockHash();
-  if (existsSync(marker) && readFileSync(marker, 'utf8').trim() === wanted) return true;
+  if (existsSync(marker) && readFileSync(marker, 'utf8').trim() === wanted) {
+    console.log('Dependencies are up to date with package-lock.json.');
+    return true;
+  }
 
   // A fresh tree gets the exact install; an existing one is brought up to date in place, so that
   // whatever else is using it is not left without its packages in the meantime.
