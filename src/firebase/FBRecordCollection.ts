@@ -2,7 +2,6 @@ import {
   CollectionReference,
   doc,
   DocumentData,
-  FirestoreError,
   getDocFromCache,
   getDocs,
   getDocsFromCache,
@@ -46,7 +45,7 @@ export class FBRecordCollection<T extends StoredRecord> {
       return snapshot.exists() ? this.fromSnapshot(snapshot) : undefined;
     } catch (error) {
       // The cache answers "unavailable" for a document it does not hold.
-      if (error instanceof FirestoreError && error.code === 'unavailable') return undefined;
+      if ((error as { code?: unknown }).code === 'unavailable') return undefined;
       throw error;
     }
   }

@@ -1,0 +1,139 @@
+// Helpers for the database tests (*.firestore.test.ts). Each test file gets its own project id,
+// so files can share one emulator in parallel.
+// - describeOnEmulator(name, tests): runs the tests against the emulators named by
+//   FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST (after a warm-up), or skips them.
+// - useEmulatorMode() / useDeviceMode(): set the app's database mode with a fresh project id (the
+//   one returned); call at the top of the file, before the app first touches the database.
+// - startRulesEnvironment(projectId, rules): loads rules (default: everything allowed) into the
+//   emulator for the project; its contexts act as signed-in or unsigned clients. appRules() is the
+//   text of the app's firestore.rules.
+// - otherClient(projectId): a second SDK client of the emulator, as another device would be.
+// - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
+import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  Firestore,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  terminate,
+} from 'firebase/firestore';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+type HostAndPort = { host: string; port: number };
+
+function hostAndPort(value: string | undefined): HostAndPort | undefined {
+  const match = /^(.+):(\d+)$/.exec(value ?? '');
+  return match ? { host: match[1], port: Number(match[2]) } : undefined;
+}
+
+export const emulatorHosts = {
+  firestore: hostAndPort(process.env.FIRESTORE_EMULATOR_HOST),
+  auth: hostAndPort(process.env.FIREBASE_AUTH_EMULATOR_HOST),
+};
+
+const missingEmulators = [
+  emulatorHosts.firestore ? undefined : 'FIRESTORE_EMULATOR_HOST',
+  emulatorHosts.auth ? undefined : 'FIREBASE_AUTH_EMULATOR_HOST',
+].filter(Boolean);
+
+let skipReported = false;
+
+export function describeOnEmulator(name: string, tests: () => void): void {
+  if (missingEmulators.length === 0) {
+    describe(name, () => {
+      beforeAll(warmUpEmulator, 120000);
+      afterAll(deleteAllApps);
+      tests();
+    });
+    return;
+  }
+  if (!skipReported) {
+    skipReported = true;
+    console.warn(`Emulator tests skipped: ${missingEmulators.join(' and ')} not set.`);
+  }
+  describe.skip(name, tests);
+}
+
+export function uniqueProjectId(): string {
+  return `demo-vokla-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+function firestoreHost(): HostAndPort {
+  if (!emulatorHosts.firestore) throw new Error('FIRESTORE_EMULATOR_HOST is not set');
+  return emulatorHosts.firestore;
+}
+
+export function useEmulatorMode(): string {
+  const projectId = uniqueProjectId();
+  process.env.EXPO_PUBLIC_DATABASE_MODE = 'emulator';
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
+  process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = process.env.FIRESTORE_EMULATOR_HOST;
+  process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  return projectId;
+}
+
+export function useDeviceMode(): string {
+  const projectId = uniqueProjectId();
+  process.env.EXPO_PUBLIC_DATABASE_MODE = 'device';
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
+  return projectId;
+}
+
+export const OPEN_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} { allow read, write: if true; }
+  }
+}`;
+
+export function appRules(): string {
+  return readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8');
+}
+
+export function startRulesEnvironment(
+  projectId: string,
+  rules = OPEN_RULES,
+): Promise<RulesTestEnvironment> {
+  return initializeTestEnvironment({ projectId, firestore: { ...firestoreHost(), rules } });
+}
+
+export async function deleteAllApps(): Promise<void> {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+}
+
+let otherClients = 0;
+
+export function otherClient(projectId: string): Firestore {
+  otherClients += 1;
+  const app = initializeApp({ projectId, apiKey: 'test-api-key' }, `other-${otherClients}`);
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  const { host, port } = firestoreHost();
+  connectFirestoreEmulator(db, host, port);
+  return db;
+}
+
+// The first Node client of a freshly started emulator may get RESOURCE_EXHAUSTED on its listen
+// stream and then back off for a minute; later clients are fine. A throw-away client that waits
+// for one answer from the server takes that hit instead of the tests.
+async function warmUpEmulator(): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const db = otherClient(uniqueProjectId());
+    const answered = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 3000);
+      const stop = onSnapshot(doc(db, 'warm-up/probe'), (snapshot) => {
+        if (snapshot.metadata.fromCache) return;
+        clearTimeout(timer);
+        stop();
+        resolve(true);
+      });
+    });
+    await terminate(db);
+    await deleteApp(db.app);
+    if (answered) return;
+    if (attempt === 5) throw new Error('the Firestore emulator does not answer');
+  }
+}

@@ -1,0 +1,58 @@
+import { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { doc, setDoc } from 'firebase/firestore';
+
+import {
+  appRules,
+  describeOnEmulator,
+  startRulesEnvironment,
+  useEmulatorMode,
+} from '../../jest/firestoreTestEnv';
+import { FBConfigController } from './FBConfigController';
+import { FBUserController } from './FBUserController';
+import { FirebaseAccount } from './FirebaseAccount';
+
+const projectId = useEmulatorMode();
+
+describeOnEmulator('users and the remote configuration on the emulator', () => {
+  let env: RulesTestEnvironment;
+  beforeAll(async () => {
+    env = await startRulesEnvironment(projectId, appRules());
+  });
+  afterAll(() => env.cleanup());
+
+  describe('FBUserController', () => {
+    it('creates a user owned by the signed-in account and finds it again', async () => {
+      const user = await FBUserController.createUser();
+      const accountID = FirebaseAccount.auth().currentUser?.uid;
+      expect(accountID).toBeTruthy();
+      expect(user).toMatchObject({ uid: expect.any(String), authUserID: accountID });
+      expect(user?.uid).not.toBe('');
+      expect(await FBUserController.getUser(user!.uid!)).toEqual(user);
+      expect(await FBUserController.findUserWithAuth(accountID!)).toEqual(user);
+    });
+
+    it('keeps the account it has signed in with', async () => {
+      const first = await FirebaseAccount.signInAnonymously();
+      const second = await FBUserController.createUser();
+      expect(second?.authUserID).toBe(first);
+    });
+
+    it.each([
+      ['getUser', () => FBUserController.getUser('no-such-user')],
+      ['findUserWithAuth', () => FBUserController.findUserWithAuth('no-such-account')],
+    ])('%s gives nothing for an unknown id', async (_name, read) => {
+      await expect(read()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('FBConfigController', () => {
+    it('gives nothing without app_config, and its fields once it exists', async () => {
+      await expect(FBConfigController.getAppConfig()).resolves.toBeUndefined();
+      const config = { bing_image_query: 'https://example.test/?q={word}', other: 1 };
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(doc(context.firestore(), 'configs/app_config'), config),
+      );
+      await expect(FBConfigController.getAppConfig()).resolves.toEqual(config);
+    });
+  });
+});
