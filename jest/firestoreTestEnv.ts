@@ -2,7 +2,7 @@
 // so files can share one emulator in parallel.
 // - describeOnEmulator(name, tests): runs the tests against the emulators named by
 //   FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST (after a warm-up), or skips them.
-// - useEmulatorMode() / useDeviceMode(): set the app's database mode with a fresh project id (the
+// - selectEmulatorMode() / selectDeviceMode(): set the app's database mode with a fresh project id (the
 //   one returned); call at the top of the file, before the app first touches the database.
 // - startRulesEnvironment(projectId, rules): loads rules (default: everything allowed) into the
 //   emulator for the project; its contexts act as signed-in or unsigned clients. appRules() is the
@@ -67,7 +67,7 @@ function firestoreHost(): HostAndPort {
   return emulatorHosts.firestore;
 }
 
-export function useEmulatorMode(): string {
+export function selectEmulatorMode(): string {
   const projectId = uniqueProjectId();
   process.env.EXPO_PUBLIC_DATABASE_MODE = 'emulator';
   process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
@@ -76,7 +76,7 @@ export function useEmulatorMode(): string {
   return projectId;
 }
 
-export function useDeviceMode(): string {
+export function selectDeviceMode(): string {
   const projectId = uniqueProjectId();
   process.env.EXPO_PUBLIC_DATABASE_MODE = 'device';
   process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;

@@ -5,13 +5,13 @@ import {
   appRules,
   describeOnEmulator,
   startRulesEnvironment,
-  useEmulatorMode,
+  selectEmulatorMode,
 } from '../../jest/firestoreTestEnv';
 import { FBConfigController } from './FBConfigController';
 import { FBUserController } from './FBUserController';
 import { FirebaseAccount } from './FirebaseAccount';
 
-const projectId = useEmulatorMode();
+const projectId = selectEmulatorMode();
 
 describeOnEmulator('users and the remote configuration on the emulator', () => {
   let env: RulesTestEnvironment;

@@ -1,6 +1,6 @@
 import { DocumentReference, getDocFromCache } from 'firebase/firestore';
 
-import { deleteAllApps, useDeviceMode } from '../../jest/firestoreTestEnv';
+import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
@@ -11,7 +11,7 @@ import { FirebaseFirestore } from './FirebaseFirestore';
 
 // Device mode: the SDK with its network disabled, so every write here would hang if it waited
 // for a server.
-useDeviceMode();
+selectDeviceMode();
 
 afterAll(deleteAllApps);
 
