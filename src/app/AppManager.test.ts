@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { until } from '../../jest/until';
 import { StorageKeys } from '../constants/StorageKeys';
+import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
 import { RootStore } from '../stores/RootStore';
@@ -11,6 +13,19 @@ import { NavigationService } from './NavigationService';
 
 jest.mock('../firebase/FBUserController', () => ({
   FBUserController: { createUser: jest.fn() },
+}));
+jest.mock('../firebase/FBDeckController', () => ({
+  FBDeckController: {
+    onUserDecksChanged: jest.fn(() => () => {}),
+    getAllDecks: jest.fn(async () => []),
+    fetchNewDecks: jest.fn(async () => []),
+  },
+}));
+jest.mock('../firebase/FBCardController', () => ({
+  FBCardController: {
+    onUserCardsChanged: jest.fn(() => () => {}),
+    fetchNewCards: jest.fn(async () => []),
+  },
 }));
 
 const createUser = FBUserController.createUser as jest.Mock;
@@ -27,10 +42,18 @@ function navigatedTo(): string[] {
 async function startApp(): Promise<AppManager> {
   AppManager.setupAppManager(new RootStore());
   const manager = AppManager.shared();
-  jest.spyOn(manager, 'initStores');
-  jest.spyOn(manager, 'loadInitialData');
   manager.appDidStart();
   return manager;
+}
+
+// Which users the stores follow, and for whom the decks were loaded without a server fetch.
+function storesSetUpWith(): unknown[] {
+  return [
+    (FBDeckController.onUserDecksChanged as jest.Mock).mock.calls.map(([userID]) => userID),
+    (FBCardController.onUserCardsChanged as jest.Mock).mock.calls.map(([userID]) => userID),
+    (FBDeckController.getAllDecks as jest.Mock).mock.calls.map(([userID]) => userID),
+    (FBDeckController.fetchNewDecks as jest.Mock).mock.calls.length,
+  ];
 }
 
 beforeEach(async () => {
@@ -56,8 +79,8 @@ describe('AppManager start-up', () => {
     expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.MY_USER))!).uid).toBe('new-user');
     await until(() => navigatedTo().length > 0, 'navigation');
     expect(navigatedTo()).toEqual(['Main']);
-    expect(manager.initStores).toHaveBeenCalledTimes(1);
-    expect(manager.loadInitialData).toHaveBeenCalledTimes(1);
+    expect(storesSetUpWith()).toEqual([['new-user'], ['new-user'], ['new-user'], 0]);
+    expect(manager.rootStore.cardsStore.userID).toBe('new-user');
   });
 
   it('finds the stored user and creates nothing', async () => {
@@ -93,7 +116,7 @@ describe('AppManager start-up', () => {
     await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
     await manager.updateAppState(AppStates.RUNNING);
     expect(console.warn).toHaveBeenCalledWith('AppManager. updateAppState with the same state');
-    expect(manager.initStores).toHaveBeenCalledTimes(1);
+    expect(storesSetUpWith()).toEqual([['u1'], ['u1'], ['u1'], 0]);
   });
 
   it('refuses the initial state as a target', async () => {

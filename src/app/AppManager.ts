@@ -50,9 +50,21 @@ export class AppManager {
     }
   }
 
-  initStores(): void {}
+  get decksStore() {
+    return this.rootStore.decksStore;
+  }
 
-  loadInitialData(): void {}
+  initStores(): void {
+    const { uid = '' } = this.rootStore.myUserStore.myUser;
+    this.decksStore.setup(uid);
+    this.rootStore.cardsStore.setup(uid);
+  }
+
+  loadInitialData(): void {
+    this.decksStore
+      .reloadAllDecks(false)
+      .catch((error: unknown) => logWarn('AppManager. loadInitialData err: ', error));
+  }
 
   // The state machine runs without anybody waiting for it; its failures end in the log.
   private requestAppState(state: AppStates): void {

@@ -1,7 +1,13 @@
 import { LangStore } from '../lang/LangStore';
+import { CardsStore } from './CardsStore';
+import { DecksStore } from './DecksStore';
+import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
 
 export class RootStore {
   langStore = new LangStore();
   myUserStore = new MyUserStore();
+  decksStore = new DecksStore();
+  cardsStore = new CardsStore();
+  learningStore = new LearningStore();
 }
