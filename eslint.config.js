@@ -9,5 +9,5 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/**', '.expo/**', 'coverage/**', 'node_modules/**', '.test-output/**'] },
+  { ignores: ['dist/**', '.expo/**', 'coverage/**', 'node_modules/**'] },
 ]);

@@ -1,5 +1,5 @@
-// Browser tests: the web export in Debian's Chromium (see e2e/harness). Run by npm test after it
-// has built the export; alone: npx jest -c jest.e2e.config.js (needs .test-output/web).
+// Browser tests: a web build (VOKLA_WEB_ROOT, else dist/) in Debian's Chromium, see e2e/harness.
+// npm test builds one for them; alone: npx jest -c jest.e2e.config.js.
 module.exports = {
   displayName: 'e2e',
   roots: ['<rootDir>/e2e'],

@@ -1,6 +1,7 @@
 // npm test: type check, lint, the server's tests, every Jest project (with the Firestore and Auth
 // emulators when they are there) and the browser tests, ending with one line of totals.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { bin } from './lib/bin.mjs';
@@ -21,7 +22,8 @@ import { killServicesNow } from './lib/startService.mjs';
 import { warmUpFirestore } from './lib/warmUpFirestore.mjs';
 
 const projectId = 'demo-vokla';
-const outputDir = path.join(projectRoot, '.test-output');
+// Results, logs and the web build of this run, apart from any other run's; kept when it fails.
+const outputDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-test-'));
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const notes = [];
@@ -47,6 +49,8 @@ async function stopServices() {
 }
 
 function finish() {
+  if (totals.failed > 0) notes.push(`Logs and results of this run: ${outputDir}`);
+  else rmSync(outputDir, { recursive: true, force: true });
   if (notes.length > 0) console.log(`\n${notes.join('\n')}`);
   const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
   console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
@@ -91,7 +95,6 @@ function addRunCounts(title, counts, code) {
 
 async function jestStage(title, args, env, resultFile) {
   heading(title);
-  rmSync(resultFile, { force: true });
   const code = await runCommand(bin('jest'), [...args, '--json', `--outputFile=${resultFile}`], {
     cwd: projectRoot,
     env,
@@ -102,7 +105,6 @@ async function jestStage(title, args, env, resultFile) {
 async function serverStage() {
   heading('Server tests');
   const tapFile = path.join(outputDir, 'server.tap');
-  rmSync(tapFile, { force: true });
   const code = await runCommand(
     process.execPath,
     [
@@ -210,7 +212,6 @@ if (!(await ensureDependencies())) {
   note('Dependencies could not be installed: nothing else was run.');
   finish();
 }
-mkdirSync(outputDir, { recursive: true });
 
 heading('Chromium');
 const chromium = await ensureChromium();

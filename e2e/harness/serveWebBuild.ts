@@ -7,11 +7,9 @@ export type WebServer = { url: string; stop: () => Promise<void> };
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 function webRoot(): string {
-  const root = process.env.VOKLA_WEB_ROOT ?? path.join(projectRoot, '.test-output', 'web');
+  const root = process.env.VOKLA_WEB_ROOT || path.join(projectRoot, 'dist');
   if (!existsSync(path.join(root, 'index.html'))) {
-    throw new Error(
-      `No web build at ${root}: npm test builds one (or set VOKLA_WEB_ROOT to a web export)`,
-    );
+    throw new Error(`No web build at ${root}: build one with npm run export:web -- ${root}`);
   }
   return root;
 }
