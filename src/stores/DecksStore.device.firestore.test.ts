@@ -1,0 +1,202 @@
+import { reaction } from 'mobx';
+
+import { until } from '../../jest/until';
+import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
+import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
+import { Card } from '../models/Card';
+import { Deck } from '../models/Deck';
+import { DecksStore } from './DecksStore';
+
+// Device mode: the SDK with its network off; the live queries answer from the cache alone.
+selectDeviceMode();
+
+afterAll(deleteAllApps);
+afterEach(() => jest.restoreAllMocks());
+
+let users = 0;
+const newUserID = () => `device-user-${(users += 1)}`;
+
+async function createDeck(userID: string, name: string): Promise<Deck> {
+  return (await FBDeckController.createDeck(Object.assign(new Deck(), { name }), userID))!;
+}
+
+async function createCards(userID: string, deck: Deck, levels: Card['learnLevel'][]) {
+  const cards: Card[] = [];
+  for (const [index, learnLevel] of levels.entries()) {
+    const card = Object.assign(new Card(), { word: `${deck.name}-${index}`, learnLevel });
+    cards.push((await FBCardController.createCard(card, deck.uid, userID))!);
+  }
+  return cards;
+}
+
+function counters(store: DecksStore, deckID: string): [number, number] | undefined {
+  const info = store.allDecksExtraInfoMap.get(deckID);
+  return info && [info.totalCards, info.totalMasteredCards];
+}
+
+function untilCounters(store: DecksStore, deckID: string, expected: [number, number]) {
+  return until(
+    () => JSON.stringify(counters(store, deckID)) === JSON.stringify(expected),
+    `counters ${expected.join('/')} of ${deckID}`,
+  );
+}
+
+// Waits until every cache query started so far has answered and none started after them.
+async function settledQueries(queries: jest.SpyInstance<Promise<Card[]>>): Promise<number> {
+  let seen = -1;
+  while (seen !== queries.mock.calls.length) {
+    seen = queries.mock.calls.length;
+    await Promise.allSettled(queries.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return seen;
+}
+
+async function startedStore(userID: string): Promise<DecksStore> {
+  const store = new DecksStore();
+  store.setup(userID);
+  await store.reloadAllDecks(false);
+  return store;
+}
+
+describe('DecksStore in device mode', () => {
+  it.each([false, true])('has no decks for a user without any (fetch %p)', async (fetch) => {
+    const store = new DecksStore();
+    store.setup(newUserID());
+    await store.reloadAllDecks(fetch);
+    expect(store.allDecksMap.size).toBe(0);
+  });
+
+  it.each([false, true])(
+    'loads the decks in the cache order with their counters (fetch %p)',
+    async (fetch) => {
+      const userID = newUserID();
+      const first = await createDeck(userID, 'first');
+      const second = await createDeck(userID, 'second');
+      await createCards(userID, first, ['new', 'master', 'master']);
+      const store = new DecksStore();
+      store.setup(userID);
+      await store.reloadAllDecks(fetch);
+
+      expect([...store.allDecksMap.values()]).toEqual(
+        (await FBDeckController.getAllDecks(userID)).map((deck) => expect.objectContaining(deck)),
+      );
+      expect(store.allDecksMap.get(second.uid)?.name).toBe('second');
+      await untilCounters(store, first.uid, [3, 2]);
+      await untilCounters(store, second.uid, [0, 0]);
+    },
+  );
+
+  it("follows the app's own card and deck writes without a reload", async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'words');
+    const [word] = await createCards(userID, deck, ['review_3']);
+    const store = await startedStore(userID);
+    await untilCounters(store, deck.uid, [1, 0]);
+
+    await createCards(userID, deck, ['new']);
+    await untilCounters(store, deck.uid, [2, 0]);
+
+    await FBCardController.updateCard(Object.assign(word, { learnLevel: 'master' }));
+    await untilCounters(store, deck.uid, [2, 1]);
+
+    await FBCardController.deleteCard(word.uid);
+    await untilCounters(store, deck.uid, [1, 0]);
+
+    await FBDeckController.deleteDeck(deck.uid);
+    await until(() => !store.allDecksMap.has(deck.uid), 'the deck to leave');
+  });
+
+  it('drops every counter on a reload and brings each one back, counting each deck once', async () => {
+    const userID = newUserID();
+    const decks = [await createDeck(userID, 'a'), await createDeck(userID, 'b')];
+    await createCards(userID, decks[0], ['master', 'new']);
+    await createCards(userID, decks[1], ['review_1']);
+    const store = await startedStore(userID);
+    await untilCounters(store, decks[0].uid, [2, 1]);
+    await untilCounters(store, decks[1].uid, [1, 0]);
+
+    const sizesSeen: number[] = [];
+    const stop = reaction(
+      () => store.allDecksExtraInfoMap.size,
+      (size) => sizesSeen.push(size),
+    );
+    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    await store.reloadAllDecks(false);
+    await untilCounters(store, decks[0].uid, [2, 1]);
+    await untilCounters(store, decks[1].uid, [1, 0]);
+    stop();
+
+    expect(sizesSeen).toEqual([0, 1, 2]);
+    expect(await settledQueries(deckQueries)).toBe(2);
+  });
+
+  it('counts a big deck a few times, not once per card, when the cards first arrive', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'big');
+    await createCards(
+      userID,
+      deck,
+      Array.from({ length: 60 }, (_, i) => (i % 3 ? 'new' : 'master')),
+    );
+    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    const store = await startedStore(userID);
+    await untilCounters(store, deck.uid, [60, 20]);
+    expect(await settledQueries(deckQueries)).toBeLessThanOrEqual(3);
+    expect(counters(store, deck.uid)).toEqual([60, 20]);
+  });
+
+  it('counts a deck whose cards were reported before the deck itself', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'late');
+    const [card] = await createCards(userID, deck, ['master']);
+    const store = new DecksStore();
+    store.handleCardsChanges([{ type: 'added', uid: card.uid, record: card }]);
+    expect(counters(store, deck.uid)).toBeUndefined();
+
+    store.handleDecksChanges([{ type: 'added', uid: deck.uid, record: deck }]);
+    await untilCounters(store, deck.uid, [1, 1]);
+  });
+
+  it('recounts every deck when a change comes without its card', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'unknown');
+    const [card] = await createCards(userID, deck, ['new']);
+    const store = await startedStore(userID);
+    await untilCounters(store, deck.uid, [1, 0]);
+
+    await FBCardController.deleteCard(card.uid);
+    store.handleCardsChanges([{ type: 'removed', uid: card.uid }]);
+    await untilCounters(store, deck.uid, [0, 0]);
+  });
+
+  it('logs a failed recount and keeps the counters it has', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'failing');
+    await createCards(userID, deck, ['new']);
+    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    const store = await startedStore(userID);
+    await untilCounters(store, deck.uid, [1, 0]);
+    await settledQueries(deckQueries);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('cache read failed');
+    deckQueries.mockRejectedValue(failure);
+    store.handleCardsChanges([
+      { type: 'modified', uid: 'any', record: Object.assign(new Card(), { deckID: deck.uid }) },
+    ]);
+    await until(() => warn.mock.calls.length > 0, 'the failure to be logged');
+    expect(warn).toHaveBeenCalledWith('DecksStore. reloadDeckExtraInfo err: ', failure);
+    expect(counters(store, deck.uid)).toEqual([1, 0]);
+  });
+
+  it('fails a reload whose deck read fails, keeping the decks it has', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'kept');
+    const store = await startedStore(userID);
+    jest.spyOn(FBDeckController, 'getAllDecks').mockRejectedValueOnce(new Error('no cache'));
+    await expect(store.reloadAllDecks(false)).rejects.toThrow('no cache');
+    expect([...store.allDecksMap.keys()]).toEqual([deck.uid]);
+  });
+});
