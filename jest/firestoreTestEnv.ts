@@ -2,12 +2,15 @@
 // so files can share one emulator in parallel.
 // - describeOnEmulator(name, tests): runs the tests against the emulators named by
 //   FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST (after a warm-up), or skips them.
-// - selectEmulatorMode() / selectDeviceMode(): set the app's database mode with a fresh project id (the
-//   one returned); call at the top of the file, before the app first touches the database.
+// - selectEmulatorMode() / selectDeviceMode(): set the app's database mode with a fresh project
+//   id (returned); call at the top of the file, before the app first touches the database.
 // - startRulesEnvironment(projectId, rules): loads rules (default: everything allowed) into the
 //   emulator for the project; its contexts act as signed-in or unsigned clients. appRules() is the
 //   text of the app's firestore.rules.
 // - otherClient(projectId): a second SDK client of the emulator, as another device would be.
+// - appWritesAcknowledged(): waits until the server has answered every write of the app so far.
+//   Read the server only after it: polling a document that does not exist yet from another
+//   client can keep answering "missing" on the emulator.
 // - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
@@ -19,9 +22,12 @@ import {
   memoryLocalCache,
   onSnapshot,
   terminate,
+  waitForPendingWrites,
 } from 'firebase/firestore';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
+import { FirebaseFirestore } from '../src/firebase/FirebaseFirestore';
 
 type HostAndPort = { host: string; port: number };
 
@@ -99,6 +105,10 @@ export function startRulesEnvironment(
   rules = OPEN_RULES,
 ): Promise<RulesTestEnvironment> {
   return initializeTestEnvironment({ projectId, firestore: { ...firestoreHost(), rules } });
+}
+
+export function appWritesAcknowledged(): Promise<void> {
+  return waitForPendingWrites(FirebaseFirestore.getFirestore());
 }
 
 export async function deleteAllApps(): Promise<void> {
