@@ -5,22 +5,22 @@ import path from 'node:path';
 import { projectRoot } from './projectRoot.mjs';
 import { runCommand } from './runCommand.mjs';
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function lockHash() {
-  return createHash('sha256')
-    .update(readFileSync(path.join(projectRoot, 'package-lock.json')))
-    .digest('hex');
+function manifestsHash() {
+  const hash = createHash('sha256');
+  for (const file of ['package.json', 'package-lock.json']) {
+    hash.update(readFileSync(path.join(projectRoot, file)));
+  }
+  return hash.digest('hex');
 }
 
-// node_modules counts as current when it was installed from the package-lock.json that is there
-// now; the hash of the lock file used for the last install is kept inside node_modules.
+// node_modules counts as current when it was installed from the package.json and
+// package-lock.json that are there now; their hash at the last install is kept in node_modules.
 export async function ensureDependencies() {
   const nodeModules = path.join(projectRoot, 'node_modules');
   const marker = path.join(nodeModules, '.vokla-lock-hash');
-  const wanted = lockHash();
+  const wanted = manifestsHash();
   if (existsSync(marker) && readFileSync(marker, 'utf8').trim() === wanted) {
-    console.log('Dependencies are up to date with package-lock.json.');
+    console.log('Dependencies are up to date.');
     return true;
   }
 
@@ -30,14 +30,14 @@ export async function ensureDependencies() {
   console.log(
     fresh
       ? 'Installing dependencies (npm ci)...'
-      : 'Dependencies are out of date with package-lock.json: running npm install...',
+      : 'Dependencies are out of date with package.json or package-lock.json: running npm install...',
   );
   const args = fresh ? ['ci'] : ['install'];
-  const code = await runCommand(npm, [...args, '--no-audit', '--no-fund'], { cwd: projectRoot });
+  const code = await runCommand('npm', [...args, '--no-audit', '--no-fund'], { cwd: projectRoot });
   if (code !== 0) {
     console.error(`npm ${args[0]} failed with exit code ${code}`);
     return false;
   }
-  writeFileSync(marker, `${lockHash()}\n`);
+  writeFileSync(marker, `${manifestsHash()}\n`);
   return true;
 }

@@ -75,9 +75,9 @@ export function startService({ name, command, args, env, cwd, logFile, readyPatt
     child.stdout.on('data', watch);
     child.stderr.on('data', watch);
     child.on('error', (error) => fail(`${name} could not be started: ${error.message}`));
-    child.on('exit', (code, signal) => {
-      log.end();
-      fail(`${name} exited before it was ready (${signal ?? `exit code ${code}`})`);
-    });
+    child.on('exit', (code, signal) =>
+      fail(`${name} exited before it was ready (${signal ?? `exit code ${code}`})`),
+    );
+    child.on('close', () => log.end());
   });
 }
