@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { createServer } from './createServer.mjs';
 
 const defaultHost = '127.0.0.1';
@@ -8,9 +11,13 @@ function urlHost(host) {
 }
 
 // Serves root on HOST:PORT from the environment (127.0.0.1:8081 by default; PORT=0 takes a free
-// port) until SIGINT or SIGTERM, and announces the address. Exits the process when the address
-// cannot be taken.
+// port) until SIGINT or SIGTERM, and announces the address. Exits the process when there is no
+// web build in root or the address cannot be taken.
 export function serve(root) {
+  if (!existsSync(path.join(root, 'index.html'))) {
+    console.error(`No web build in ${root}: npm run export:web -- ${root} builds one.`);
+    process.exit(1);
+  }
   const host = process.env.HOST || defaultHost;
   const port = Number(process.env.PORT || defaultPort);
   const server = createServer(root);
