@@ -217,7 +217,7 @@ heading('Chromium');
 const chromium = await ensureChromium();
 if (chromium) console.log(`Chromium: ${chromium}`);
 
-// The emulators start while the type check and lint run; their output goes to .test-output.
+// The emulators start while the type check and lint run; their logs go to this run's directory.
 const emulators = startEmulators();
 
 await commandStage('Type check', bin('tsc'), ['--noEmit']);
