@@ -52,8 +52,9 @@ export function describeOnEmulator(name: string, tests: () => void): void {
   if (missingEmulators.length === 0) {
     describe(name, () => {
       beforeAll(warmUpEmulator, 120000);
-      afterAll(deleteAllApps);
       tests();
+      // After the file's own clean-up, which may delete apps of its own.
+      afterAll(deleteAllApps);
     });
     return;
   }

@@ -1,18 +1,22 @@
-import { query, where } from 'firebase/firestore';
+import { query, waitForPendingWrites, where } from 'firebase/firestore';
 
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { FBRecordCollection } from './FBRecordCollection';
 import { FirebaseAccount } from './FirebaseAccount';
+import { FirebaseFirestore } from './FirebaseFirestore';
 
 const users = new FBRecordCollection(User);
 
 export const FBUserController = {
-  // On a server the new user document names the signed-in account, which its rules check.
+  // On a server the new user document names the signed-in account, which the server's rules
+  // check for every deck and card of the user. So a signed-in start waits until the server
+  // holds the document: the live queries that follow would be refused before that.
   async createUser(): Promise<User | undefined> {
     const authUserID = await FirebaseAccount.signInAnonymously();
     const fields = { ...users.fieldsOf(new User()), ...(authUserID ? { authUserID } : {}) };
     const uid = await users.add(FBFirestoreSchema.usersRef, fields, 'create user err');
+    if (authUserID) await waitForPendingWrites(FirebaseFirestore.getFirestore());
     return FBUserController.getUser(uid);
   },
 
