@@ -143,7 +143,7 @@ describe('DecksStore in device mode', () => {
     const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
     await untilCounters(store, deck.uid, [60, 20]);
-    expect(await settledQueries(deckQueries)).toBeLessThanOrEqual(3);
+    expect(await settledQueries(deckQueries)).toBeLessThanOrEqual(2);
     expect(counters(store, deck.uid)).toEqual([60, 20]);
   });
 

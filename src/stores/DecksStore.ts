@@ -72,14 +72,17 @@ export class DecksStore {
   }
 
   // A removal carries the card as it was, so its deck is known; a change without the card
-  // recounts every deck.
+  // recounts every deck. One recount per deck covers the whole delivery: it starts after the
+  // cache holds every change of it.
   handleCardsChanges(changes: RecordChange<Card>[]): void {
+    const deckIDs = new Set<string>();
     for (const change of changes) {
       if (!change.uid) continue;
       const deckID = change.record?.deckID;
-      if (deckID) this.recounts.request(deckID);
-      else this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
+      if (deckID) deckIDs.add(deckID);
+      else this.allDecksMap.forEach((_, uid) => deckIDs.add(uid));
     }
+    deckIDs.forEach((deckID) => this.recounts.request(deckID));
   }
 
   reloadAllDecks = flow(function* (this: DecksStore, fetch: boolean) {
