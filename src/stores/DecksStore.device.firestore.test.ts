@@ -191,6 +191,22 @@ describe('DecksStore in device mode', () => {
     expect(counters(store, deck.uid)).toEqual([1, 0]);
   });
 
+  it('logs a failed pull of new cards and keeps the counters it has', async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'unpulled');
+    await createCards(userID, deck, ['master']);
+    const store = await startedStore(userID);
+    await untilCounters(store, deck.uid, [1, 1]);
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('server unreachable');
+    jest.spyOn(FBCardController, 'fetchNewCards').mockRejectedValueOnce(failure);
+    await store.reloadAllDecks(true);
+    await until(() => warn.mock.calls.length > 0, 'the failure to be logged');
+    expect(warn).toHaveBeenCalledWith('DecksStore. reloadAllDecksExtraInfo err: ', failure);
+    expect(counters(store, deck.uid)).toEqual([1, 1]);
+  });
+
   it('fails a reload whose deck read fails, keeping the decks it has', async () => {
     const userID = newUserID();
     const deck = await createDeck(userID, 'kept');
