@@ -13,7 +13,7 @@
 //   client can keep answering "missing" on the emulator.
 // - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, onLog } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   doc,
@@ -126,6 +126,37 @@ export function otherClient(projectId: string): Firestore {
   connectFirestoreEmulator(db, host, port);
   return db;
 }
+
+// Now and then the Node SDK's gRPC transport loses the framing of a listen stream from the
+// emulator ("RESOURCE_EXHAUSTED: Received message larger than max", with a size read from the
+// middle of a document) and then waits a minute before listening again. The app's platforms
+// use another transport. Here the wait is cut short through the SDK's own test hook on its
+// queue, so that no read falls back to the cache and no write is sent twice.
+type DelayedOperation = { timerId: string; skipDelay(): void };
+type WithQueue = { _queue: { delayedOperations: DelayedOperation[] } };
+type WithContainer = {
+  container: { getProvider(name: 'firestore'): { instances: Map<string, unknown> } };
+};
+
+// Every client of the file: the app's, other clients and those of rules test contexts.
+function skipListenBackoff(): void {
+  for (const app of getApps()) {
+    const clients = (app as unknown as WithContainer).container.getProvider('firestore').instances;
+    for (const db of clients.values()) {
+      (db as WithQueue)._queue.delayedOperations
+        .filter((operation) => operation.timerId === 'listen_stream_connection_backoff')
+        .forEach((operation) => operation.skipDelay());
+    }
+  }
+}
+
+onLog(
+  ({ message }) => {
+    if (!message.includes('Using maximum backoff delay')) return;
+    for (const delay of [10, 100, 1000]) setTimeout(skipListenBackoff, delay);
+  },
+  { level: 'error' },
+);
 
 // The first Node client of a freshly started emulator may get RESOURCE_EXHAUSTED on its listen
 // stream and then back off for a minute; later clients are fine. A throw-away client that waits
