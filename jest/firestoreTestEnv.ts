@@ -12,6 +12,8 @@
 //   Read the server only after it: polling a document that does not exist yet from another
 //   client can keep answering "missing" on the emulator.
 // - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
+// - Also: emulatorHosts, uniqueProjectId(), OPEN_RULES; and, for every client, the SDK's
+//   one-minute listen back-off after a broken gRPC stream is cut short (see below).
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApps, initializeApp, onLog } from 'firebase/app';
 import {
