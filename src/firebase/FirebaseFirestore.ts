@@ -23,7 +23,9 @@ let database: Firestore | undefined;
 
 function createDatabase(): Firestore {
   const settings = FirebaseProject.settings();
-  const db = initializeFirestore(FirebaseProject.app(), { localCache: createFirestoreLocalCache() });
+  const db = initializeFirestore(FirebaseProject.app(), {
+    localCache: createFirestoreLocalCache(),
+  });
   if (settings.mode === 'emulator') {
     connectFirestoreEmulator(db, settings.firestoreEmulator.host, settings.firestoreEmulator.port);
   }
