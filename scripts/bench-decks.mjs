@@ -1,6 +1,8 @@
 // npm run bench:decks: start-up counting of the decks store with 5,000 cards in 10 decks, in
 // device mode, as a recount per reported card and with the store's recount queue. The body is
 // scripts/benchDecks.bench.ts, run by Jest's database project; this prints its figures.
+// BENCH_CARDS=N changes the number of cards (the recount per card takes about 17 minutes at 5,000
+// on the development machine).
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -30,6 +32,7 @@ const env = { ...process.env, BENCH_OUTPUT: output };
 delete env.FIRESTORE_EMULATOR_HOST;
 delete env.FIREBASE_AUTH_EMULATOR_HOST;
 
+console.log(`Counting ${env.BENCH_CARDS ?? 5000} cards twice; the recount per card is slow.`);
 const code = await runCommand(bin('jest'), ['--config', JSON.stringify(config), '--silent'], {
   cwd: projectRoot,
   env,
