@@ -35,6 +35,8 @@ function platformProject(preset, name, extraSetup = []) {
 }
 
 module.exports = {
+  // Database tests wait on a real server; a unit test never comes near this.
+  testTimeout: 30000,
   projects: [
     platformProject(getIOSPreset(), 'ios'),
     platformProject(getAndroidPreset(), 'android'),

@@ -114,8 +114,13 @@ export function appWritesAcknowledged(): Promise<void> {
   return waitForPendingWrites(FirebaseFirestore.getFirestore());
 }
 
+// The app never removes its live queries, so they report the shutdown as an error once the
+// file's tests are over; that warning is expected here.
 export async function deleteAllApps(): Promise<void> {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await Promise.all(getApps().map((app) => deleteApp(app)));
+  // The SDK reports the shutdown to listeners on its next timer turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let otherClients = 0;
