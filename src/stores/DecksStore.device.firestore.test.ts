@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { counters, untilCounters } from '../../jest/deckCounters';
 import { until } from '../../jest/until';
 import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
@@ -28,18 +29,6 @@ async function createCards(userID: string, deck: Deck, levels: Card['learnLevel'
     cards.push((await FBCardController.createCard(card, deck.uid, userID))!);
   }
   return cards;
-}
-
-function counters(store: DecksStore, deckID: string): [number, number] | undefined {
-  const info = store.allDecksExtraInfoMap.get(deckID);
-  return info && [info.totalCards, info.totalMasteredCards];
-}
-
-function untilCounters(store: DecksStore, deckID: string, expected: [number, number]) {
-  return until(
-    () => JSON.stringify(counters(store, deckID)) === JSON.stringify(expected),
-    `counters ${expected.join('/')} of ${deckID}`,
-  );
 }
 
 // Waits until every cache query started so far has answered and none started after them.

@@ -9,6 +9,7 @@ import {
   waitForPendingWrites,
 } from 'firebase/firestore';
 
+import { untilCounters } from '../../jest/deckCounters';
 import { until } from '../../jest/until';
 import {
   appRules,
@@ -26,18 +27,6 @@ import { Deck } from '../models/Deck';
 import { DecksStore } from './DecksStore';
 
 const projectId = selectEmulatorMode();
-
-function counters(store: DecksStore, deckID: string): [number, number] | undefined {
-  const info = store.allDecksExtraInfoMap.get(deckID);
-  return info && [info.totalCards, info.totalMasteredCards];
-}
-
-function untilCounters(store: DecksStore, deckID: string, expected: [number, number]) {
-  return until(
-    () => JSON.stringify(counters(store, deckID)) === JSON.stringify(expected),
-    `counters ${expected.join('/')} of ${deckID}`,
-  );
-}
 
 function storedCardFields(fields: Partial<Card>) {
   const { uid: _uid, ...stored } = Object.assign(new Card(), fields);
