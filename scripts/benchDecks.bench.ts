@@ -47,7 +47,7 @@ function startAsWritten(): Started {
     userID,
     (changes) =>
       changes.forEach((change) => {
-        if (change.record?.deckID) store.reloadDeckExtraInfo(change.record.deckID).catch(fail);
+        if (change.record.deckID) store.reloadDeckExtraInfo(change.record.deckID).catch(fail);
       }),
     fail,
   );

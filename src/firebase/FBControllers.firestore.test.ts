@@ -212,7 +212,7 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
         await until(() => reported('removed', theirs), 'a record deleted on the server');
         await kind.delete(mine.uid);
         await until(() => reported('removed', mine.uid), 'a record deleted here');
-        expect(changes.every((change) => change.record?.userID === userID)).toBe(true);
+        expect(changes.every((change) => change.record.userID === userID)).toBe(true);
         expect(errors).toEqual([]);
       } finally {
         stop();

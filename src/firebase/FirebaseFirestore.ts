@@ -84,7 +84,7 @@ export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
 }
 
-export function mergeReferences(
+function mergeReferences(
   stored: DocumentReference[],
   added: DocumentReference[],
 ): DocumentReference[] {
@@ -92,7 +92,7 @@ export function mergeReferences(
   return [...stored, ...added].filter((ref) => !seen.has(ref.path) && seen.add(ref.path));
 }
 
-export function withoutReferences(
+function withoutReferences(
   stored: DocumentReference[],
   removed: DocumentReference[],
 ): DocumentReference[] {

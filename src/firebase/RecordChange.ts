@@ -1,2 +1,3 @@
-// One change of a live query's delivery, as a record; `uid` is the document id.
-export type RecordChange<T> = { type: 'added' | 'modified' | 'removed'; uid: string; record?: T };
+// One change of a live query's delivery; `uid` is the document id, and `record` the document as a
+// record (for a removal, as it was before).
+export type RecordChange<T> = { type: 'added' | 'modified' | 'removed'; uid: string; record: T };

@@ -148,18 +148,6 @@ describe('DecksStore in device mode', () => {
     await untilCounters(store, deck.uid, [1, 1]);
   });
 
-  it('recounts every deck when a change comes without its card', async () => {
-    const userID = newUserID();
-    const deck = await createDeck(userID, 'unknown');
-    const [card] = await createCards(userID, deck, ['new']);
-    const store = await startedStore(userID);
-    await untilCounters(store, deck.uid, [1, 0]);
-
-    await FBCardController.deleteCard(card.uid);
-    store.handleCardsChanges([{ type: 'removed', uid: card.uid }]);
-    await untilCounters(store, deck.uid, [0, 0]);
-  });
-
   it('logs a failed recount and keeps the counters it has', async () => {
     const userID = newUserID();
     const deck = await createDeck(userID, 'failing');

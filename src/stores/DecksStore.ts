@@ -64,23 +64,20 @@ export class DecksStore {
       if (!change.uid) continue;
       if (change.type === 'removed') {
         this.allDecksMap.delete(change.uid);
-      } else if (change.record) {
+      } else {
         this.allDecksMap.set(change.uid, change.record);
         if (this.decksAwaitingRecount.delete(change.uid)) this.recounts.request(change.uid);
       }
     }
   }
 
-  // A removal carries the card as it was, so its deck is known; a change without the card
-  // recounts every deck. One recount per deck covers the whole delivery: it starts after the
-  // cache holds every change of it.
+  // A removal carries the card as it was, so its deck is known. One recount per deck covers the
+  // whole delivery: it starts after the cache holds every change of it.
   handleCardsChanges(changes: RecordChange<Card>[]): void {
     const deckIDs = new Set<string>();
     for (const change of changes) {
       if (!change.uid) continue;
-      const deckID = change.record?.deckID;
-      if (deckID) deckIDs.add(deckID);
-      else this.allDecksMap.forEach((_, uid) => deckIDs.add(uid));
+      if (change.record.deckID) deckIDs.add(change.record.deckID);
     }
     deckIDs.forEach((deckID) => this.recounts.request(deckID));
   }
