@@ -30,7 +30,12 @@ function project(preset, name, extra = {}) {
 function platformProject(preset, name, extraSetup = []) {
   return project(preset, name, {
     testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), databaseTests],
-    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.ts', ...extraSetup],
+    setupFiles: [
+      ...(preset.setupFiles ?? []),
+      'react-native-gesture-handler/jestSetup.js',
+      '<rootDir>/jest/setup.ts',
+      ...extraSetup,
+    ],
   });
 }
 
