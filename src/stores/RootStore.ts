@@ -3,8 +3,10 @@ import { CardsStore } from './CardsStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
+import { UIStore } from './UIStore';
 
 export class RootStore {
+  uiStore = new UIStore();
   langStore = new LangStore();
   myUserStore = new MyUserStore();
   decksStore = new DecksStore();
