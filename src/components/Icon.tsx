@@ -16,7 +16,7 @@ import {
   Zocial,
 } from '@expo/vector-icons';
 import { createElement, type ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 const iconSets = {
   material: MaterialIcons,
@@ -41,7 +41,7 @@ export type IconType = keyof typeof iconSets;
 type GlyphProps = {
   name: string;
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -55,7 +55,7 @@ export type IconProps = {
   // Icon sets also come from data (footer notice themes): an unknown one draws from Material.
   type?: IconType | (string & {});
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
