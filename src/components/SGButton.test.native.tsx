@@ -12,7 +12,7 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
 }));
 
-const addGlyph = String.fromCodePoint(MaterialIcons.glyphMap.add);
+const addGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.add));
 
 // What is drawn, without handler identities.
 function lookOf(element: React.ReactElement): string {
