@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FooterNoticeDefaultThemes } from '../stores/UIStore';
+import { FooterNotice } from './FooterNotice';
+
+// The icon fonts never finish loading under Jest: report them loaded so glyphs draw.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+  isLoaded: jest.fn(() => true),
+}));
+
+describe('FooterNotice', () => {
+  it.each([
+    ['SuccessTheme', MaterialCommunityIcons.glyphMap['check-circle'], '#60B100'],
+    ['RemindTheme', MaterialIcons.glyphMap['arrow-forward'], '#F5A623'],
+  ] as const)(
+    'in the %s draws the message and the theme icon in its colour',
+    (theme, glyph, color) => {
+      render(
+        <FooterNotice
+          message="Practise your deck"
+          messageTheme={FooterNoticeDefaultThemes[theme]}
+          onPress={() => {}}
+        />,
+      );
+      expect(screen.getByText('Practise your deck')).toHaveStyle({ color, fontSize: 16 });
+      const icon = screen.getByTestId('footer-notice-icon');
+      expect(icon).toHaveTextContent(String.fromCodePoint(glyph));
+      expect(icon).toHaveStyle({ color, fontSize: 24 });
+    },
+  );
+
+  it('calls onPress when pressed', () => {
+    const onPress = jest.fn();
+    render(
+      <FooterNotice
+        message="Saved"
+        messageTheme={FooterNoticeDefaultThemes.SuccessTheme}
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('footer-notice'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,79 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { ToastControl } from './ToastControl';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function shownText(): string | undefined {
+  const toast = screen.queryByTestId('toast');
+  return toast ? within(toast).getByText(/.*/).props.children : undefined;
+}
+
+describe('ToastControl', () => {
+  it.each([
+    [undefined, 3000],
+    [800, 800],
+  ])('with duration %p shows the text for %p ms, then hides and closes once', (duration, shown) => {
+    const onClose = jest.fn();
+    render(<ToastControl isShowing text="Saved" duration={duration} onClose={onClose} />);
+    expect(shownText()).toBe('Saved');
+    advance(shown - 1);
+    expect(shownText()).toBe('Saved');
+    expect(onClose).not.toHaveBeenCalled();
+    advance(1);
+    expect(shownText()).toBeUndefined();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing until isShowing turns true, and closes at once when it turns false', () => {
+    const { rerender } = render(<ToastControl isShowing={false} text="Saved" />);
+    expect(shownText()).toBeUndefined();
+    rerender(<ToastControl isShowing text="Saved" />);
+    expect(shownText()).toBe('Saved');
+    advance(1000);
+    rerender(<ToastControl isShowing={false} text="Saved" />);
+    expect(shownText()).toBeUndefined();
+  });
+
+  it('shows a changed text for a full duration, but a redraw with the same text changes nothing', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(<ToastControl isShowing text="first" onClose={onClose} />);
+    advance(2000);
+    rerender(<ToastControl isShowing text="first" onClose={onClose} />);
+    advance(1000);
+    expect(shownText()).toBeUndefined();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    rerender(<ToastControl isShowing text="second" onClose={onClose} />);
+    expect(shownText()).toBe('second');
+    advance(2000);
+    rerender(<ToastControl isShowing text="third" onClose={onClose} />);
+    advance(2999);
+    expect(shownText()).toBe('third');
+    advance(1);
+    expect(shownText()).toBeUndefined();
+  });
+
+  it('draws the default look, or the given one', () => {
+    const { rerender } = render(<ToastControl isShowing text="Saved" />);
+    expect(screen.getByTestId('toast')).toHaveStyle({
+      backgroundColor: '#202020',
+      marginHorizontal: 20,
+    });
+    expect(screen.getByText('Saved')).toHaveStyle({ color: '#fff' });
+    rerender(
+      <ToastControl
+        isShowing
+        text="Other"
+        toastProps={{ style: { backgroundColor: 'red' }, textStyle: { color: 'black' } }}
+      />,
+    );
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: 'red' });
+    expect(screen.getByText('Other')).toHaveStyle({ color: 'black' });
+  });
+});
