@@ -1,7 +1,12 @@
+import axios from 'axios';
+
 import { Configs } from '../constants/Configs';
+import { logWarn } from './log';
+import { serviceEndpoints } from './serviceEndpoints';
 
 const WORD_PLACEHOLDER = '{word}';
 const DEFAULT_IMAGE_QUERY = `${Configs.BING_SITE_ROOT}/images/search?scope=images&sp=-1&q=${WORD_PLACEHOLDER}&FORM=IRFLTR`;
+const IMAGE_LINK = /href="([^"]*.(?:jpg|png))"/gs;
 
 let imageQueryTemplate = DEFAULT_IMAGE_QUERY;
 
@@ -18,4 +23,22 @@ function getImageQueryTemplate(): string {
   return imageQueryTemplate;
 }
 
-export const BingClient = { setup, getImageQueryTemplate };
+function getImageURLs(page: string): string[] {
+  return Array.from(page.matchAll(IMAGE_LINK), (match) => match[1]);
+}
+
+async function getWordImages(word: string, first = 1): Promise<string[]> {
+  const address = `${imageQueryTemplate.replace(WORD_PLACEHOLDER, encodeURIComponent(word))}&first=${first}`;
+  try {
+    const response = await axios.get<string>(serviceEndpoints.imageSearchAddress(address), {
+      responseType: 'text',
+      timeout: Configs.LOOKUP_TIMEOUT_MS,
+    });
+    return getImageURLs(String(response.data));
+  } catch (error) {
+    logWarn('bing search images err: ', error);
+    throw error;
+  }
+}
+
+export const BingClient = { setup, getImageQueryTemplate, getImageURLs, getWordImages };

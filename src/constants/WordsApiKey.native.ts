@@ -1,0 +1,1 @@
+export const WordsApiKey = process.env.EXPO_PUBLIC_WORDSAPI_KEY ?? '';

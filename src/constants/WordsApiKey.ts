@@ -1,0 +1,2 @@
+// The browser build never holds the key: the app's own server adds it when it forwards.
+export const WordsApiKey = '';

@@ -1,0 +1,1 @@
+export type RegionSound = { mp3URL: string; oggURL: string };

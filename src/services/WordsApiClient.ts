@@ -1,0 +1,32 @@
+import { AxiosInstance, create } from 'axios';
+
+import { Configs } from '../constants/Configs';
+import { logWarn } from './log';
+import { serviceEndpoints } from './serviceEndpoints';
+import { WordsApiModels, WordsApiWord } from './WordsApiModels';
+
+let client: AxiosInstance = create({ timeout: Configs.LOOKUP_TIMEOUT_MS });
+
+function setup(key: string): void {
+  client = create({
+    baseURL: serviceEndpoints.wordsApiBaseURL,
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...serviceEndpoints.wordsApiKeyHeaders(key),
+    },
+    timeout: Configs.LOOKUP_TIMEOUT_MS,
+  });
+}
+
+async function getWord(word: string): Promise<WordsApiWord> {
+  try {
+    // An empty body keeps the Content-Type header, which axios drops from a request without one.
+    const response = await client.get<unknown>(`/words/${encodeURIComponent(word)}`, { data: '' });
+    return WordsApiModels.normalizeWord(WordsApiModels.normalizeData(response.data));
+  } catch (error) {
+    logWarn('getWord err: ', error);
+    throw error;
+  }
+}
+
+export const WordsApiClient = { setup, getWord };
