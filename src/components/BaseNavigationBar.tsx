@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  StatusBar,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../constants/BaseStyles';
+import { IS_IOS, IS_IPHONE_X } from '../constants/PlatformFlags';
+
+export type BaseNavigationBarProps = {
+  leftButtons?: ReactNode[];
+  rightButtons?: ReactNode[];
+  barButtonSize?: number;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  renderTitle?: () => ReactNode;
+  renderStatusBar?: () => ReactNode;
+  isSeparatorHidden?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// The bar reaches up under the system status bar on iOS and leaves it room.
+const frame = IS_IPHONE_X
+  ? { height: 76, paddingTop: 32 }
+  : IS_IOS
+    ? { height: 64, paddingTop: 20 }
+    : { height: 44, paddingTop: 0 };
+
+function BarButtons({ buttons, size }: { buttons: ReactNode[]; size: number }) {
+  return buttons.map((button, index) => (
+    <View key={index} style={[styles.buttonBox, { width: size }]}>
+      {button}
+    </View>
+  ));
+}
+
+export function BaseNavigationBar({
+  leftButtons = [],
+  rightButtons = [],
+  barButtonSize = 44,
+  title = '',
+  titleStyle,
+  renderTitle,
+  renderStatusBar,
+  isSeparatorHidden = false,
+  style,
+  testID,
+}: BaseNavigationBarProps) {
+  // Keeps the title centred on the bar when one side holds more controls.
+  const offset = Math.abs(leftButtons.length - rightButtons.length) * barButtonSize;
+  const titleMargins = {
+    marginLeft: leftButtons.length < rightButtons.length ? offset : 0,
+    marginRight: rightButtons.length < leftButtons.length ? offset : 0,
+  };
+  return (
+    <View style={[styles.bar, frame, style]} testID={testID}>
+      {renderStatusBar ? (
+        renderStatusBar()
+      ) : (
+        <StatusBar backgroundColor={Colors.Primary} barStyle="light-content" />
+      )}
+      <View style={styles.row}>
+        <BarButtons buttons={leftButtons} size={barButtonSize} />
+        <View style={[styles.titleArea, titleMargins]} testID={testID && `${testID}-title-area`}>
+          {renderTitle ? (
+            renderTitle()
+          ) : (
+            <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+              {title}
+            </Text>
+          )}
+        </View>
+        <BarButtons buttons={rightButtons} size={barButtonSize} />
+      </View>
+      {!isSeparatorHidden && <View style={styles.separator} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.Primary },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  buttonBox: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  separator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: '#E0E0E0',
+  },
+});
