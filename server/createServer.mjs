@@ -4,6 +4,9 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { contentTypes, defaultContentType } from './contentTypes.mjs';
+import { forward } from './forward.mjs';
+import { forwardPrefix } from './forwardRoutes.mjs';
+import { sendText } from './sendText.mjs';
 
 function isInside(root, file) {
   return file === root || file.startsWith(root + path.sep);
@@ -41,11 +44,6 @@ async function fileStats(file) {
   return undefined;
 }
 
-function sendText(response, status, text, headers = {}) {
-  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
-  response.end(text);
-}
-
 function sendFile(request, response, { file, stats }) {
   response.writeHead(200, {
     'Content-Type': contentTypes.get(path.extname(file).toLowerCase()) ?? defaultContentType,
@@ -62,11 +60,18 @@ function sendFile(request, response, { file, stats }) {
     .pipe(response);
 }
 
-// Serves the web export in root. A path that names no file and whose last segment has no
-// extension is one of the app's own routes and gets index.html; a missing asset is a 404.
-export function createServer(root) {
+// Serves the web export in root and forwards /forward/ requests to the upstreams of
+// forwardSettings. A path that names no file and whose last segment has no extension is one of
+// the app's own routes and gets index.html; a missing asset is a 404.
+export function createServer(root, forwardSettings) {
   const rootPromise = realpath(path.resolve(root)).catch(() => undefined);
   return http.createServer(async (request, response) => {
+    // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
+    const urlPath = (request.url ?? '/').split('?')[0];
+    if (`${urlPath}/`.startsWith(forwardPrefix)) {
+      await forward(request, response, forwardSettings);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
       return;
@@ -76,8 +81,6 @@ export function createServer(root) {
       sendText(response, 500, `No web build at ${root}\n`);
       return;
     }
-    // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
-    const urlPath = (request.url ?? '/').split('?')[0];
     const file = urlPath.startsWith('/') ? await fileForPath(realRoot, urlPath) : undefined;
     if (!file) {
       sendText(response, 403, 'Forbidden\n');

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { createServer } from './createServer.mjs';
+import { readForwardSettings } from './readForwardSettings.mjs';
+import { rawRequest } from './testing/rawRequest.mjs';
 
 const indexHtml = '<!doctype html><title>Vokla</title>';
-
-// Raw requests, so that paths reach the server exactly as written (no client-side normalising).
-function request(port, urlPath, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: urlPath, method }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('createServer', () => {
   let base;
@@ -42,7 +29,7 @@ describe('createServer', () => {
     await writeFile(path.join(root, 'metadata.json'), '{}');
     await writeFile(path.join(base, 'secret.txt'), 'secret');
     await symlink(path.join(base, 'secret.txt'), path.join(root, 'assets/link.txt'));
-    server = createServer(root);
+    server = createServer(root, readForwardSettings({}));
     await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = server.address().port;
   });
@@ -61,7 +48,7 @@ describe('createServer', () => {
     ['/metadata.json', 'application/json; charset=utf-8', '{}'],
   ]) {
     it(`serves ${urlPath} as ${contentType}`, async () => {
-      const response = await request(port, urlPath);
+      const response = await rawRequest(port, urlPath);
       assert.equal(response.status, 200);
       assert.equal(response.headers['content-type'], contentType);
       assert.equal(response.body, body);
@@ -69,7 +56,9 @@ describe('createServer', () => {
   }
 
   it('answers HEAD with the headers of GET and no body', async () => {
-    const response = await request(port, '/_expo/static/js/web/index-1a2b.js', 'HEAD');
+    const response = await rawRequest(port, '/_expo/static/js/web/index-1a2b.js', {
+      method: 'HEAD',
+    });
     assert.equal(response.status, 200);
     assert.equal(response.headers['content-length'], String('console.log(1);'.length));
     assert.equal(response.body, '');
@@ -77,7 +66,7 @@ describe('createServer', () => {
 
   for (const urlPath of ['/decks', '/word/hello', '/Main/Home?tab=1']) {
     it(`falls back to index.html for the app route ${urlPath}`, async () => {
-      const response = await request(port, urlPath);
+      const response = await rawRequest(port, urlPath);
       assert.equal(response.status, 200);
       assert.equal(response.headers['content-type'], 'text/html; charset=utf-8');
       assert.equal(response.body, indexHtml);
@@ -85,7 +74,7 @@ describe('createServer', () => {
   }
 
   it('answers 404, not index.html, for a missing asset', async () => {
-    const response = await request(port, '/assets/missing.png');
+    const response = await rawRequest(port, '/assets/missing.png');
     assert.equal(response.status, 404);
   });
 
@@ -100,14 +89,14 @@ describe('createServer', () => {
     '/%E0%A4%A',
   ]) {
     it(`refuses ${urlPath}`, async () => {
-      const response = await request(port, urlPath);
+      const response = await rawRequest(port, urlPath);
       assert.equal(response.status, 403);
       assert.doesNotMatch(response.body, /secret/);
     });
   }
 
   it('allows only GET and HEAD', async () => {
-    const response = await request(port, '/index.html', 'POST');
+    const response = await rawRequest(port, '/index.html', { method: 'POST' });
     assert.equal(response.status, 405);
     assert.equal(response.headers.allow, 'GET, HEAD');
   });

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServer } from './createServer.mjs';
+import { readForwardSettings } from './readForwardSettings.mjs';
 
 const defaultHost = '127.0.0.1';
 const defaultPort = 8081;
@@ -11,16 +12,24 @@ function urlHost(host) {
 }
 
 // Serves root on HOST:PORT from the environment (127.0.0.1:8081 by default; PORT=0 takes a free
-// port) until SIGINT or SIGTERM, and announces the address. Exits the process when there is no
-// web build in root or the address cannot be taken.
+// port), with the forwarding settings of the environment, until SIGINT or SIGTERM, and announces
+// the address. Exits the process when there is no web build in root, a forwarding limit is not a
+// number or the address cannot be taken.
 export function serve(root) {
   if (!existsSync(path.join(root, 'index.html'))) {
     console.error(`No web build in ${root}: npm run export:web -- ${root} builds one.`);
     process.exit(1);
   }
+  let forwardSettings;
+  try {
+    forwardSettings = readForwardSettings(process.env);
+  } catch (error) {
+    console.error(`Cannot serve: ${error.message}`);
+    process.exit(1);
+  }
   const host = process.env.HOST || defaultHost;
   const port = Number(process.env.PORT || defaultPort);
-  const server = createServer(root);
+  const server = createServer(root, forwardSettings);
   server.once('error', (error) => {
     const reason =
       error.code === 'EADDRINUSE'
