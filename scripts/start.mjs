@@ -1,10 +1,15 @@
-// npm start: installs what is missing, builds the web app into dist/ and serves it.
+// npm start: installs what is missing, builds the web app into dist/ and serves it. The
+// project's .env, when there is one, fills in the settings the environment does not already set.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { serve } from '../server/serve.mjs';
 import { ensureDependencies } from './lib/ensureDependencies.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
+
+const envFile = path.join(projectRoot, '.env');
+if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 if (!(await ensureDependencies())) process.exit(1);
 
