@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/BaseStyles';
+import type { AlertButton } from './AlertButton';
+import { webAlertQueue } from './webAlertQueue';
+
+function ignoreDismiss() {}
+
+function onButtonPress(button: AlertButton) {
+  webAlertQueue.closeCurrent();
+  button.onPress?.();
+}
+
+// The browser's own alert dialog: modal, closed only by one of its buttons; alerts wait their turn.
+export const AlertHost = observer(function AlertHost() {
+  const alert = webAlertQueue.current;
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignoreDismiss}>
+      <View style={styles.cover}>
+        <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">
+          {alert.title !== '' && (
+            <Text style={styles.title} testID="alert-title">
+              {alert.title}
+            </Text>
+          )}
+          <Text style={styles.message} testID="alert-message">
+            {alert.message}
+          </Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                testID={`alert-button-${index}`}
+                accessibilityRole="button"
+                onPress={() => onButtonPress(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: Colors.White_1,
+  },
+  title: { color: Colors.Dark_2, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  message: { color: Colors.Dark_3, fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  pressed: { backgroundColor: Colors.White_4 },
+  buttonText: { color: Colors.Primary, fontSize: 15, fontWeight: '500' },
+  cancelText: { fontWeight: '700' },
+  destructiveText: { color: Colors.Red_1 },
+});
