@@ -1,8 +1,10 @@
 import { configure } from 'mobx';
 import { Provider } from 'mobx-react';
 import { useEffect } from 'react';
-import { AppState, AppStateStatus, BackHandler } from 'react-native';
+import { AppState, AppStateStatus, BackHandler, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
@@ -12,6 +14,13 @@ import { initConfigs } from './initConfigs';
 configure({ enforceActions: 'always' });
 
 const rootStore = new RootStore();
+
+// Only a build made for the browser tests has the setting; in any other the bundler leaves the
+// bridge out, which an import would not.
+if (process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./installTestBridge').installTestBridge();
+}
 
 function onActivityChange(previous: AppStateStatus, next: AppStateStatus): void {
   if ((previous === 'inactive' || previous === 'background') && next === 'active') {
@@ -40,8 +49,16 @@ export default function App() {
   }, []);
 
   return (
-    <Provider rootStore={rootStore} {...rootStore}>
-      <AppRoot />
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider rootStore={rootStore} {...rootStore}>
+          <AppRoot />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

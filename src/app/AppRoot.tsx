@@ -1,36 +1,78 @@
 import {
   NavigationContainer,
-  NavigationContainerRef,
-  ParamListBase,
+  NavigationState,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef } from 'react';
+import { inject, observer } from 'mobx-react';
+import { ComponentType, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { AlertHost } from '../components/AlertHost';
+import { ToastControl } from '../components/ToastControl';
+import { Colors } from '../constants/ThemeStyles';
+import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
+import { logWarn } from '../services/log';
+import type { UIStore } from '../stores/UIStore';
+import { activeRouteName } from './activeRouteName';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import MainPlaceholder from './MainPlaceholder';
+import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from './NavigationService';
+import type { RootParamList } from './RouteParams';
 
 const Switch = createSwitchNavigator();
 
-export default function AppRoot() {
-  const navigatorRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+type Props = { uiStore: UIStore };
+
+function AppRoot({ uiStore }: Props) {
+  const navigatorRef = useNavigationContainerRef<RootParamList>();
+  const previousState = useRef<NavigationState | undefined>(undefined);
+
+  const onReady = () => {
+    previousState.current = navigatorRef.getRootState();
+    NavigationService.setTopLevelNavigator(navigatorRef);
+  };
+
+  const onNavigationStateChange = (state: NavigationState | undefined) => {
+    try {
+      const previousName = activeRouteName(previousState.current);
+      const currentName = activeRouteName(state);
+      previousState.current = state;
+      if (previousName !== currentName) void FirebaseAnalytics.setCurrentScreen(currentName ?? '');
+    } catch (error) {
+      logWarn('AppRoot: onNavigationStateChange: ', error);
+    }
+  };
+
+  // The toast's record is a plain field: it is read only when the flag changes.
+  const { text, toastProps } = uiStore.toastInfo;
   return (
     <View style={styles.root}>
-      <StatusBar barStyle="light-content" backgroundColor="#006373" />
+      <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
       <NavigationContainer
         ref={navigatorRef}
-        onReady={() => NavigationService.setTopLevelNavigator(navigatorRef.current)}
+        onReady={onReady}
+        onStateChange={onNavigationStateChange}
       >
         <Switch.Navigator initialRouteName="Splash">
           <Switch.Screen name="Splash" component={SplashScene} />
-          <Switch.Screen name="Main" component={MainPlaceholder} />
+          <Switch.Screen name="Main" component={MainStackNavigator} />
         </Switch.Navigator>
       </NavigationContainer>
+      <ToastControl
+        isShowing={uiStore.isToastShowing}
+        text={text}
+        toastProps={toastProps}
+        onClose={() => uiStore.hideToast()}
+      />
+      <AlertHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#006373' },
+  root: { flex: 1, backgroundColor: Colors.NavBarBackground },
 });
+
+// The store comes from the provider, not from the caller.
+export default inject('uiStore')(observer(AppRoot)) as unknown as ComponentType;

@@ -1,0 +1,91 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'mobx-react';
+
+import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
+import { UIStore } from '../stores/UIStore';
+import AppRoot from './AppRoot';
+import { NavigationService } from './NavigationService';
+
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderAppRoot(uiStore = new UIStore()) {
+  render(
+    <Provider uiStore={uiStore}>
+      <AppRoot />
+    </Provider>,
+  );
+  return uiStore;
+}
+
+function reportedScreens(): string[] {
+  return info.mock.calls
+    .filter(([text]) => text === 'FirebaseAnalytics.setCurrentScreen:')
+    .map(([, name]) => name);
+}
+
+async function navigate(name: string, params?: object) {
+  await act(async () => NavigationService.navigate(name, params));
+}
+
+describe('AppRoot', () => {
+  it('reports no screen for the splash screen, then Home when the main screens come up', async () => {
+    renderAppRoot();
+    expect(await screen.findByTestId('splash-scene')).toBeTruthy();
+    await navigate('Main');
+    expect(await screen.findByTestId('Home-scene')).toBeTruthy();
+    await waitFor(() => expect(reportedScreens()).toEqual(['Home']));
+    expect(screen.queryByTestId('splash-scene')).toBeNull();
+  });
+
+  it('reports a pushed screen and the home screen again after going back', async () => {
+    renderAppRoot();
+    await navigate('Main');
+    await navigate('CreateCard', { word: 'school' });
+    expect(await screen.findByTestId('CreateCard-scene')).toBeTruthy();
+    await act(async () => NavigationService.back());
+    await waitFor(() => expect(reportedScreens()).toEqual(['Home', 'CreateCard', 'Home']));
+  });
+
+  it('logs a failed report and still navigates', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('analytics is gone');
+    jest.spyOn(FirebaseAnalytics, 'setCurrentScreen').mockImplementation(() => {
+      throw failure;
+    });
+    renderAppRoot();
+    await navigate('Main');
+    expect(await screen.findByTestId('Home-scene')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('AppRoot: onNavigationStateChange: ', failure);
+  });
+
+  it('shows a toast of the UI store for 3000 ms whatever its duration; a second one meanwhile is never shown', () => {
+    jest.useFakeTimers();
+    const uiStore = renderAppRoot();
+    act(() => uiStore.showToast('Saved', 10000));
+    act(() => uiStore.showToast('Saved again'));
+    expect(within(screen.getByTestId('toast')).getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(within(screen.getByTestId('toast')).getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(uiStore.isToastShowing).toBe(false);
+  });
+
+  it('closes the toast at once on hideToast', () => {
+    jest.useFakeTimers();
+    const uiStore = renderAppRoot();
+    act(() => uiStore.showToast('Saved'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => uiStore.hideToast());
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});

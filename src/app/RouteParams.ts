@@ -1,0 +1,42 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { Card } from '../models/Card';
+import type { CardDefinition } from '../models/CardDefinition';
+import type { Deck } from '../models/Deck';
+
+// Editors hand their result back through onDonePress; a missing callback does nothing.
+export type HomeStackParamList = {
+  Home: undefined;
+  Settings: undefined;
+  CreateCard: { word: string };
+  EditTexts: { initialTexts?: string[]; onDonePress?: (texts: string[]) => void };
+  EditDefinition: {
+    definition: CardDefinition;
+    onDonePress?: (definition: CardDefinition) => void;
+  };
+  EditImages: {
+    initialImages?: string[];
+    minImagesSelected?: number;
+    maxImagesSelected?: number;
+    onDonePress?: (images: string[]) => void;
+  };
+  WordDetails: undefined;
+  Learning: undefined;
+  CardsList: { deck: Deck; cards?: undefined } | { deck?: undefined; cards: Card[] };
+};
+
+export type MainStackParamList = {
+  HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
+  CardDetails: { card: Card };
+};
+
+export type RootParamList = {
+  Splash: undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+// A screen of the home stack reaches its own routes and those of the main stack above it.
+export type HomeStackNavigation = StackNavigationProp<
+  HomeStackParamList & MainStackParamList & RootParamList
+>;

@@ -1,0 +1,21 @@
+import { AlertButton, AlertHelper } from '../components/AlertHelper';
+import { NavigationService } from './NavigationService';
+
+export type VoklaTestBridge = {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
+};
+
+declare global {
+  var voklaTestBridge: VoklaTestBridge | undefined;
+}
+
+// Lets the browser tests move between screens and raise alerts the way the app's own code does.
+export function installTestBridge(): void {
+  globalThis.voklaTestBridge = {
+    navigate: (name, params) => NavigationService.navigate(name, params),
+    goBack: () => NavigationService.back(),
+    showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
+  };
+}

@@ -1,0 +1,5 @@
+import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+
+export default function EditTextsScene() {
+  return <PlaceholderScene />;
+}
