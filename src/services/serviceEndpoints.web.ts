@@ -1,6 +1,16 @@
+import { Configs } from '../constants/Configs';
+
 // The browser reaches the outside sites through the app's own server, which adds the WordsAPI key.
 const FORWARD = '/forward';
 const SCHEME_AND_HOST = /^[a-zA-Z][a-zA-Z\d+.-]*:\/\/[^/?#]*/;
+
+// The server forwards `/forward/bing/<path>` to the image site's root followed by the same path.
+function imageSearchPath(address: string): string {
+  const root = Configs.BING_SITE_ROOT;
+  const rest = address.slice(root.length);
+  if (root && address.startsWith(root) && (rest === '' || '/?#'.includes(rest[0]))) return rest;
+  return address.replace(SCHEME_AND_HOST, '');
+}
 
 export const serviceEndpoints = {
   wordsApiBaseURL: `${FORWARD}/wordsapi`,
@@ -8,7 +18,7 @@ export const serviceEndpoints = {
     return {};
   },
   imageSearchAddress(address: string): string {
-    return `${FORWARD}/bing${address.replace(SCHEME_AND_HOST, '')}`;
+    return `${FORWARD}/bing${imageSearchPath(address)}`;
   },
   cambridgeRoot: `${FORWARD}/cambridge`,
   merriamWebsterRoot: `${FORWARD}/merriam-webster`,

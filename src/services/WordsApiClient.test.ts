@@ -1,0 +1,108 @@
+import {
+  DictionaryStandIn,
+  readDictionaryFixture,
+  startDictionaryStandIn,
+} from '../../jest/dictionaryStandIn';
+
+let standIn: DictionaryStandIn;
+
+beforeAll(async () => {
+  standIn = await startDictionaryStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function json(body: string) {
+  return { status: 200, body, contentType: 'application/json; charset=utf-8' };
+}
+
+function setUpClient(settings?: Record<string, string>) {
+  const { WordsApiClient } = standIn.loadServices(settings);
+  WordsApiClient.setup('k'.repeat(50));
+  return WordsApiClient;
+}
+
+describe('WordsApiClient.getWord', () => {
+  it('returns the normalised record and keeps every field the service sent', async () => {
+    standIn.reply('wordsapi', '/words/cat', json(readDictionaryFixture('wordsapi-cat.json')));
+    const word = await setUpClient().getWord('cat');
+    expect(standIn.received).toHaveLength(1);
+    expect(standIn.received[0]).toMatchObject({ method: 'GET', sitePath: '/words/cat' });
+    expect(standIn.received[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(word.word).toBe('cat');
+    expect(word.frequency).toBe(4.59);
+    expect(word.syllables).toEqual({ count: 1, list: ['cat'] });
+    expect(word.pronunciation).toEqual({ all: 'kæt', noun: 'kæt-n', default: 'kæt' });
+    expect(word.results.map((result) => result.partOfSpeech)).toEqual(['noun', 'noun', 'verb']);
+    expect(word.results[0]).toMatchObject({
+      synonyms: ['true cat'],
+      antonyms: [],
+      examples: ['the cat sat on the mat'],
+      typeOf: ['feline', 'felid'],
+    });
+    expect(word.results[1]).toMatchObject({ antonyms: [], examples: [], inCategory: ['slang'] });
+    expect(word.results[2]).toMatchObject({ synonyms: [], antonyms: [], examples: [] });
+  });
+
+  it('fills in empty senses and an unknown pronunciation for a bare record', async () => {
+    standIn.reply('wordsapi', '/words/qwxz', json(readDictionaryFixture('wordsapi-bare.json')));
+    await expect(setUpClient().getWord('qwxz')).resolves.toEqual({
+      word: 'qwxz',
+      frequency: 1.1,
+      results: [],
+      pronunciation: { default: 'N/A' },
+    });
+  });
+
+  it.each([
+    ['../x', '/words/..%2Fx'],
+    ['a?b#c', '/words/a%3Fb%23c'],
+    ['ice cream', '/words/ice%20cream'],
+    ['café', '/words/caf%C3%A9'],
+  ])('sends %p as one path segment', async (word, sitePath) => {
+    standIn.reply('wordsapi', sitePath, json('{"word":"w"}'));
+    await expect(setUpClient().getWord(word)).resolves.toMatchObject({ word: 'w' });
+    expect(standIn.received.map((request) => request.sitePath)).toEqual([sitePath]);
+    expect(standIn.received[0].query).toBe('');
+  });
+
+  it.each([
+    ['text that is not JSON', 'The service is busy', 'text/plain', 'not a word record'],
+    ['null', 'null', 'application/json', 'not a word record'],
+    ['a list', '[{"word":"cat"}]', 'application/json', 'not a word record'],
+    ['a text pronunciation', '{"word":"cat","pronunciation":"kæt"}', 'application/json', 'map'],
+    ['senses that are not records', '{"word":"cat","results":["x"]}', 'application/json', 'senses'],
+  ])('fails with a clear error for a body that is %s', async (_, body, contentType, message) => {
+    standIn.reply('wordsapi', '/words/cat', { status: 200, body, contentType });
+    const failure = setUpClient().getWord('cat');
+    await expect(failure).rejects.toThrow(message);
+    expect(console.warn).toHaveBeenCalledWith('getWord err: ', await failure.catch((e) => e));
+  });
+
+  it.each([500, 404])('fails after one log line on HTTP status %p', async (status) => {
+    standIn.reply('wordsapi', '/words/cat', { status, body: '{"message":"nope"}' });
+    const error = await setUpClient()
+      .getWord('cat')
+      .catch((e) => e);
+    expect(error.response.status).toBe(status);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
+    expect(standIn.received).toHaveLength(1);
+  });
+
+  it('gives up when the service never answers within the lookup time limit', async () => {
+    standIn.reply('wordsapi', '/words/cat', 'never');
+    const error = await setUpClient({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' })
+      .getWord('cat')
+      .catch((e) => e);
+    expect(error.code).toBe('ECONNABORTED');
+    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
+  });
+});
