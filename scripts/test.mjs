@@ -175,12 +175,18 @@ function unitTestEnv(firestoreHost, authHost) {
 }
 
 // The browser tests run the app as built from the repository alone, in device mode: no .env file
-// and no EXPO_PUBLIC_ setting of the shell reaches the build.
+// and no EXPO_PUBLIC_ setting of the shell reaches the build. The test bridge lets them move
+// between screens and raise alerts.
 function webBuildEnv() {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
-  return { ...env, EXPO_NO_DOTENV: '1', EXPO_PUBLIC_DATABASE_MODE: 'device' };
+  return {
+    ...env,
+    EXPO_NO_DOTENV: '1',
+    EXPO_PUBLIC_DATABASE_MODE: 'device',
+    EXPO_PUBLIC_TEST_BRIDGE: '1',
+  };
 }
 
 async function browserStage(chromium) {

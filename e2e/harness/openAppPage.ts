@@ -6,6 +6,8 @@ export type AppPage = {
   testIDsSeen: () => Promise<string[]>;
   // Requests to other origins, all of which were aborted.
   blockedRequests: string[];
+  // The text of every console message of the page, in order.
+  consoleLines: string[];
   // Fails when the page raised an error, after closing the page.
   close: () => Promise<void>;
 };
@@ -48,7 +50,9 @@ export async function openAppPage(browser: Browser, appUrl: string): Promise<App
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];
+  const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.route('**/*', (route) => {
     const url = route.request().url();
     if (new URL(url).origin === appOrigin) return route.continue();
@@ -59,6 +63,7 @@ export async function openAppPage(browser: Browser, appUrl: string): Promise<App
   return {
     page,
     blockedRequests,
+    consoleLines,
     testIDsSeen: () => page.evaluate(() => window.voklaTestIDsSeen ?? []),
     close: async () => {
       // Leaving the app first lets it release its IndexedDB lock before the profile goes away.

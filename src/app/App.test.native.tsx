@@ -8,11 +8,6 @@ import { initConfigs } from './initConfigs';
 
 jest.mock('./initConfigs', () => ({ initConfigs: jest.fn(async () => {}) }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-// The window's safe area comes from a native module that Jest does not have.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const manager = {
   appDidStart: jest.fn(),

@@ -1,10 +1,10 @@
 import { configure } from 'mobx';
 import { Provider } from 'mobx-react';
 import { useEffect } from 'react';
-import { AppState, AppStateStatus, BackHandler, StyleSheet } from 'react-native';
+import { AppState, AppStateStatus, BackHandler, Dimensions, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
@@ -14,6 +14,18 @@ import { initConfigs } from './initConfigs';
 configure({ enforceActions: 'always' });
 
 const rootStore = new RootStore();
+
+// Phones know the window's safe area before the first frame, a browser only after measuring it:
+// start from the whole window rather than draw nothing (and miss the splash screen) until then.
+function initialSafeArea(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
 
 // Only a build made for the browser tests has the setting; in any other the bundler leaves the
 // bridge out, which an import would not.
@@ -50,7 +62,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <Provider rootStore={rootStore} {...rootStore}>
           <AppRoot />
         </Provider>

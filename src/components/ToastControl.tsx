@@ -55,7 +55,7 @@ export function ToastControl({
     }
   });
 
-  return <Toast config={toastConfig} position="bottom" />;
+  return <Toast config={toastConfig} type={TOAST_TYPE} position="bottom" />;
 }
 
 const styles = StyleSheet.create({

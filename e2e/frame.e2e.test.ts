@@ -1,0 +1,101 @@
+import { Page } from 'playwright-core';
+
+import { setupWebApp } from './harness/setupWebApp';
+
+const app = setupWebApp();
+
+const SCREEN_REPORT = 'FirebaseAnalytics.setCurrentScreen: ';
+
+function reportedScreens(): string[] {
+  return app.appPage.consoleLines
+    .filter((line) => line.startsWith(SCREEN_REPORT))
+    .map((line) => line.slice(SCREEN_REPORT.length));
+}
+
+async function untilReported(expected: string[]): Promise<void> {
+  const started = Date.now();
+  while (JSON.stringify(reportedScreens()) !== JSON.stringify(expected)) {
+    if (Date.now() - started > 20000) {
+      throw new Error(`reported ${JSON.stringify(reportedScreens())}, not ${expected}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByTestId('Home-scene').waitFor();
+  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
+}
+
+describe('the frame in the browser', () => {
+  it('shows the splash screen, then Home, and reports Home as the first screen', async () => {
+    const { page, testIDsSeen } = app.appPage;
+    await openHome(page);
+    const seen = await testIDsSeen();
+    expect(seen.indexOf('splash-scene')).toBeGreaterThanOrEqual(0);
+    expect(seen.indexOf('splash-scene')).toBeLessThan(seen.indexOf('Home-scene'));
+    await untilReported(['Home']);
+    expect(await page.getByTestId('splash-scene').count()).toBe(0);
+  });
+
+  it('reports a pushed screen, and Home again after going back', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    await page.evaluate(() => window.voklaTestBridge!.navigate('CreateCard', { word: 'school' }));
+    await page.getByTestId('CreateCard-scene').waitFor();
+    await untilReported(['Home', 'CreateCard']);
+    await page.evaluate(() => window.voklaTestBridge!.goBack());
+    await page.getByTestId('CreateCard-scene').waitFor({ state: 'detached' });
+    await untilReported(['Home', 'CreateCard', 'Home']);
+  });
+
+  it('brings card details up as a modal over the home stack, which stays mounted', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
+    await page.getByTestId('CardsList-scene').waitFor();
+    await page.evaluate(() =>
+      window.voklaTestBridge!.navigate('CardDetails', { card: { uid: 'c1', word: 'school' } }),
+    );
+    await page.getByTestId('CardDetails-scene').waitFor();
+    await untilReported(['Home', 'CardsList', 'CardDetails']);
+    expect(await page.getByTestId('CardsList-scene').count()).toBe(1);
+    expect(await page.getByTestId('Home-scene').count()).toBe(1);
+
+    await page.evaluate(() => window.voklaTestBridge!.goBack());
+    await page.getByTestId('CardDetails-scene').waitFor({ state: 'detached' });
+    await untilReported(['Home', 'CardsList', 'CardDetails', 'CardsList']);
+    await page.getByTestId('CardsList-scene').waitFor({ state: 'visible' });
+  });
+
+  it('shows an alert a moment after it is asked for, closed by its button and not by the cover', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    const shownAtOnce = await page.evaluate(() => {
+      window.voklaTestBridge!.showAlert('Card create successful', 'Pelno', [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => document.body.setAttribute('data-closed-by', 'Cancel'),
+        },
+      ]);
+      return document.querySelector('[data-testid="alert-dialog"]') !== null;
+    });
+    expect(shownAtOnce).toBe(false);
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor();
+    expect(await page.getByTestId('alert-title').textContent()).toBe('Pelno');
+    expect(await page.getByTestId('alert-message').textContent()).toBe('Card create successful');
+
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await page.getAttribute('body', 'data-closed-by')).toBeNull();
+
+    await page.getByTestId('alert-button-0').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getAttribute('body', 'data-closed-by')).toBe('Cancel');
+  });
+});
