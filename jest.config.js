@@ -21,7 +21,11 @@ function project(preset, name, extra = {}) {
     roots: ['<rootDir>/src'],
     transform: { ...rest.transform, '\\.mjs$': 'babel-jest' },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
-    transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),
+    // The generated word list is plain CommonJS; Babel would spend about 0.4 s on it per cold run.
+    transformIgnorePatterns: [
+      ...withTranspiledPackages(rest.transformIgnorePatterns ?? []),
+      '/src/services/EnglishWordList\\.js$',
+    ],
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     ...extra,
   };
