@@ -1,0 +1,201 @@
+import {
+  DictionaryStandIn,
+  readDictionaryFixture,
+  startDictionaryStandIn,
+} from '../../jest/dictionaryStandIn';
+import { randomPages } from '../../jest/randomPages';
+
+let standIn: DictionaryStandIn;
+let root: string;
+
+beforeAll(async () => {
+  standIn = await startDictionaryStandIn();
+  root = standIn.publicRoots().EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT;
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const page = (body: string) => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
+
+function entry(region: string, mp3Path: string, oggPath: string): string {
+  return `<span class="region">${region}</span><div data-src-mp3="${mp3Path}" data-src-ogg="${oggPath}"></div>\n`;
+}
+
+function sounds(...entries: [string, string, string][]) {
+  return new Map(
+    entries.map(([region, mp3, ogg]) => [region, { mp3URL: root + mp3, oggURL: root + ogg }]),
+  );
+}
+
+describe('CambridgeClient.collectPronunciation', () => {
+  const long = (length: number) => `/${'p'.repeat(length - 1)}`;
+
+  it.each([
+    [
+      'regions with both formats, the first us entry winning',
+      readDictionaryFixture('cambridge-cat.txt'),
+      [
+        [
+          'uk',
+          '/media/english/uk_pron/u/ukc/ukcas/ukcast.mp3',
+          '/media/english/uk_pron_ogg/u/ukc/ukcas/ukcast.ogg',
+        ],
+        [
+          'us',
+          '/media/english/us_pron/c/cat/cat__/cat.mp3',
+          '/media/english/us_pron_ogg/c/cat/cat__/cat.ogg',
+        ],
+      ],
+    ],
+    [
+      'a marker with no region label before it, and an Ogg marker alone',
+      readDictionaryFixture('cambridge-no-region.txt'),
+      [
+        ['', '/media/english/pron/q/qwxz.mp3', '/media/english/pron_ogg/q/qwxz.ogg'],
+        ['uk', '', '/media/english/uk_pron_ogg/q/qwxz.ogg'],
+      ],
+    ],
+    ['a page without audio markers', readDictionaryFixture('cambridge-none.txt'), []],
+    [
+      'a last marker without its closing quote',
+      readDictionaryFixture('cambridge-unclosed.txt'),
+      [
+        ['uk', '/media/english/uk_pron/d/dog.mp3', '/media/english/uk_pron_ogg/d/dog.ogg'],
+        ['us', '', ''],
+      ],
+    ],
+    [
+      'nothing from an unclosed marker under a region label too long to keep',
+      `<span class="region">${'r'.repeat(300)}</span>data-src-mp3="/a.mp3`,
+      [],
+    ],
+    [
+      'an Ogg marker without its closing quote',
+      '<span class="region">us</span>data-src-ogg="/a.ogg',
+      [['us', '', '']],
+    ],
+    [
+      'a region label of 255 characters but not one of 256',
+      entry('r'.repeat(256), '/a.mp3', '/a.ogg') + entry('s'.repeat(255), '/b.mp3', '/b.ogg'),
+      [['s'.repeat(255), '/b.mp3', '/b.ogg']],
+    ],
+    [
+      'one path of at most 512 characters, not two longer ones',
+      entry('us', long(513), long(513)) + entry('uk', long(513), long(512)),
+      [['uk', long(513), long(512)]],
+    ],
+  ] as [string, string, [string, string, string][]][])('collects %s', (_, text, expected) => {
+    const { CambridgeClient } = standIn.loadServices();
+    expect(CambridgeClient.collectPronunciation(text)).toEqual(sounds(...expected));
+  });
+
+  it('keeps the first 64 accepted entries in page order', () => {
+    const refused = entry('r'.repeat(300), '/x.mp3', '/x.ogg');
+    const text = Array.from(
+      { length: 100 },
+      (_, i) => refused + entry(`r${i}`, `/${i}.mp3`, `/${i}.ogg`),
+    ).join('');
+    const collected = standIn.loadServices().CambridgeClient.collectPronunciation(text);
+    expect([...collected.keys()]).toEqual(Array.from({ length: 64 }, (_, i) => `r${i}`));
+  });
+
+  it('stops after 64 entries even when they share one region', () => {
+    const text = entry('us', '/us.mp3', '/us.ogg').repeat(64) + entry('uk', '/uk.mp3', '/uk.ogg');
+    const collected = standIn.loadServices().CambridgeClient.collectPronunciation(text);
+    expect(collected).toEqual(sounds(['us', '/us.mp3', '/us.ogg']));
+  });
+
+  it('always ends within its bounds', () => {
+    const { CambridgeClient } = standIn.loadServices();
+    const tokens = [
+      '<span class="region">',
+      '</span>',
+      'data-src-mp3="',
+      'data-src-ogg="',
+      '"',
+      'us',
+      'uk',
+      '/media/a.mp3',
+      '/media/a.ogg',
+      'x'.repeat(300),
+      'y'.repeat(600),
+    ];
+    const fixtures = ['cambridge-cat.txt', 'cambridge-no-region.txt', 'cambridge-unclosed.txt'].map(
+      readDictionaryFixture,
+    );
+    for (const text of randomPages(37, 400, tokens, fixtures)) {
+      const collected = CambridgeClient.collectPronunciation(text);
+      expect(collected.size).toBeLessThanOrEqual(64);
+      for (const [region, { mp3URL, oggURL }] of collected) {
+        expect(region.length).toBeLessThan(256);
+        expect(mp3URL.startsWith(root) && oggURL.startsWith(root)).toBe(true);
+        const shortest = Math.min(mp3URL.length, oggURL.length) - root.length;
+        expect(shortest).toBeLessThanOrEqual(512);
+        expect(`${mp3URL}${oggURL}`.slice(root.length)).not.toContain('"');
+      }
+    }
+  });
+});
+
+describe('CambridgeClient.getPronunciation', () => {
+  it('asks the entry page of the word and collects its audio', async () => {
+    standIn.reply(
+      'cambridge',
+      '/dictionary/english/cat',
+      page(readDictionaryFixture('cambridge-cat.txt')),
+    );
+    const collected = await standIn.loadServices().CambridgeClient.getPronunciation('cat');
+    expect([...collected.keys()]).toEqual(['uk', 'us']);
+    expect(standIn.received).toHaveLength(1);
+    expect(standIn.received[0]).toMatchObject({ method: 'GET', query: '' });
+  });
+
+  it.each([
+    ['../x', '/dictionary/english/..%2Fx'],
+    ['a?b#c', '/dictionary/english/a%3Fb%23c'],
+    ['ice cream', '/dictionary/english/ice%20cream'],
+  ])('sends %p as one path segment', async (word, sitePath) => {
+    standIn.reply('cambridge', sitePath, page(readDictionaryFixture('cambridge-none.txt')));
+    await expect(standIn.loadServices().CambridgeClient.getPronunciation(word)).resolves.toEqual(
+      new Map(),
+    );
+    expect(standIn.received.map((request) => [request.sitePath, request.query])).toEqual([
+      [sitePath, ''],
+    ]);
+  });
+
+  it('collects the audio at the end of a 5 MB page', async () => {
+    const body = '<p>filler text</p>\n'.repeat(280000) + entry('us', '/us.mp3', '/us.ogg');
+    expect(body.length).toBeGreaterThan(5e6);
+    standIn.reply('cambridge', '/dictionary/english/cat', page(body));
+    await expect(standIn.loadServices().CambridgeClient.getPronunciation('cat')).resolves.toEqual(
+      sounds(['us', '/us.mp3', '/us.ogg']),
+    );
+  });
+
+  it.each([500, 404])('fails after one log line on HTTP status %p', async (status) => {
+    standIn.reply('cambridge', '/dictionary/english/cat', { status, body: 'gone' });
+    const error = await standIn
+      .loadServices()
+      .CambridgeClient.getPronunciation('cat')
+      .catch((e) => e);
+    expect(error.response.status).toBe(status);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('getPronunciations err: ', error);
+  });
+
+  it('gives up when the page never comes within the lookup time limit', async () => {
+    standIn.reply('cambridge', '/dictionary/english/cat', 'never');
+    const { CambridgeClient } = standIn.loadServices({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
+    const error = await CambridgeClient.getPronunciation('cat').catch((e) => e);
+    expect(error.code).toBe('ECONNABORTED');
+    expect(console.warn).toHaveBeenCalledWith('getPronunciations err: ', error);
+  });
+});
