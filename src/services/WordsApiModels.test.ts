@@ -51,7 +51,7 @@ describe('WordsApiModels.normalizeWord', () => {
 describe('WordsApiModels.normalizeData', () => {
   it('passes a word record through unchanged', () => {
     const body = { word: 'w', results: [{ definition: 'd' }], pronunciation: { all: 'p' }, x: 1 };
-    const copy = structuredClone(body);
+    const copy = JSON.parse(JSON.stringify(body));
     expect(normalizeData(body)).toBe(body);
     expect(body).toEqual(copy);
   });

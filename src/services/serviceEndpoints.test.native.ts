@@ -1,0 +1,68 @@
+import { DictionaryStandIn, startDictionaryStandIn } from '../../jest/dictionaryStandIn';
+
+let standIn: DictionaryStandIn;
+
+beforeAll(async () => {
+  standIn = await startDictionaryStandIn();
+  standIn.reply('wordsapi', '/words/cat', { status: 200, body: '{"word":"cat"}' });
+  standIn.reply('bing', '/images/search', { status: 200, body: '' });
+  standIn.reply('cambridge', '/dictionary/english/cat', { status: 200, body: '' });
+  standIn.reply('merriam-webster', '/dictionary/cat', { status: 200, body: '' });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.received.length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const KEY = 'A'.repeat(25) + 'b'.repeat(25);
+
+describe('phone builds', () => {
+  it('call each site at its public root, without forwarding', async () => {
+    const services = standIn.loadServices({ EXPO_PUBLIC_WORDSAPI_KEY: KEY });
+    services.WordsApiClient.setup(services.Configs.WORDSAPI_MASHAPE_KEY);
+    await services.WordsApiClient.getWord('cat');
+    await services.BingClient.getWordImages('cat');
+    await services.CambridgeClient.getPronunciation('cat');
+    await services.MeriamWebsterClient.getWordSuggestions('cat');
+    expect(standIn.received.map(({ path, query }) => [path, query])).toEqual([
+      ['/wordsapi/words/cat', ''],
+      ['/bing/images/search', 'scope=images&sp=-1&q=cat&FORM=IRFLTR&first=1'],
+      ['/cambridge/dictionary/english/cat', ''],
+      ['/merriam-webster/dictionary/cat', ''],
+    ]);
+  });
+
+  it('send the WordsAPI key of the build, and the one of a later setup', async () => {
+    const { WordsApiClient, Configs } = standIn.loadServices({ EXPO_PUBLIC_WORDSAPI_KEY: KEY });
+    expect(Configs.WORDSAPI_MASHAPE_KEY).toBe(KEY);
+    WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
+    await WordsApiClient.getWord('cat');
+    WordsApiClient.setup('second-key');
+    await WordsApiClient.getWord('cat');
+    expect(standIn.received.map(({ headers }) => headers['x-mashape-key'])).toEqual([
+      KEY,
+      'second-key',
+    ]);
+    expect(standIn.received[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('send no key before setup', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { WordsApiClient } = standIn.loadServices({ EXPO_PUBLIC_WORDSAPI_KEY: KEY });
+    await WordsApiClient.getWord('cat').catch(() => undefined);
+    expect(standIn.received[0].headers['x-mashape-key']).toBeUndefined();
+  });
+
+  it('ask the address of a remote image search template as it is', async () => {
+    const { BingClient } = standIn.loadServices();
+    BingClient.setup({ imageQuery: `${standIn.origin}/bing/images/search?q={word}&qft=+filterui` });
+    await BingClient.getWordImages('cat');
+    expect(standIn.received.map(({ path, query }) => [path, query])).toEqual([
+      ['/bing/images/search', 'q=cat&qft=+filterui&first=1'],
+    ]);
+  });
+});

@@ -1,0 +1,86 @@
+import { DictionaryStandIn, startDictionaryStandIn } from '../../jest/dictionaryStandIn';
+
+let standIn: DictionaryStandIn;
+
+beforeAll(async () => {
+  standIn = await startDictionaryStandIn();
+  standIn.reply('wordsapi', '/words/cat', { status: 200, body: '{"word":"cat"}' });
+  standIn.reply('bing', '/images/search', { status: 200, body: '' });
+  standIn.reply('cambridge', '/dictionary/english/cat', {
+    status: 200,
+    body: '<span class="region">us</span><i data-src-mp3="/us.mp3" data-src-ogg="/us.ogg"></i>',
+  });
+  standIn.reply('merriam-webster', '/dictionary/cat', { status: 200, body: '' });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.received.length = 0;
+});
+
+// Public roots on other hosts than the page's: the browser must not go there itself.
+const PUBLIC_ROOTS = {
+  EXPO_PUBLIC_WORDSAPI_BASE_URL: 'https://wordsapi.example',
+  EXPO_PUBLIC_BING_SITE_ROOT: 'https://images.example',
+  EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT: 'https://dictionary.example',
+  EXPO_PUBLIC_MERRIAM_WEBSTER_SITE_ROOT: 'https://spelling.example',
+  EXPO_PUBLIC_WORDSAPI_KEY: 'k'.repeat(50),
+};
+
+describe('the browser build', () => {
+  it('asks every site through the app server, and never sends or holds the WordsAPI key', async () => {
+    const services = standIn.loadServices(PUBLIC_ROOTS);
+    expect(services.Configs.WORDSAPI_MASHAPE_KEY).toBe('');
+    services.WordsApiClient.setup('a-key-given-anyway');
+    await services.WordsApiClient.getWord('cat');
+    await services.BingClient.getWordImages('cat');
+    await services.CambridgeClient.getPronunciation('cat');
+    await services.MeriamWebsterClient.getWordSuggestions('cat');
+    expect(standIn.received.map(({ method, path, query }) => [method, path, query])).toEqual([
+      ['GET', '/forward/wordsapi/words/cat', ''],
+      ['GET', '/forward/bing/images/search', 'scope=images&sp=-1&q=cat&FORM=IRFLTR&first=1'],
+      ['GET', '/forward/cambridge/dictionary/english/cat', ''],
+      ['GET', '/forward/merriam-webster/dictionary/cat', ''],
+    ]);
+    expect(standIn.received.map(({ headers }) => headers['x-mashape-key'])).toEqual(
+      Array(4).fill(undefined),
+    );
+  });
+
+  it('keeps the public Cambridge root in audio addresses', async () => {
+    const { CambridgeClient } = standIn.loadServices(PUBLIC_ROOTS);
+    await expect(CambridgeClient.getPronunciation('cat')).resolves.toEqual(
+      new Map([
+        [
+          'us',
+          {
+            mp3URL: 'https://dictionary.example/us.mp3',
+            oggURL: 'https://dictionary.example/us.ogg',
+          },
+        ],
+      ]),
+    );
+  });
+
+  it.each([
+    ['on another host', 'https://www.bing.example/images/search?q={word}&form=HDRSC2'],
+    ['under the image site root', 'https://images.example/images/search?q={word}&form=HDRSC2'],
+  ])('asks a remote image search template %s through the app server', async (_, imageQuery) => {
+    const { BingClient } = standIn.loadServices(PUBLIC_ROOTS);
+    BingClient.setup({ imageQuery });
+    await BingClient.getWordImages('a?b');
+    expect(standIn.received.map(({ path, query }) => [path, query])).toEqual([
+      ['/forward/bing/images/search', 'q=a%3Fb&form=HDRSC2&first=1'],
+    ]);
+  });
+
+  it('keeps a path under the image site root', async () => {
+    const { BingClient } = standIn.loadServices({
+      ...PUBLIC_ROOTS,
+      EXPO_PUBLIC_BING_SITE_ROOT: 'https://images.example/bing',
+    });
+    await BingClient.getWordImages('cat');
+    expect(standIn.received.map(({ path }) => path)).toEqual(['/forward/bing/images/search']);
+  });
+});
