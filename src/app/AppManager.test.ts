@@ -6,6 +6,8 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
+import { SearchWordManager } from '../services/SearchWordManager';
+import { SpellChecker } from '../services/SpellChecker';
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
 import { AppStates } from './AppStates';
@@ -126,6 +128,27 @@ describe('AppManager start-up', () => {
     await expect(manager.updateAppState(AppStates.INITIAL)).rejects.toThrow(
       'AppManager.updateAppState',
     );
+  });
+});
+
+describe('AppManager start-up with the word list', () => {
+  it('loads the list into both spelling services', async () => {
+    createUser.mockResolvedValue(createdUser('u1'));
+    await startApp();
+    expect(SearchWordManager.shared().KNOWN_WORDS.size).toBeGreaterThan(170000);
+    expect(await SearchWordManager.shared().searchWord('recieve')).toContain('receive');
+    expect(await SpellChecker.getSuggestions('recieve')).toHaveLength(2);
+  });
+
+  it('logs a failed spell checker set-up and goes on', async () => {
+    const failure = new Error('out of memory');
+    jest.spyOn(SpellChecker, 'setupDictionary').mockImplementation(() => {
+      throw failure;
+    });
+    createUser.mockResolvedValue(createdUser('u1'));
+    const manager = await startApp();
+    expect(console.warn).toHaveBeenCalledWith('initSpellChecker err: ', failure);
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
   });
 });
 

@@ -1,5 +1,8 @@
 import { LanguageCodes } from '../lang/LanguageCodes';
 import { FBUserController } from '../firebase/FBUserController';
+import { EnglishWordList } from '../services/EnglishWordList';
+import { SearchWordManager } from '../services/SearchWordManager';
+import { SpellChecker } from '../services/SpellChecker';
 import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
 import { AppStates } from './AppStates';
@@ -23,6 +26,8 @@ export class AppManager {
 
   appDidStart(): void {
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    SearchWordManager.shared().setDictionary(EnglishWordList);
+    this.initSpellChecker();
     this.requestAppState(AppStates.LOADING_DATA);
   }
 
@@ -64,6 +69,14 @@ export class AppManager {
     this.decksStore
       .reloadAllDecks(false)
       .catch((error: unknown) => logWarn('AppManager. loadInitialData err: ', error));
+  }
+
+  private initSpellChecker(): void {
+    try {
+      SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+    } catch (error) {
+      logWarn('initSpellChecker err: ', error);
+    }
   }
 
   // The state machine runs without anybody waiting for it; its failures end in the log.
