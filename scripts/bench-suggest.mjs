@@ -1,0 +1,94 @@
+// npm run bench:suggest: spelling suggestions of SearchWordManager on the shipped word list, on
+// seeded queries (list words, misspellings, capitals, apostrophes, accents; 0 to 14 characters),
+// against the two-edit set built as written. Checks that every answer is the same and prints the
+// medians, 95th percentiles and their ratio, and the index's build time and memory. The body is
+// scripts/benchSuggest.bench.ts, run by Jest's node project. BENCH_QUERIES=N (default 3000) and
+// BENCH_SEED=N change the queries.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { bin } from './lib/bin.mjs';
+import { projectRoot } from './lib/projectRoot.mjs';
+import { runCommand } from './lib/runCommand.mjs';
+
+const require = createRequire(import.meta.url);
+const { projects } = require(path.join(projectRoot, 'jest.config.js'));
+const node = projects.find((project) => project.displayName === 'firestore');
+
+const config = {
+  ...node,
+  rootDir: projectRoot,
+  roots: ['<rootDir>/scripts'],
+  testMatch: ['<rootDir>/scripts/benchSuggest.bench.ts'],
+  setupFiles: [],
+  testTimeout: 60 * 60 * 1000,
+};
+
+const outputDir = path.join(projectRoot, '.test-output');
+const output = path.join(outputDir, 'bench-suggest.json');
+mkdirSync(outputDir, { recursive: true });
+rmSync(output, { force: true });
+
+console.log(
+  `${process.env.BENCH_QUERIES ?? 3000} queries; the two-edit set as written takes minutes.`,
+);
+const code = await runCommand(bin('jest'), ['--config', JSON.stringify(config), '--silent'], {
+  cwd: projectRoot,
+  env: { ...process.env, BENCH_OUTPUT: output },
+});
+if (code !== 0) process.exit(code);
+
+const { words, buildMs, trieMs, heapBytes, trieBytes, trieNodes, rows } = JSON.parse(
+  readFileSync(output, 'utf8'),
+);
+
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+const groups = [
+  ['all queries', rows],
+  [
+    '4 to 12 letters, not a list word',
+    rows.filter((r) => !r.known && r.query.length >= 4 && r.query.length <= 12),
+  ],
+  ...[0, 4, 8, 12, 14].map((length) => [
+    `${length} characters`,
+    rows.filter((row) => row.query.length === length),
+  ]),
+];
+const table = [
+  ['', 'queries', 'median ms', 'p95 ms', 'as written median', 'p95', 'ratio median', 'p95'],
+];
+for (const [name, group] of groups) {
+  if (group.length === 0) continue;
+  const fast = group.map((row) => row.fastMs);
+  const written = group.map((row) => row.referenceMs);
+  table.push([
+    name,
+    String(group.length),
+    percentile(fast, 0.5).toFixed(3),
+    percentile(fast, 0.95).toFixed(3),
+    percentile(written, 0.5).toFixed(1),
+    percentile(written, 0.95).toFixed(1),
+    `${(percentile(written, 0.5) / percentile(fast, 0.5)).toFixed(0)}x`,
+    `${(percentile(written, 0.95) / percentile(fast, 0.95)).toFixed(0)}x`,
+  ]);
+}
+const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+const different = rows.filter((row) => !row.equal);
+
+console.log(`\nSearchWordManager on ${words} known words, ${rows.length} queries`);
+for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+console.log(`\nsetDictionary: ${buildMs.toFixed(0)} ms (the trie alone: ${trieMs.toFixed(0)} ms)`);
+console.log(
+  `Memory: ${mb(heapBytes)} after setDictionary (set and trie); trie ${mb(trieBytes)}, ${trieNodes} nodes`,
+);
+console.log(
+  `Answers equal to the two-edit set as written: ${rows.length - different.length} of ${rows.length}`,
+);
+for (const row of different.slice(0, 10)) console.log(`  differs: ${JSON.stringify(row.query)}`);
+if (different.length > 0) process.exit(1);
