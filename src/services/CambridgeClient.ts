@@ -3,6 +3,7 @@ import { create } from 'axios';
 import { Configs } from '../constants/Configs';
 import { getInnerText, InnerText } from './getInnerText';
 import { logWarn } from './log';
+import { pathSegment } from './pathSegment';
 import { RegionSound } from './RegionSound';
 import { serviceEndpoints } from './serviceEndpoints';
 
@@ -60,7 +61,7 @@ function collectPronunciation(page: string): Map<string, RegionSound> {
 async function getPronunciation(word: string): Promise<Map<string, RegionSound>> {
   try {
     const response = await client.get<string>(
-      `${serviceEndpoints.cambridgeRoot}/dictionary/english/${encodeURIComponent(word)}`,
+      `${serviceEndpoints.cambridgeRoot}/dictionary/english/${pathSegment(word)}`,
       { responseType: 'text' },
     );
     return collectPronunciation(String(response.data));

@@ -2,6 +2,7 @@ import { create, isAxiosError } from 'axios';
 
 import { Configs } from '../constants/Configs';
 import { logInfo, logWarn } from './log';
+import { pathSegment } from './pathSegment';
 import { serviceEndpoints } from './serviceEndpoints';
 
 const NOT_IN_DICTIONARY = "The word you've entered isn't in the dictionary.";
@@ -46,10 +47,9 @@ function getSuggestionsFromResponse(page: string): string[] {
 
 async function getWordSuggestions(word: string): Promise<string[]> {
   try {
-    await client.get(
-      `${serviceEndpoints.merriamWebsterRoot}/dictionary/${encodeURIComponent(word)}`,
-      { responseType: 'text' },
-    );
+    await client.get(`${serviceEndpoints.merriamWebsterRoot}/dictionary/${pathSegment(word)}`, {
+      responseType: 'text',
+    });
     return [word];
   } catch (error) {
     const body: unknown = isAxiosError(error) ? error.response?.data : undefined;

@@ -97,6 +97,15 @@ describe('WordsApiClient.getWord', () => {
     expect(standIn.received).toHaveLength(1);
   });
 
+  it('refuses the word "..", which would name the parent path, without a request', async () => {
+    const error = await setUpClient()
+      .getWord('..')
+      .catch((e) => e);
+    expect(error.message).toBe('Cannot look up ".."');
+    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
+    expect(standIn.received).toHaveLength(0);
+  });
+
   it('gives up when the service never answers within the lookup time limit', async () => {
     standIn.reply('wordsapi', '/words/cat', 'never');
     const error = await setUpClient({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' })

@@ -2,6 +2,7 @@ import { AxiosInstance, create } from 'axios';
 
 import { Configs } from '../constants/Configs';
 import { logWarn } from './log';
+import { pathSegment } from './pathSegment';
 import { serviceEndpoints } from './serviceEndpoints';
 import { WordsApiModels, WordsApiWord } from './WordsApiModels';
 
@@ -21,7 +22,7 @@ function setup(key: string): void {
 async function getWord(word: string): Promise<WordsApiWord> {
   try {
     // An empty body keeps the Content-Type header, which axios drops from a request without one.
-    const response = await client.get<unknown>(`/words/${encodeURIComponent(word)}`, { data: '' });
+    const response = await client.get<unknown>(`/words/${pathSegment(word)}`, { data: '' });
     return WordsApiModels.normalizeWord(WordsApiModels.normalizeData(response.data));
   } catch (error) {
     logWarn('getWord err: ', error);

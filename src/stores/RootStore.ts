@@ -4,11 +4,13 @@ import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
 import { UIStore } from './UIStore';
+import { WordStore } from './WordStore';
 
 export class RootStore {
   uiStore = new UIStore();
   langStore = new LangStore();
   myUserStore = new MyUserStore();
+  wordStore = new WordStore();
   decksStore = new DecksStore();
   cardsStore = new CardsStore();
   learningStore = new LearningStore();
