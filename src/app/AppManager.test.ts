@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { until } from '../../jest/until';
+import { Configs } from '../constants/Configs';
 import { StorageKeys } from '../constants/StorageKeys';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
@@ -8,6 +9,7 @@ import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
 import { SearchWordManager } from '../services/SearchWordManager';
 import { SpellChecker } from '../services/SpellChecker';
+import { WordsApiClient } from '../services/WordsApiClient';
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
 import { AppStates } from './AppStates';
@@ -131,7 +133,15 @@ describe('AppManager start-up', () => {
   });
 });
 
-describe('AppManager start-up with the word list', () => {
+describe('AppManager start-up with the word services', () => {
+  it('hands the WordsAPI key to its client', async () => {
+    const setup = jest.spyOn(WordsApiClient, 'setup');
+    createUser.mockResolvedValue(createdUser('u1'));
+    await startApp();
+    expect(setup).toHaveBeenCalledTimes(1);
+    expect(setup).toHaveBeenCalledWith(Configs.WORDSAPI_MASHAPE_KEY);
+  });
+
   it('loads the list into both spelling services', async () => {
     createUser.mockResolvedValue(createdUser('u1'));
     await startApp();

@@ -1,8 +1,10 @@
+import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
 import { FBUserController } from '../firebase/FBUserController';
 import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
 import { SpellChecker } from '../services/SpellChecker';
+import { WordsApiClient } from '../services/WordsApiClient';
 import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
 import { AppStates } from './AppStates';
@@ -25,6 +27,7 @@ export class AppManager {
   }
 
   appDidStart(): void {
+    WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
     SearchWordManager.shared().setDictionary(EnglishWordList);
     this.initSpellChecker();
