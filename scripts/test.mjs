@@ -11,6 +11,7 @@ import { exportWeb } from './lib/exportWeb.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 import { readJestCounts } from './lib/readJestCounts.mjs';
 import { readTapCounts } from './lib/readTapCounts.mjs';
+import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 import { runCommand, signalRunningCommands } from './lib/runCommand.mjs';
 import { authEmulatorCli, hasAuthEmulator, startAuthEmulator } from './lib/startAuthEmulator.mjs';
 import {
@@ -174,21 +175,6 @@ function unitTestEnv(firestoreHost, authHost) {
   return env;
 }
 
-// The browser tests run the app as built from the repository alone, in device mode: no .env file
-// and no EXPO_PUBLIC_ setting of the shell reaches the build. The test bridge lets them move
-// between screens and raise alerts.
-function webBuildEnv() {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
-  return {
-    ...env,
-    EXPO_NO_DOTENV: '1',
-    EXPO_PUBLIC_DATABASE_MODE: 'device',
-    EXPO_PUBLIC_TEST_BRIDGE: '1',
-  };
-}
-
 async function browserStage(chromium) {
   if (!chromium) {
     heading('Browser tests');
@@ -198,7 +184,7 @@ async function browserStage(chromium) {
   }
   heading('Web build for the browser tests');
   const webRoot = path.join(outputDir, 'web');
-  const code = await exportWeb(webRoot, webBuildEnv());
+  const code = await exportWeb(webRoot, testWebBuildEnv());
   if (code !== 0) {
     add({ failed: 1 });
     note(`Browser tests failed: the web build failed (exit code ${code}).`);

@@ -6,7 +6,7 @@ export type WebServer = { url: string; stop: () => Promise<void> };
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 
-function webRoot(): string {
+export function webRoot(): string {
   const root = process.env.VOKLA_WEB_ROOT || path.join(projectRoot, 'dist');
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web build at ${root}: build one with npm run export:web -- ${root}`);
