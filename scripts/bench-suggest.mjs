@@ -48,6 +48,11 @@ function percentile(values, share) {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
+function ratio(slow, fast) {
+  const times = slow / fast;
+  return `${times.toFixed(times < 10 ? 1 : 0)}x`;
+}
+
 const groups = [
   ['all queries', rows],
   [
@@ -73,8 +78,8 @@ for (const [name, group] of groups) {
     percentile(fast, 0.95).toFixed(3),
     percentile(written, 0.5).toFixed(1),
     percentile(written, 0.95).toFixed(1),
-    `${(percentile(written, 0.5) / percentile(fast, 0.5)).toFixed(0)}x`,
-    `${(percentile(written, 0.95) / percentile(fast, 0.95)).toFixed(0)}x`,
+    ratio(percentile(written, 0.5), percentile(fast, 0.5)),
+    ratio(percentile(written, 0.95), percentile(fast, 0.95)),
   ]);
 }
 const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));

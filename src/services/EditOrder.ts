@@ -84,9 +84,14 @@ function twoEditPosition(word: string, text: string): number {
   // Unless the second edit undoes the first, a letter that the first brings in is still there, at
   // most one place away; otherwise the text would be one edit from the word.
   const undone = text === word;
+  let present = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (isLetter(code)) present |= 1 << (code - LOWER_A);
+  }
   const letters: number[] = [];
   for (let code = LOWER_A; code <= LOWER_Z; code += 1) {
-    if (undone || text.includes(String.fromCharCode(code))) letters.push(code);
+    if (undone || present & (1 << (code - LOWER_A))) letters.push(code);
   }
   for (const code of letters) {
     const letter = String.fromCharCode(code);
