@@ -1,6 +1,6 @@
 // npm run bench:suggest: spelling suggestions of SearchWordManager on the shipped word list, on
 // seeded queries (list words, misspellings, capitals, apostrophes, accents; 0 to 14 characters),
-// against the two-edit set built as written. Checks that every answer is the same and prints the
+// against the two-edit set built in full. Checks that every answer is the same and prints the
 // medians, 95th percentiles and their ratio, and the index's build time and memory. The body is
 // scripts/benchSuggest.bench.ts, run by Jest's node project. BENCH_QUERIES=N (default 3000) and
 // BENCH_SEED=N change the queries.
@@ -31,7 +31,7 @@ mkdirSync(outputDir, { recursive: true });
 rmSync(output, { force: true });
 
 console.log(
-  `${process.env.BENCH_QUERIES ?? 3000} queries; the two-edit set as written takes minutes.`,
+  `${process.env.BENCH_QUERIES ?? 3000} queries; building the two-edit sets in full takes minutes.`,
 );
 const code = await runCommand(bin('jest'), ['--config', JSON.stringify(config), '--silent'], {
   cwd: projectRoot,
@@ -65,7 +65,7 @@ const groups = [
   ]),
 ];
 const table = [
-  ['', 'queries', 'median ms', 'p95 ms', 'as written median', 'p95', 'ratio median', 'p95'],
+  ['', 'queries', 'median ms', 'p95 ms', 'full set median', 'p95', 'ratio median', 'p95'],
 ];
 for (const [name, group] of groups) {
   if (group.length === 0) continue;
@@ -93,7 +93,7 @@ console.log(
   `Memory: ${mb(heapBytes)} after setDictionary (set and trie); trie ${mb(trieBytes)}, ${trieNodes} nodes`,
 );
 console.log(
-  `Answers equal to the two-edit set as written: ${rows.length - different.length} of ${rows.length}`,
+  `Answers equal to those of the full two-edit set: ${rows.length - different.length} of ${rows.length}`,
 );
 for (const row of different.slice(0, 10)) console.log(`  differs: ${JSON.stringify(row.query)}`);
 if (different.length > 0) process.exit(1);

@@ -97,7 +97,7 @@ describe('SearchWordManager.searchWord', () => {
     const shipped = new SearchWordManager();
     shipped.setDictionary(EnglishWordList);
     const words = EnglishWordList.split('\n').slice(1);
-    // Short texts mostly: the two-edit list as written costs up to half a second at 14 letters.
+    // Short texts mostly: the full two-edit list costs up to half a second at 14 letters.
     const queries = [...seededQueries(words, 200, 7, 5), ...seededQueries(words, 6, 11, 9)];
     const differing = [];
     for (const query of queries) {

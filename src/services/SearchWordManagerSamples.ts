@@ -16,7 +16,7 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-// The answer as written: the known members of the two-edit set, in its order.
+// The answer from the full two-edit set: its known members, in its order.
 function referenceSearch(manager: SearchWordManager, word: string): string[] {
   if (manager.KNOWN_WORDS.has(word)) return [word];
   return manager.diff2(word).filter((edit) => manager.KNOWN_WORDS.has(edit));
