@@ -1,6 +1,6 @@
 // Body of `npm run bench:suggest` (run by scripts/bench-suggest.mjs through Jest's node project):
-// suggestions of SearchWordManager on the shipped word list, against the two-edit set built as
-// written, on seeded queries; writes the timings to BENCH_OUTPUT.
+// suggestions of SearchWordManager on the shipped word list, against the two-edit set built in
+// full, on seeded queries; writes the timings to BENCH_OUTPUT.
 import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 import { setFlagsFromString } from 'v8';
