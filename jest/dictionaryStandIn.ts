@@ -142,3 +142,22 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
     },
   };
 }
+
+// One stand-in for a test file: started before its tests, cleared before each, with the clients'
+// log lines silenced (tests spy on them). The handle is usable once the tests run.
+export function setupDictionaryStandIn(): DictionaryStandIn {
+  let standIn: DictionaryStandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startDictionaryStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    standIn!.reset();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return new Proxy({} as DictionaryStandIn, {
+    get: (_, name) => Reflect.get(standIn!, name),
+  });
+}

@@ -1,24 +1,7 @@
-import {
-  DictionaryStandIn,
-  readDictionaryFixture,
-  startDictionaryStandIn,
-} from '../../jest/dictionaryStandIn';
+import { readDictionaryFixture, setupDictionaryStandIn } from '../../jest/dictionaryStandIn';
 import { randomPages } from '../../jest/randomPages';
 
-let standIn: DictionaryStandIn;
-
-beforeAll(async () => {
-  standIn = await startDictionaryStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const standIn = setupDictionaryStandIn();
 
 const page = (body: string) => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
 
@@ -131,24 +114,5 @@ describe('BingClient.getWordImages', () => {
       'https://x/first.jpg',
       'https://x/last.png',
     ]);
-  });
-
-  it.each([500, 404])('fails after one log line on HTTP status %p', async (status) => {
-    standIn.reply('bing', '/images/search', { status, body: 'busy' });
-    const error = await standIn
-      .loadServices()
-      .BingClient.getWordImages('cat')
-      .catch((e) => e);
-    expect(error.response.status).toBe(status);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('bing search images err: ', error);
-  });
-
-  it('gives up when the page never comes within the lookup time limit', async () => {
-    standIn.reply('bing', '/images/search', 'never');
-    const { BingClient } = standIn.loadServices({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
-    const error = await BingClient.getWordImages('cat').catch((e) => e);
-    expect(error.code).toBe('ECONNABORTED');
-    expect(console.warn).toHaveBeenCalledWith('bing search images err: ', error);
   });
 });

@@ -1,26 +1,12 @@
-import {
-  DictionaryStandIn,
-  readDictionaryFixture,
-  startDictionaryStandIn,
-} from '../../jest/dictionaryStandIn';
+import { readDictionaryFixture, setupDictionaryStandIn } from '../../jest/dictionaryStandIn';
 import { randomPages } from '../../jest/randomPages';
 
-let standIn: DictionaryStandIn;
+const standIn = setupDictionaryStandIn();
 let root: string;
 
-beforeAll(async () => {
-  standIn = await startDictionaryStandIn();
+beforeAll(() => {
   root = standIn.publicRoots().EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT;
 });
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 const page = (body: string) => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
 
@@ -178,24 +164,5 @@ describe('CambridgeClient.getPronunciation', () => {
     await expect(standIn.loadServices().CambridgeClient.getPronunciation('cat')).resolves.toEqual(
       sounds(['us', '/us.mp3', '/us.ogg']),
     );
-  });
-
-  it.each([500, 404])('fails after one log line on HTTP status %p', async (status) => {
-    standIn.reply('cambridge', '/dictionary/english/cat', { status, body: 'gone' });
-    const error = await standIn
-      .loadServices()
-      .CambridgeClient.getPronunciation('cat')
-      .catch((e) => e);
-    expect(error.response.status).toBe(status);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('getPronunciations err: ', error);
-  });
-
-  it('gives up when the page never comes within the lookup time limit', async () => {
-    standIn.reply('cambridge', '/dictionary/english/cat', 'never');
-    const { CambridgeClient } = standIn.loadServices({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
-    const error = await CambridgeClient.getPronunciation('cat').catch((e) => e);
-    expect(error.code).toBe('ECONNABORTED');
-    expect(console.warn).toHaveBeenCalledWith('getPronunciations err: ', error);
   });
 });

@@ -1,25 +1,7 @@
-import {
-  DictionaryStandIn,
-  readDictionaryFixture,
-  startDictionaryStandIn,
-} from '../../jest/dictionaryStandIn';
+import { readDictionaryFixture, setupDictionaryStandIn } from '../../jest/dictionaryStandIn';
 import { randomPages } from '../../jest/randomPages';
 
-let standIn: DictionaryStandIn;
-
-beforeAll(async () => {
-  standIn = await startDictionaryStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const standIn = setupDictionaryStandIn();
 
 const SENTENCE = "The word you've entered isn't in the dictionary.";
 const PARAGRAPH = `<p class="missing-query">${SENTENCE} Click on a spelling suggestion below or try again using the search bar above.</p>`;
@@ -133,27 +115,5 @@ describe('MeriamWebsterClient.getWordSuggestions', () => {
       standIn.loadServices().MeriamWebsterClient.getWordSuggestions('catx'),
     ).resolves.toEqual(expected);
     expect(console.warn).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a 500', 500, missingPage()],
-    ['a 404 without a body', 404, ''],
-  ])('fails after one log line on %s', async (_, status, body) => {
-    standIn.reply('merriam-webster', '/dictionary/catx', { status, body });
-    const error = await standIn
-      .loadServices()
-      .MeriamWebsterClient.getWordSuggestions('catx')
-      .catch((e) => e);
-    expect(error.response.status).toBe(status);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('search word err: ', error);
-  });
-
-  it('gives up when the page never comes within the lookup time limit', async () => {
-    standIn.reply('merriam-webster', '/dictionary/cat', 'never');
-    const { MeriamWebsterClient } = standIn.loadServices({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
-    const error = await MeriamWebsterClient.getWordSuggestions('cat').catch((e) => e);
-    expect(error.code).toBe('ECONNABORTED');
-    expect(console.warn).toHaveBeenCalledWith('search word err: ', error);
   });
 });

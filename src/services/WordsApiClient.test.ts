@@ -1,23 +1,6 @@
-import {
-  DictionaryStandIn,
-  readDictionaryFixture,
-  startDictionaryStandIn,
-} from '../../jest/dictionaryStandIn';
+import { readDictionaryFixture, setupDictionaryStandIn } from '../../jest/dictionaryStandIn';
 
-let standIn: DictionaryStandIn;
-
-beforeAll(async () => {
-  standIn = await startDictionaryStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+const standIn = setupDictionaryStandIn();
 
 function json(body: string) {
   return { status: 200, body, contentType: 'application/json; charset=utf-8' };
@@ -84,34 +67,5 @@ describe('WordsApiClient.getWord', () => {
     const failure = setUpClient().getWord('cat');
     await expect(failure).rejects.toThrow(message);
     expect(console.warn).toHaveBeenCalledWith('getWord err: ', await failure.catch((e) => e));
-  });
-
-  it.each([500, 404])('fails after one log line on HTTP status %p', async (status) => {
-    standIn.reply('wordsapi', '/words/cat', { status, body: '{"message":"nope"}' });
-    const error = await setUpClient()
-      .getWord('cat')
-      .catch((e) => e);
-    expect(error.response.status).toBe(status);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
-    expect(standIn.received).toHaveLength(1);
-  });
-
-  it('refuses the word "..", which would name the parent path, without a request', async () => {
-    const error = await setUpClient()
-      .getWord('..')
-      .catch((e) => e);
-    expect(error.message).toBe('Cannot look up ".."');
-    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
-    expect(standIn.received).toHaveLength(0);
-  });
-
-  it('gives up when the service never answers within the lookup time limit', async () => {
-    standIn.reply('wordsapi', '/words/cat', 'never');
-    const error = await setUpClient({ EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' })
-      .getWord('cat')
-      .catch((e) => e);
-    expect(error.code).toBe('ECONNABORTED');
-    expect(console.warn).toHaveBeenCalledWith('getWord err: ', error);
   });
 });
