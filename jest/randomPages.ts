@@ -1,15 +1,6 @@
 // Seeded pages for fuzzing the page cutters: token soups built from the markers a cutter looks
 // for, and the fixture pages cut short or with a token spliced in. Same seed, same pages.
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seededRandom';
 
 const FILLER = ['', ' ', '\n', 'a', 'x y', '"', '>', '<', '/', '.', 'é'];
 

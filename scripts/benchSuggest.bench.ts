@@ -8,7 +8,7 @@ import { runInNewContext } from 'vm';
 
 import { EnglishWordList } from '../src/services/EnglishWordList';
 import { SearchWordManager } from '../src/services/SearchWordManager';
-import { SearchWordManagerSamples } from '../src/services/SearchWordManagerSamples';
+import { SearchWordManagerSamples } from '../jest/SearchWordManagerSamples';
 import { WordTrie } from '../src/services/WordTrie';
 
 const QUERIES = Number(process.env.BENCH_QUERIES ?? 3000);

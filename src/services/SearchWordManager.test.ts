@@ -1,6 +1,6 @@
 import { EnglishWordList } from './EnglishWordList';
 import { SearchWordManager } from './SearchWordManager';
-import { SearchWordManagerSamples } from './SearchWordManagerSamples';
+import { SearchWordManagerSamples } from '../../jest/SearchWordManagerSamples';
 
 const { referenceSearch, seededQueries } = SearchWordManagerSamples;
 

@@ -1,20 +1,9 @@
-import type { SearchWordManager } from './SearchWordManager';
+import type { SearchWordManager } from '../src/services/SearchWordManager';
+import { seededRandom } from './seededRandom';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const ODD_CHARACTERS = ["'", 'é', 'ü', 'ñ', 'à', 'ç', '-', ' ', 'É'];
 const MAX_QUERY_LENGTH = 14;
-
-// mulberry32: the same queries on every run and every engine.
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // The answer from the full two-edit set: its known members, in its order.
 function referenceSearch(manager: SearchWordManager, word: string): string[] {
