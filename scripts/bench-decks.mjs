@@ -3,43 +3,17 @@
 // scripts/benchDecks.bench.ts, run by Jest's database project; this prints its figures.
 // BENCH_CARDS=N changes the number of cards (the recount per card takes about 17 minutes at 5,000
 // on the development machine).
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
+import { printTable, runJestBench } from './lib/runJestBench.mjs';
 
-import { bin } from './lib/bin.mjs';
-import { projectRoot } from './lib/projectRoot.mjs';
-import { runCommand } from './lib/runCommand.mjs';
-
-const require = createRequire(import.meta.url);
-const { projects } = require(path.join(projectRoot, 'jest.config.js'));
-const database = projects.find((project) => project.displayName === 'firestore');
-
-const config = {
-  ...database,
-  rootDir: projectRoot,
-  roots: ['<rootDir>/scripts'],
-  testMatch: ['<rootDir>/scripts/benchDecks.bench.ts'],
-  testTimeout: 30 * 60 * 1000,
-};
-
-const outputDir = path.join(projectRoot, '.test-output');
-const output = path.join(outputDir, 'bench-decks.json');
-mkdirSync(outputDir, { recursive: true });
-rmSync(output, { force: true });
-
-const env = { ...process.env, BENCH_OUTPUT: output };
+const env = { ...process.env };
 delete env.FIRESTORE_EMULATOR_HOST;
 delete env.FIREBASE_AUTH_EMULATOR_HOST;
 
 console.log(`Counting ${env.BENCH_CARDS ?? 5000} cards twice; the recount per card is slow.`);
-const code = await runCommand(bin('jest'), ['--config', JSON.stringify(config), '--silent'], {
-  cwd: projectRoot,
+const { cards, decks, results } = await runJestBench('benchDecks', {
+  timeoutMs: 30 * 60 * 1000,
   env,
 });
-if (code !== 0) process.exit(code);
-
-const { cards, decks, results } = JSON.parse(readFileSync(output, 'utf8'));
 const [asWritten, queued] = results;
 const rows = [
   ['', 'cache queries', 'ms until counters final', 'counters right'],
@@ -56,8 +30,5 @@ const rows = [
     '',
   ],
 ];
-const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
 console.log(`\nDecks store start-up, device mode: ${cards} cards in ${decks} decks`);
-for (const row of rows) {
-  console.log(row.map((cell, column) => cell.padStart(widths[column])).join('  '));
-}
+printTable(rows);

@@ -4,43 +4,14 @@
 // medians, 95th percentiles and their ratio, and the index's build time and memory. The body is
 // scripts/benchSuggest.bench.ts, run by Jest's node project. BENCH_QUERIES=N (default 3000) and
 // BENCH_SEED=N change the queries.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-
-import { bin } from './lib/bin.mjs';
-import { projectRoot } from './lib/projectRoot.mjs';
-import { runCommand } from './lib/runCommand.mjs';
-
-const require = createRequire(import.meta.url);
-const { projects } = require(path.join(projectRoot, 'jest.config.js'));
-const node = projects.find((project) => project.displayName === 'firestore');
-
-const config = {
-  ...node,
-  rootDir: projectRoot,
-  roots: ['<rootDir>/scripts'],
-  testMatch: ['<rootDir>/scripts/benchSuggest.bench.ts'],
-  setupFiles: [],
-  testTimeout: 60 * 60 * 1000,
-};
-
-const outputDir = path.join(projectRoot, '.test-output');
-const output = path.join(outputDir, 'bench-suggest.json');
-mkdirSync(outputDir, { recursive: true });
-rmSync(output, { force: true });
+import { printTable, runJestBench } from './lib/runJestBench.mjs';
 
 console.log(
   `${process.env.BENCH_QUERIES ?? 3000} queries; building the two-edit sets in full takes minutes.`,
 );
-const code = await runCommand(bin('jest'), ['--config', JSON.stringify(config), '--silent'], {
-  cwd: projectRoot,
-  env: { ...process.env, BENCH_OUTPUT: output },
-});
-if (code !== 0) process.exit(code);
-
-const { words, buildMs, trieMs, heapBytes, trieBytes, trieNodes, rows } = JSON.parse(
-  readFileSync(output, 'utf8'),
+const { words, buildMs, trieMs, heapBytes, trieBytes, trieNodes, rows } = await runJestBench(
+  'benchSuggest',
+  { timeoutMs: 60 * 60 * 1000, config: { setupFiles: [] } },
 );
 
 function percentile(values, share) {
@@ -82,12 +53,11 @@ for (const [name, group] of groups) {
     ratio(percentile(written, 0.95), percentile(fast, 0.95)),
   ]);
 }
-const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 const different = rows.filter((row) => !row.equal);
 
 console.log(`\nSearchWordManager on ${words} known words, ${rows.length} queries`);
-for (const row of table) console.log(row.map((cell, i) => cell.padStart(widths[i])).join('  '));
+printTable(table);
 console.log(`\nsetDictionary: ${buildMs.toFixed(0)} ms (the trie alone: ${trieMs.toFixed(0)} ms)`);
 console.log(
   `Memory: ${mb(heapBytes)} after setDictionary (set and trie); trie ${mb(trieBytes)}, ${trieNodes} nodes`,
