@@ -58,6 +58,10 @@ export class AppManager {
     }
   }
 
+  get uiStore() {
+    return this.rootStore.uiStore;
+  }
+
   get decksStore() {
     return this.rootStore.decksStore;
   }

@@ -3,8 +3,8 @@ import {
   NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { inject, observer } from 'mobx-react';
-import { ComponentType, useRef } from 'react';
+import { observer } from 'mobx-react';
+import { useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
@@ -13,18 +13,17 @@ import { Colors } from '../constants/ThemeStyles';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
 import { logWarn } from '../services/log';
-import type { UIStore } from '../stores/UIStore';
 import { activeRouteName } from './activeRouteName';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from './NavigationService';
 import type { RootParamList } from './RouteParams';
+import { useStores } from './useStores';
 
 const Switch = createSwitchNavigator();
 
-type Props = { uiStore: UIStore };
-
-function AppRoot({ uiStore }: Props) {
+function AppRoot() {
+  const { uiStore } = useStores();
   const navigatorRef = useNavigationContainerRef<RootParamList>();
   const previousState = useRef<NavigationState | undefined>(undefined);
 
@@ -74,5 +73,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.NavBarBackground },
 });
 
-// The store comes from the provider, not from the caller.
-export default inject('uiStore')(observer(AppRoot)) as unknown as ComponentType;
+export default observer(AppRoot);

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FooterNoticeDefaultThemes } from '../stores/UIStore';
+import { FooterNoticeDefaultThemes } from '../constants/FooterNoticeThemes';
 import { FooterNotice } from './FooterNotice';
 
 // The icon fonts never finish loading under Jest: report them loaded so glyphs draw.

@@ -1,7 +1,7 @@
 import { StyleProp, StyleSheet, Text, TouchableOpacity, ViewStyle } from 'react-native';
 
 import { Colors, ViewStyles } from '../constants/BaseStyles';
-import type { FooterNoticeTheme } from '../stores/UIStore';
+import type { FooterNoticeTheme } from '../constants/FooterNoticeThemes';
 import { Icon } from './Icon';
 
 type Props = {

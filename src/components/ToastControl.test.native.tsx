@@ -70,7 +70,7 @@ describe('ToastControl', () => {
       <ToastControl
         isShowing
         text="Other"
-        toastProps={{ style: { backgroundColor: 'red' }, textStyle: { color: 'black' } }}
+        toastProps={{ backgroundColor: 'red', textColor: 'black' }}
       />,
     );
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: 'red' });

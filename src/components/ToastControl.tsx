@@ -15,15 +15,22 @@ type Props = {
 const TOAST_TYPE = 'vokla';
 
 const defaultLook: ToastLook = {
-  style: { backgroundColor: '#202020', marginHorizontal: 20 },
-  textStyle: { color: '#fff' },
+  backgroundColor: '#202020',
+  marginHorizontal: 20,
+  textColor: '#fff',
 };
 
 // A hidden toast stays in the tree, slid out of sight: only the visible one carries the test id.
 const toastConfig: ToastConfig = {
   [TOAST_TYPE]: ({ isVisible, text1, props }: ToastConfigParams<ToastLook>) => (
-    <View style={[styles.box, props.style]} testID={isVisible ? 'toast' : undefined}>
-      <Text style={[styles.text, props.textStyle]}>{text1}</Text>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: props.backgroundColor, marginHorizontal: props.marginHorizontal },
+      ]}
+      testID={isVisible ? 'toast' : undefined}
+    >
+      <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
     </View>
   ),
 };

@@ -1,35 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-export const Colors = {
-  Primary: '#006373',
-  Info: '#007FB9',
-  Warning: '#F5A623',
-  Error: '#F34F4C',
-  White_1: '#FFFFFF',
-  White_2: '#FAFAFA',
-  White_3: '#F5F5F5',
-  White_4: '#EEEEEE',
-  Dark_1: '#0D0D0D',
-  Dark_2: '#202020',
-  Dark_3: '#373737',
-  Dark_4: '#404040',
-  Dark_5: '#7f7f7f',
-  Dark_6: '#9B9B9B',
-  Light_1: '#FEFEFE',
-  Light_2: '#f5f5f5',
-  Light_3: '#EAEAEA',
-  Red_1: '#D0021B',
-  Red_2: '#EF476F',
-  Red_3: '#F7E1E3',
-  Orange_1: '#F5A623',
-  Blue_1: '#006373',
-  Blue_2: '#50E3C2',
-  Green_1: '#28CDAA',
-  Green_2: '#C7FC89',
-  Green_3: '#60B100',
-  Green_4: '#B6FFC8',
-  Green_5: '#00BF2E',
-} as const;
+import { Colors } from './BaseColors';
+
+export { Colors } from './BaseColors';
 
 // Sizes follow the screen: designed on a 375-wide window, kept within reason on small and large ones.
 const screenScale = Math.min(Math.max(Dimensions.get('window').width / 375, 0.9), 1.2);

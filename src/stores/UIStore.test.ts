@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
-import { FooterNoticeDefaultThemes, RootSceneTypes, UIStore } from './UIStore';
+import { FooterNoticeDefaultThemes } from '../constants/FooterNoticeThemes';
+import { RootSceneTypes, UIStore } from './UIStore';
 
 // Every change a reader sees, one entry per redraw.
 function redraws<T>(read: () => T): T[] {
@@ -27,7 +28,7 @@ describe('UIStore', () => {
   describe('toast', () => {
     it('shows the toast record and hides it again', () => {
       const store = new UIStore();
-      const look = { style: { backgroundColor: 'red' } };
+      const look = { backgroundColor: 'red' };
       store.showToast('Saved', 1000, look);
       expect(store.isToastShowing).toBe(true);
       expect(store.toastInfo).toEqual({ text: 'Saved', duration: 1000, toastProps: look });

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
+import { FooterNoticeDefaultThemes, FooterNoticeTheme } from '../constants/FooterNoticeThemes';
 
 export enum RootSceneTypes {
   MAIN = 'MAIN',
@@ -11,32 +10,10 @@ export enum RootSceneTypes {
   SPLASH = 'SPLASH',
 }
 
-// The look of a toast: its box and its text.
-export type ToastLook = { style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> };
+// The look of a toast, as values: the toast control turns it into styles.
+export type ToastLook = { backgroundColor?: string; textColor?: string; marginHorizontal?: number };
 
 export type ToastInfo = { text?: string; duration?: number; toastProps?: ToastLook };
-
-export type FooterNoticeTheme = {
-  messageColor: string;
-  icon: string;
-  iconType: string;
-  iconColor: string;
-};
-
-export const FooterNoticeDefaultThemes = {
-  SuccessTheme: {
-    messageColor: Colors.Green_3,
-    icon: 'check-circle',
-    iconType: 'material-community',
-    iconColor: Colors.Green_3,
-  },
-  RemindTheme: {
-    messageColor: Colors.Orange_1,
-    icon: 'arrow-forward',
-    iconType: 'material',
-    iconColor: Colors.Orange_1,
-  },
-} as const satisfies Record<string, FooterNoticeTheme>;
 
 export class UIStore {
   rootScene = RootSceneTypes.SPLASH;
