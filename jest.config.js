@@ -19,7 +19,12 @@ function project(preset, name, extra = {}) {
     ...rest,
     displayName: name,
     roots: ['<rootDir>/src'],
-    transform: { ...rest.transform, '\\.mjs$': 'babel-jest' },
+    transform: {
+      ...rest.transform,
+      '\\.mjs$': 'babel-jest',
+      // Bundled data files, which phone builds require as assets.
+      '\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
     // The generated word list is plain CommonJS; Babel would spend about 0.4 s on it per cold run.
     transformIgnorePatterns: [

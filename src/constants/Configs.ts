@@ -8,6 +8,14 @@ export const TEST_CLEAR_DB = false;
 
 const DEFAULT_LOOKUP_TIMEOUT_MS = 15000;
 
+// Where word senses come from: WordsAPI when it answers, else the dictionary on the device
+// (`auto`); only the device (`device`); only WordsAPI (`wordsapi`). Anything else is `auto`.
+export type WordSource = 'auto' | 'device' | 'wordsapi';
+
+function wordSource(text: string | undefined): WordSource {
+  return text === 'device' || text === 'wordsapi' ? text : 'auto';
+}
+
 function positiveInteger(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return Number.isInteger(value) && value > 0 ? value : fallback;
@@ -25,5 +33,6 @@ export const Configs = {
     process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS,
     DEFAULT_LOOKUP_TIMEOUT_MS,
   ),
+  WORD_SOURCE: wordSource(process.env.EXPO_PUBLIC_WORD_SOURCE),
   DEFAULT_LANG: 'en-US',
 } as const;
