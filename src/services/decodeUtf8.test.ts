@@ -7,8 +7,8 @@ describe('decodeUtf8', () => {
     ['ASCII', Buffer.from('school')],
     ['IPA and other scripts', Buffer.from('ˈskulˌhaʊs кошка 東京 😀')],
     ['a long text', text],
-  ])('reads %s as TextDecoder does', (_, bytes) => {
-    expect(decodeUtf8(bytes)).toBe(new TextDecoder().decode(bytes));
+  ])('reads %s as Node does', (_, bytes) => {
+    expect(decodeUtf8(bytes)).toBe(bytes.toString('utf8'));
   });
 
   it('keeps the text around malformed sequences, marking them', () => {
