@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 
+import type { Card } from '../src/models/Card';
 import { setupWebApp } from './harness/setupWebApp';
 
 const app = setupWebApp();
@@ -56,7 +57,10 @@ describe('the frame in the browser', () => {
     await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
     await page.getByTestId('CardsList-scene').waitFor();
     await page.evaluate(() =>
-      window.voklaTestBridge!.navigate('CardDetails', { card: { uid: 'c1', word: 'school' } }),
+      // A record as read back with most fields missing.
+      window.voklaTestBridge!.navigate('CardDetails', {
+        card: { uid: 'c1', word: 'school' } as Card,
+      }),
     );
     await page.getByTestId('CardDetails-scene').waitFor();
     await untilReported(['Home', 'CardsList', 'CardDetails']);

@@ -5,6 +5,7 @@ import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import { UIStore } from '../stores/UIStore';
 import AppRoot from './AppRoot';
 import { NavigationService } from './NavigationService';
+import type { NavigateArgs } from './RouteParams';
 
 let info: jest.SpyInstance;
 
@@ -32,8 +33,8 @@ function reportedScreens(): string[] {
     .map(([, name]) => name);
 }
 
-async function navigate(name: string, params?: object) {
-  await act(async () => NavigationService.navigate(name, params));
+async function navigate(...args: NavigateArgs) {
+  await act(async () => NavigationService.navigate(...args));
 }
 
 describe('AppRoot', () => {

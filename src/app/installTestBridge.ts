@@ -2,7 +2,7 @@ import { AlertButton, AlertHelper } from '../components/AlertHelper';
 import { NavigationService } from './NavigationService';
 
 export type VoklaTestBridge = {
-  navigate(name: string, params?: object): void;
+  navigate: typeof NavigationService.navigate;
   goBack(): void;
   showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
 };
@@ -14,7 +14,7 @@ declare global {
 // Lets the browser tests move between screens and raise alerts the way the app's own code does.
 export function installTestBridge(): void {
   globalThis.voklaTestBridge = {
-    navigate: (name, params) => NavigationService.navigate(name, params),
+    navigate: NavigationService.navigate,
     goBack: () => NavigationService.back(),
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
   };
