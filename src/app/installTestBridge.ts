@@ -8,12 +8,16 @@ import { NavigationService } from './NavigationService';
 
 export type TestBridgeCard = { word: string; learnLevel: LearnLevel };
 
+export type TestBridgeDraftCard = Pick<Card, 'word' | 'pronunciation' | 'definitions'>;
+
 export type VoklaTestBridge = {
   navigate: typeof NavigationService.navigate;
   goBack(): void;
   showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
   // Files a deck with its cards for the current user, as the app's own screens would.
   addDeck(name: string, cards: TestBridgeCard[]): Promise<string>;
+  // Searches a word with the word store, as the create card screen does, and gives its draft card.
+  searchWord(word: string): Promise<TestBridgeDraftCard>;
 };
 
 async function addDeck(name: string, cards: TestBridgeCard[]): Promise<string> {
@@ -28,6 +32,15 @@ async function addDeck(name: string, cards: TestBridgeCard[]): Promise<string> {
   return deck.uid;
 }
 
+function searchWord(word: string): Promise<TestBridgeDraftCard> {
+  return new Promise((resolve) =>
+    AppManager.shared().rootStore.wordStore.searchWord(
+      word,
+      ({ word, pronunciation, definitions }) => resolve({ word, pronunciation, definitions }),
+    ),
+  );
+}
+
 declare global {
   var voklaTestBridge: VoklaTestBridge | undefined;
 }
@@ -39,5 +52,6 @@ export function installTestBridge(): void {
     goBack: () => NavigationService.back(),
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
     addDeck,
+    searchWord,
   };
 }
