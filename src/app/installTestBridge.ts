@@ -3,10 +3,13 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card, type LearnLevel } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeviceDictionary } from '../services/DeviceDictionary';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
 export type TestBridgeCard = { word: string; learnLevel: LearnLevel };
+
+export type DeviceLookupTiming = { coldMs: number; warmMs: number; found: boolean };
 
 export type TestBridgeDraftCard = Pick<Card, 'word' | 'pronunciation' | 'definitions'>;
 
@@ -18,6 +21,9 @@ export type VoklaTestBridge = {
   addDeck(name: string, cards: TestBridgeCard[]): Promise<string>;
   // Searches a word with the word store, as the create card screen does, and gives its draft card.
   searchWord(word: string): Promise<TestBridgeDraftCard>;
+  // For the dictionary benchmark: each word looked up in a dictionary with no file loaded yet,
+  // then once more.
+  timeDeviceLookups(words: string[]): Promise<DeviceLookupTiming[]>;
 };
 
 async function addDeck(name: string, cards: TestBridgeCard[]): Promise<string> {
@@ -41,6 +47,19 @@ function searchWord(word: string): Promise<TestBridgeDraftCard> {
   );
 }
 
+async function timeDeviceLookups(words: string[]): Promise<DeviceLookupTiming[]> {
+  const timings: DeviceLookupTiming[] = [];
+  for (const word of words) {
+    const dictionary = new DeviceDictionary();
+    const start = performance.now();
+    const found = await dictionary.getWord(word);
+    const cold = performance.now();
+    await dictionary.getWord(word);
+    timings.push({ coldMs: cold - start, warmMs: performance.now() - cold, found: !!found });
+  }
+  return timings;
+}
+
 declare global {
   var voklaTestBridge: VoklaTestBridge | undefined;
 }
@@ -53,5 +72,6 @@ export function installTestBridge(): void {
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
     addDeck,
     searchWord,
+    timeDeviceLookups,
   };
 }
