@@ -55,7 +55,7 @@ async function buildWeb(root, name) {
 
 // The files of a commit, with this checkout's node_modules linked in.
 function checkout(ref) {
-  const dir = path.join(workDir, 'base-source');
+  const dir = path.join(workDir, 'source-of-base');
   mkdirSync(dir);
   const archive = execFileSync('git', ['archive', ref], { cwd: projectRoot, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
@@ -161,7 +161,7 @@ console.log(
 const after = scriptBytes(webRoot);
 console.log(`Web build JavaScript: ${kb(after.bytes)} (${kb(after.gzip)} gzip)`);
 if (process.env.BENCH_BASE_REF) {
-  const before = scriptBytes(await buildWeb(checkout(process.env.BENCH_BASE_REF), 'base'));
+  const before = scriptBytes(await buildWeb(checkout(process.env.BENCH_BASE_REF), 'base-web'));
   console.log(
     `  at ${process.env.BENCH_BASE_REF}: ${kb(before.bytes)} (${kb(before.gzip)} gzip); growth ` +
       `${kb(after.bytes - before.bytes)} (${kb(after.gzip - before.gzip)} gzip)`,

@@ -1,8 +1,14 @@
 const CHUNK = 4096;
 
-// UTF-8 bytes as text (a malformed sequence becomes U+FFFD); phones' JavaScript engine may lack
-// TextDecoder.
+const nativeDecoder = typeof TextDecoder === 'undefined' ? undefined : new TextDecoder();
+
+// UTF-8 bytes as text (a malformed sequence becomes U+FFFD), by the engine's TextDecoder, which
+// phones' JavaScript engine may lack.
 export function decodeUtf8(bytes: Uint8Array): string {
+  return nativeDecoder ? nativeDecoder.decode(bytes) : decodeInScript(bytes);
+}
+
+function decodeInScript(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);
   let length = 0;
   for (let i = 0; i < bytes.length;) {
