@@ -185,6 +185,7 @@ describe('the shipped dictionary', () => {
   it.each([
     ["o'clock", "o'clock"],
     ['o’clock', "o'clock"],
+    ["'tween", "'tween"],
     ['ice  cream', 'ice cream'],
     ['well-known', 'well-known'],
     ['Paris', 'Paris'],

@@ -26,7 +26,7 @@ const PARTS_OF_SPEECH = new Map<string, string>([
 ]);
 const LONGEST_KEY = 80;
 // The letters WordNet's words are written with.
-const KEY_PATTERN = /^[a-z0-9][a-z0-9 '\-./]*$/;
+const KEY_PATTERN = /^[a-z0-9'][a-z0-9 '\-./]*$/;
 
 // The dictionary's key of a typed word: lower case, trimmed, single spaces, straight apostrophes.
 // Undefined for text no word of the dictionary can have.
