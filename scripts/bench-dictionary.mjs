@@ -152,6 +152,13 @@ console.log(
   `\nEvery file read at once (Node): ${wholeMs.toFixed(0)} ms, ${(wholeMs / nodeCold).toFixed(0)}x a cold lookup's median`,
 );
 
+const oneFile = rows.filter((row) => row.files === 1).length;
+const averageFiles = rows.reduce((sum, row) => sum + row.files, 0) / rows.length;
+console.log(
+  `Files read by a cold lookup (Node): ${averageFiles.toFixed(2)} on average; one file for ` +
+    `${oneFile} of ${rows.length} words, at most ${Math.max(...rows.map((row) => row.files))}`,
+);
+
 const dataDir = path.join(projectRoot, 'public', 'dictionary');
 const dataFiles = readdirSync(dataDir).map((name) => readFileSync(path.join(dataDir, name)));
 console.log(

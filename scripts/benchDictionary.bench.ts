@@ -56,23 +56,25 @@ function samples(): { word: string; kind: Kind }[] {
 it('measures', async () => {
   const words = samples();
   const rows = [];
+  let filesRead = 0;
+  const countedLoad: typeof loadBundledFile = (file) => {
+    filesRead += 1;
+    return loadBundledFile(file);
+  };
   for (const { word, kind } of words) {
     const dictionary = new DeviceDictionary(
       deviceDictionaryFiles,
       deviceDictionaryParts,
-      loadBundledFile,
+      countedLoad,
     );
+    filesRead = 0;
     const start = performance.now();
     const found = await dictionary.getWord(word);
     const cold = performance.now();
+    const files = filesRead;
     await dictionary.getWord(word);
-    rows.push({
-      word,
-      kind,
-      coldMs: cold - start,
-      warmMs: performance.now() - cold,
-      found: !!found,
-    });
+    const warmMs = performance.now() - cold;
+    rows.push({ word, kind, coldMs: cold - start, warmMs, found: !!found, files });
   }
   // The plain approach: every file read before the first lookup.
   const whole = new DeviceDictionary(deviceDictionaryFiles, deviceDictionaryParts, loadBundledFile);

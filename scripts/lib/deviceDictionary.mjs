@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Buffer } from 'node:buffer';
 import { deflateRawSync } from 'node:zlib';
 
-export const partsOfSpeech = [
+const partsOfSpeech = [
   { file: 'noun', code: 'n' },
   { file: 'verb', code: 'v' },
   { file: 'adj', code: 'a' },
@@ -117,7 +117,7 @@ export function arpabetToIpa(arpabet) {
 
 // The IPA of a WordNet word from CMUdict: the word itself, else each of its words (split at
 // spaces and hyphens) when CMUdict has them all. The first pronunciation of each wins.
-export function pronunciationOf(key, cmudict) {
+function pronunciationOf(key, cmudict) {
   const whole = cmudict.get(key);
   if (whole) return arpabetToIpa(whole);
   const parts = key.split(/[ -]/).filter(Boolean);
@@ -136,12 +136,12 @@ function displayForm(lemma) {
   return lemma.replace(/\((a|p|ip)\)$/, '').replace(/_/g, ' ');
 }
 
-export function keyOf(lemma) {
+function keyOf(lemma) {
   return displayForm(lemma).toLowerCase();
 }
 
 // The gloss "a definition; more of it; "an example"; "another"" as the definition and examples.
-export function parseGloss(gloss) {
+function parseGloss(gloss) {
   const text = gloss.trim();
   const examplesAt = text.startsWith('"') ? 0 : text.indexOf('; "');
   const definition = (examplesAt < 0 ? text : text.slice(0, examplesAt)).replace(/;\s*$/, '');
@@ -185,7 +185,7 @@ function readLines(file) {
 // WordNet's synsets and its words. A synset is {id, code, words, definition, examples, antonyms};
 // each word (by key: lower case, spaces for underscores) has the ids of its synsets in WordNet's
 // order (nouns, verbs, adjectives, adverbs, each by sense number).
-export function readWordNet(dataDir) {
+function readWordNet(dataDir) {
   const synsets = new Map();
   const words = new Map();
   for (const { file, code } of partsOfSpeech) {
@@ -210,7 +210,7 @@ export function readWordNet(dataDir) {
 // Irregular forms from the exception lists ("ran run"), as a map from form to base form: the first
 // base, in the order nouns, verbs, adjectives, adverbs, that WordNet has in that part of speech.
 // Forms that are words of their own keep their own entries.
-export function readExceptions(exceptionsDir, { synsets, words }) {
+function readExceptions(exceptionsDir, { synsets, words }) {
   const bases = new Map();
   for (const { file, code } of partsOfSpeech) {
     for (const line of readLines(path.join(exceptionsDir, `${file}.exc`))) {
@@ -256,7 +256,7 @@ function byCodeUnits(a, b) {
 // all their senses in their own part. A word's entry is [ipa, synset numbers]; a form that leads
 // to its base form is the base form's key. Each part file is the JSON
 // {"version", "firstSynset", "words": [[key, entry], ...], "synsets": [...]}, deflated.
-export function packParts({ wordnet, bases, cmudict }, partBytes) {
+function packParts({ wordnet, bases, cmudict }, partBytes) {
   const numbers = new Map();
   const keys = [...new Set([...wordnet.words.keys(), ...bases.keys()])].sort(byCodeUnits);
   const parts = [];
