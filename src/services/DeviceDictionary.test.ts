@@ -255,4 +255,21 @@ describe('a part file that is damaged or missing', () => {
       warn.mockRestore();
     },
   );
+
+  it('that is never read gives no result once the lookup time limit has passed', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { built } = fixtureDictionary(100000);
+    const dictionary = new DeviceDictionary(
+      [{ path: 'part0' }],
+      built,
+      () => new Promise(() => {}),
+    );
+    const lookup = dictionary.getWord('school');
+    await jest.advanceTimersByTimeAsync(15000);
+    await expect(lookup).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: ', 'part0', expect.any(Error));
+    warn.mockRestore();
+    jest.useRealTimers();
+  });
 });

@@ -1,3 +1,4 @@
+import { Configs } from '../constants/Configs';
 import type { BundledFile } from './BundledFile';
 import { decodeUtf8 } from './decodeUtf8';
 import { deviceDictionaryFiles } from './deviceDictionaryFiles';
@@ -83,6 +84,16 @@ function isSynset(value: unknown): value is Synset {
   );
 }
 
+function withinTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${Configs.LOOKUP_TIMEOUT_MS} ms`)),
+      Configs.LOOKUP_TIMEOUT_MS,
+    );
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
 function parsePart(bytes: Uint8Array, version: string, firstSynset: number): Part {
   const data: unknown = JSON.parse(decodeUtf8(inflateRaw(bytes)));
   const part = data as {
@@ -125,7 +136,8 @@ function senseOf(key: string, [code, definition, words, examples = [], antonyms 
 // WordNet's senses and CMUdict's pronunciation of English words, read from the part files that
 // ship with the app (never from an outside service). A lookup reads the one part its word is in,
 // and rarely others that hold some of its senses; parts stay loaded. A part that cannot be read
-// is logged and gives no result; it is tried again by a later lookup.
+// (or is not read within the lookup time limit) is logged and gives no result; it is tried again
+// by a later lookup.
 export class DeviceDictionary {
   private static instance: DeviceDictionary | undefined;
   private readonly parts = new Map<number, Promise<Part | undefined>>();
@@ -203,7 +215,7 @@ export class DeviceDictionary {
 
   private async readPart(file: BundledFile, index: number): Promise<Part | undefined> {
     try {
-      const bytes = await this.load(file);
+      const bytes = await withinTimeLimit(this.load(file), file.path);
       return parsePart(bytes, this.layout.version, this.layout.firstSynsets[index]);
     } catch (error) {
       this.parts.delete(index);
