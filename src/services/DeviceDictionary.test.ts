@@ -13,6 +13,7 @@ const build: {
   buildParts(sources: object, partBytes: number): Built;
   readCmudict(dictionary: Record<string, string>): Map<string, string>;
   arpabetToIpa(arpabet: string): string | undefined;
+  missingSources(sources: { dataDir: string; exceptionsDir: string }): string[];
 } = require('../../scripts/lib/deviceDictionary.mjs');
 
 const fixtureDir = path.join(__dirname, '..', '..', 'jest', 'fixtures', 'wordnet');
@@ -136,6 +137,19 @@ describe('the dictionary build', () => {
       expect(await dictionary.getWord(form)).toBeUndefined();
     },
   );
+});
+
+describe('the dictionary build’s sources', () => {
+  it('names every WordNet file it lacks', () => {
+    expect(build.missingSources({ dataDir: fixtureDir, exceptionsDir: fixtureDir })).toEqual([]);
+    const missing = build.missingSources({ dataDir: '/no/wordnet', exceptionsDir: fixtureDir });
+    expect(missing).toEqual(
+      ['noun', 'verb', 'adj', 'adv'].flatMap((pos) => [
+        `/no/wordnet/data.${pos}`,
+        `/no/wordnet/index.${pos}`,
+      ]),
+    );
+  });
 });
 
 describe('the shipped dictionary', () => {
