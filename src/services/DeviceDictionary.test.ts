@@ -20,7 +20,7 @@ const fixtureDir = path.join(__dirname, '..', '..', 'jest', 'fixtures', 'wordnet
 
 // The build run on a small slice of WordNet and CMUdict, cut into many small parts, so that words
 // find senses in parts other than their own; read through the app's own lookup.
-function fixtureDictionary(partBytes = 200) {
+function fixtureDictionary(partBytes = 200, loadedParts?: number) {
   const built = build.buildParts(
     {
       dataDir: fixtureDir,
@@ -30,8 +30,8 @@ function fixtureDictionary(partBytes = 200) {
     partBytes,
   );
   const files = built.files.map((_, index) => ({ path: `part${index}` }));
-  const load = async (file: BundledFile) => built.files[files.indexOf(file as { path: string })];
-  return { built, dictionary: new DeviceDictionary(files, built, load) };
+  const load = jest.fn(async (file: BundledFile) => built.files[files.indexOf(file)]);
+  return { built, load, dictionary: new DeviceDictionary(files, built, load, loadedParts) };
 }
 
 function senses(word: WordsApiWord | undefined) {
@@ -137,6 +137,25 @@ describe('the dictionary build', () => {
       expect(await dictionary.getWord(form)).toBeUndefined();
     },
   );
+});
+
+describe('the loaded parts', () => {
+  it('keep the most recently used ones and read the others again', async () => {
+    const { load, dictionary } = fixtureDictionary(50, 2);
+    const words = ['bad', 'evil', 'goose', 'well'];
+    const filesReadFor = async (word: string) => {
+      load.mockClear();
+      await dictionary.getWord(word);
+      return load.mock.calls.map(([file]) => file.path);
+    };
+    const firstReads = [];
+    for (const word of words) firstReads.push(...(await filesReadFor(word)));
+    expect(new Set(firstReads).size).toBe(words.length);
+    expect(await filesReadFor('well')).toEqual([]);
+    expect(await filesReadFor('goose')).toEqual([]);
+    expect(await filesReadFor('bad')).toHaveLength(1);
+    expect(await filesReadFor('well')).toHaveLength(1);
+  });
 });
 
 describe('the dictionary build’s sources', () => {

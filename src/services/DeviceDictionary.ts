@@ -26,6 +26,8 @@ const PARTS_OF_SPEECH = new Map<string, string>([
   ['r', 'adverb'],
 ]);
 const LONGEST_KEY = 80;
+// A parsed part takes about 230 KB: at most about 7 MB of them stay in memory.
+const LOADED_PARTS = 32;
 // The letters WordNet's words are written with.
 const KEY_PATTERN = /^[a-z0-9'][a-z0-9 '\-./]*$/;
 
@@ -135,9 +137,9 @@ function senseOf(key: string, [code, definition, words, examples = [], antonyms 
 
 // WordNet's senses and CMUdict's pronunciation of English words, read from the part files that
 // ship with the app (never from an outside service). A lookup reads the one part its word is in,
-// and rarely others that hold some of its senses; parts stay loaded. A part that cannot be read
-// (or is not read within the lookup time limit) is logged and gives no result; it is tried again
-// by a later lookup.
+// and rarely others that hold some of its senses; recently used parts stay loaded. A part that
+// cannot be read (or is not read within the lookup time limit) is logged and gives no result; it
+// is tried again by a later lookup.
 export class DeviceDictionary {
   private static instance: DeviceDictionary | undefined;
   private readonly parts = new Map<number, Promise<Part | undefined>>();
@@ -146,6 +148,7 @@ export class DeviceDictionary {
     private readonly files: BundledFile[] = deviceDictionaryFiles,
     private readonly layout: DictionaryLayout = deviceDictionaryParts,
     private readonly load: (file: BundledFile) => Promise<Uint8Array> = loadBundledFile,
+    private readonly loadedParts = LOADED_PARTS,
   ) {}
 
   static shared(): DeviceDictionary {
@@ -202,13 +205,24 @@ export class DeviceDictionary {
     });
   }
 
+  // The most recently used parts stay loaded; a part that could not be read is forgotten.
   private part(index: number): Promise<Part | undefined> {
     const file = this.files[index];
     if (index < 0 || !file) return Promise.resolve(undefined);
     let part = this.parts.get(index);
-    if (!part) {
-      part = this.readPart(file, index);
-      this.parts.set(index, part);
+    if (part) {
+      this.parts.delete(index);
+    } else {
+      const reading: Promise<Part | undefined> = this.readPart(file, index).then((read) => {
+        if (!read && this.parts.get(index) === reading) this.parts.delete(index);
+        return read;
+      });
+      part = reading;
+    }
+    this.parts.set(index, part);
+    for (const oldest of this.parts.keys()) {
+      if (this.parts.size <= this.loadedParts) break;
+      this.parts.delete(oldest);
     }
     return part;
   }
@@ -218,7 +232,6 @@ export class DeviceDictionary {
       const bytes = await withinTimeLimit(this.load(file), file.path);
       return parsePart(bytes, this.layout.version, this.layout.firstSynsets[index]);
     } catch (error) {
-      this.parts.delete(index);
       logWarn('loadDictionaryPart err: ', file.path, error);
       return undefined;
     }
