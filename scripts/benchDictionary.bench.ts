@@ -76,8 +76,13 @@ it('measures', async () => {
     const warmMs = performance.now() - cold;
     rows.push({ word, kind, coldMs: cold - start, warmMs, found: !!found, files });
   }
-  // The plain approach: every file read before the first lookup.
-  const whole = new DeviceDictionary(deviceDictionaryFiles, deviceDictionaryParts, loadBundledFile);
+  // The plain approach: every file read (and kept) before the first lookup.
+  const whole = new DeviceDictionary(
+    deviceDictionaryFiles,
+    deviceDictionaryParts,
+    loadBundledFile,
+    deviceDictionaryFiles.length,
+  );
   const start = performance.now();
   await Promise.all(deviceDictionaryParts.firstKeys.map((key) => whole.getWord(key)));
   const wholeMs = performance.now() - start;
