@@ -63,6 +63,33 @@ describe('cards and practice in the browser', () => {
     await page.getByTestId('CardsListScene').waitFor({ state: 'visible' });
   });
 
+  it('opens a large deck drawing only the rows near the visible ones, also scrolled to its end', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    const cards = Array.from({ length: 600 }, (_, index) => cardOf(`word${index}`, 'new'));
+    const deckID = await deckWithCards(page, cards);
+    await page.getByTestId('deck-name').click();
+    const rows = page.getByTestId('cards-list-cell');
+    await rows.first().waitFor();
+    const drawnWords = () => page.getByTestId('cards-list-cell-word').allTextContents();
+    // The list shows the deck in the order the cache gives it; its height grows as rows are
+    // measured, so it takes a few pushes to reach the last one.
+    const last = (
+      await page.evaluate((deckID) => window.voklaTestBridge!.getAllCardsInDeck(deckID), deckID)
+    )
+      .map((card) => card.word.replace(/^./, (first) => first.toUpperCase()))
+      .at(-1);
+    const list = page.getByTestId('cards-list');
+    for (let push = 0; push < 40 && !(await drawnWords()).includes(last!); push += 1) {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+      expect(await rows.count()).toBeLessThan(150);
+    }
+    expect(await drawnWords()).toContain(last);
+  });
+
   it('practises a deck of three, answers one card up to MASTERED, and the home screen and a reload keep it', async () => {
     const { page } = app.appPage;
     await openHome(page);

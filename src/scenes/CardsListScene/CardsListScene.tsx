@@ -61,7 +61,9 @@ function RowGap() {
 export default observer(CardsListScene);
 
 const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
+  // In a browser the stack lets a page grow with its content and scroll the document; held to
+  // the screen, the list scrolls itself and draws only the rows near the visible ones.
+  scene: { ...ViewStyles.scene, ...StyleSheet.absoluteFill },
   content: { padding: 16 },
   gap: { height: 12 },
 });
