@@ -143,4 +143,42 @@ describe('cards and practice in the browser', () => {
     await page.waitForFunction(() => window.voklaTestBridge !== undefined);
     expect(await levels()).toEqual(answered);
   });
+
+  it('draws cards stored with odd fields in the list, the details and practice', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    const odd = {
+      word: 42,
+      definitions: [
+        { definition: 7 },
+        { partOfSpeech: 'noun', definition: 'plain', examples: [3] },
+      ],
+      pronunciation: { noun: 'nʌmbə' },
+      coverImageURL: 'not a url',
+      imageURLs: ['not a url either', 5],
+      learnLevel: 'legendary',
+    };
+    const bare = { word: 'bare', definitions: null, imageURLs: null, pronunciation: null };
+    await deckWithCards(page, [odd, bare] as unknown as Partial<Card>[]);
+
+    await page.getByTestId('deck-name').click();
+    await page.getByText('(1) 7 / (2) plain').waitFor();
+    await page.getByText('42', { exact: true }).click();
+    const details = page.getByTestId('CardDetailsScene');
+    await details.waitFor();
+    expect(await details.getByText('/ N/A /').count()).toBe(1);
+    expect(await details.getByText('(2) 3').count()).toBe(1);
+    await page.getByTestId('card-details-close').click();
+    await details.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.voklaTestBridge!.goBack());
+    await page.getByTestId('CardsListScene').waitFor({ state: 'detached' });
+
+    await page.getByTestId('deck-practice').click();
+    for (let answer = 0; answer < 2; answer += 1) {
+      await page.getByText('Tap to see definitions').click();
+      await page.getByText('Yes, I knew the word').click();
+    }
+    await page.getByText('Tap to see definitions').waitFor();
+    expect(['NEW', 'REVIEW 1']).toContain(await text(page, 'learn-level-badge'));
+  });
 });
