@@ -28,7 +28,7 @@ async function openHome(page: Page): Promise<void> {
 
 async function deckWithCards(page: Page, cards: Partial<Card>[]): Promise<string> {
   const deckID = await page.evaluate(
-    (cards) => window.voklaTestBridge!.addDeckWithCards('Words', cards),
+    (cards) => window.voklaTestBridge!.addDeck('Words', cards),
     cards,
   );
   await page.getByText(`${cards.length} CARDs`).waitFor();

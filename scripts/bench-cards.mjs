@@ -115,7 +115,7 @@ async function measure(url) {
     // At review_3 every known card becomes mastered: each answer moves the deck's count.
     const deckID = await page.evaluate(
       (count) =>
-        window.voklaTestBridge.addDeckWithCards(
+        window.voklaTestBridge.addDeck(
           'Bench',
           Array.from({ length: count }, (_, index) => ({
             word: `word${index}`,

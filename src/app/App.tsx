@@ -31,7 +31,7 @@ function initialSafeArea(): Metrics {
 // bridge out, which an import would not.
 if (process.env.EXPO_PUBLIC_TEST_BRIDGE === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./installTestBridge').installTestBridge(rootStore);
+  require('./installTestBridge').installTestBridge();
 }
 
 function onActivityChange(previous: AppStateStatus, next: AppStateStatus): void {
