@@ -61,6 +61,25 @@ describe('LearningScene', () => {
     expect(screen.queryByLabelText('Pronounce')).toBeNull();
   });
 
+  it('never offers the previous deck’s card while another deck is read, nor for a deck without cards', async () => {
+    const { learningStore } = await practise(Promise.resolve([cardOf('a')]));
+    expect(shownWord()).toBe('A');
+    await act(async () => NavigationService.back());
+
+    let answerRead: (cards: Card[]) => void = () => {};
+    jest
+      .spyOn(FBCardController, 'getAllCardsInDeck')
+      .mockReturnValue(new Promise((resolve) => (answerRead = resolve)));
+    await act(async () => {
+      learningStore.setCardsOfDeck(Object.assign(new Deck(), { uid: 'empty' }));
+      NavigationService.navigate('Learning');
+    });
+    expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
+    await act(async () => answerRead([]));
+    expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
+    expect(updates).not.toHaveBeenCalled();
+  });
+
   it('asks the cards in turn, each on its word face, writing one update per answer', async () => {
     const { learningStore } = await practise(
       Promise.resolve([cardOf('a'), cardOf('b'), cardOf('c')]),
