@@ -91,9 +91,13 @@ const exceptionsNotice = debianNotice
   .map((line) => (line === ' .' ? '' : line.slice(1)))
   .join('\n')
   .trimEnd();
+const packageNotice = readFileSync(
+  path.join(path.dirname(require.resolve('cmu-pronouncing-dictionary/package.json')), 'license'),
+  'utf8',
+).trimEnd();
 const licence = `The dictionary in this directory is made from WordNet 3.1, the exception lists of WordNet
 3.0 and the CMU Pronouncing Dictionary (as packaged by the npm package
-cmu-pronouncing-dictionary, ISC licence, Copyright (c) 2015 Zeke Sikelianos).
+cmu-pronouncing-dictionary).
 
 == WordNet 3.1 ==
 
@@ -106,6 +110,10 @@ ${exceptionsNotice}
 == CMU Pronouncing Dictionary ==
 
 ${cmuNotice}
+
+== The npm package cmu-pronouncing-dictionary ==
+
+${packageNotice}
 `;
 
 rmSync(outputDir, { recursive: true, force: true });
