@@ -2,6 +2,7 @@ import { forwardRoutes } from './forwardRoutes.mjs';
 
 const defaultTimeoutMs = 15000;
 const defaultMaxBytes = 8 * 1024 * 1024;
+const defaultMaxConcurrent = 16;
 
 // An upstream root is an http(s) URL without credentials, query or fragment; its trailing slashes
 // go, so that a route's path appends to it as it is.
@@ -38,12 +39,13 @@ function readPositiveInteger(env, name, fallback) {
 }
 
 // The forwarding settings from env: each route's upstream root (or why there is none), the
-// WordsAPI key and the limits. Throws when a limit is not a positive whole number.
+// WordsAPI key and the limits (time, size, how many at once). Throws when a limit is not a positive whole number.
 export function readForwardSettings(env) {
   return {
     roots: new Map(forwardRoutes.map((route) => [route.name, readRoot(env, route.rootSetting)])),
     wordsApiKey: env.WORDSAPI_KEY || undefined,
     timeoutMs: readPositiveInteger(env, 'FORWARD_TIMEOUT_MS', defaultTimeoutMs),
     maxBytes: readPositiveInteger(env, 'FORWARD_MAX_BYTES', defaultMaxBytes),
+    maxConcurrent: readPositiveInteger(env, 'FORWARD_MAX_CONCURRENT', defaultMaxConcurrent),
   };
 }
