@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -67,8 +67,26 @@ async function pagePolicy(root) {
   return contentSecurityPolicy();
 }
 
+function contentTypeOf(file) {
+  return contentTypes.get(path.extname(file).toLowerCase()) ?? defaultContentType;
+}
+
+// Compresses the build's files in the background, so that the first visitor does not wait for it.
+async function prepareFiles(root, files) {
+  const names = await readdir(root, { recursive: true }).catch(() => []);
+  for (const name of names) {
+    if (name.split(path.sep).some((part) => part.startsWith('.'))) continue;
+    const found = await fileInside(root, path.join(root, name));
+    if (!found || found === outside) continue;
+    const version = await files
+      .version(found.file, found.stats, contentTypeOf(found.file))
+      .catch(() => undefined);
+    if (version?.compressible) await Promise.all([version.coded('br'), version.coded('gzip')]);
+  }
+}
+
 async function sendFile(request, response, { file, stats }, { files, root }) {
-  const contentType = contentTypes.get(path.extname(file).toLowerCase()) ?? defaultContentType;
+  const contentType = contentTypeOf(file);
   const headers = {
     'Content-Type': contentType,
     'Cache-Control': cacheControl(file),
@@ -113,6 +131,7 @@ async function sendFile(request, response, { file, stats }, { files, root }) {
 export function createServer(root, forwardSettings) {
   const rootPromise = realpath(path.resolve(root)).catch(() => undefined);
   const files = createFileStore();
+  void rootPromise.then((realRoot) => realRoot && prepareFiles(realRoot, files)).catch(() => {});
   const forwardGate = createForwardGate(forwardSettings.maxConcurrent);
   const handle = async (request, response) => {
     // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
