@@ -1,3 +1,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Data files are read from the source tree in place of the platform's asset system.
+jest.mock('../src/services/readTextAsset', () => ({
+  readTextAsset: async (asset: { testFile: string }) =>
+    require('node:fs').readFileSync(asset.testFile, 'utf8'),
+}));
