@@ -15,17 +15,18 @@ const analyticsConnections = [
   'https://*.analytics.google.com',
 ];
 
-// The content security policy of a web build made with the (checked) settings in env: its pages
-// may connect to this server and to the database hosts of its mode, nowhere else.
+// The content security policy of a web build made with the settings in env: its pages may connect
+// to this server and to the database hosts of its mode, nowhere else (a host that is not host:port
+// is left out).
 export function buildPolicy(env) {
   const mode = env.EXPO_PUBLIC_DATABASE_MODE || 'device';
   if (mode === 'emulator') {
     const hosts = [env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, env.EXPO_PUBLIC_AUTH_EMULATOR_HOST];
     return contentSecurityPolicy({
-      connectSources: hosts.map((host) => {
-        const { host: name, port } = SettingRules.hostAndPort(host);
-        return `http://${name}:${port}`;
-      }),
+      connectSources: hosts
+        .map((host) => SettingRules.hostAndPort(host))
+        .filter(Boolean)
+        .map(({ host, port }) => `http://${host}:${port}`),
     });
   }
   if (mode === 'cloud') {
