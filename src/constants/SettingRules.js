@@ -63,7 +63,6 @@ function siteRoot(name, text) {
 
 function modeProblems(env, mode) {
   const problems = [];
-  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
   if (mode === 'emulator') {
     for (const name of EMULATOR_HOSTS) {
       if (!env[name]) problems.push(`${name} is required in emulator mode (host:port)`);
@@ -79,9 +78,6 @@ function modeProblems(env, mode) {
   if (authDomain && !HOST_NAME_PATTERN.test(authDomain)) {
     problems.push(invalid('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', authDomain, 'a host name'));
   }
-  if (projectId && !PROJECT_ID_PATTERN.test(projectId)) {
-    problems.push(invalid('EXPO_PUBLIC_FIREBASE_PROJECT_ID', projectId, 'a Firebase project id'));
-  }
   return problems;
 }
 
@@ -94,6 +90,10 @@ function problems(env, { server = false } = {}) {
     found.push(invalid('EXPO_PUBLIC_DATABASE_MODE', mode, 'device, emulator or cloud'));
   } else {
     found.push(...modeProblems(env, mode));
+  }
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  if (projectId && !PROJECT_ID_PATTERN.test(projectId)) {
+    found.push(invalid('EXPO_PUBLIC_FIREBASE_PROJECT_ID', projectId, 'a Firebase project id'));
   }
   for (const name of SITE_ROOTS) {
     const root = siteRoot(name, env[name]);
