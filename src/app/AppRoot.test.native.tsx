@@ -54,6 +54,8 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('CreateCard-scene')).toBeTruthy();
     await act(async () => NavigationService.back());
     await waitFor(() => expect(reportedScreens()).toEqual(['Home', 'CreateCard', 'Home']));
+    // The stack's animations end before the test does, not in the next one's time.
+    await waitFor(() => expect(screen.queryByTestId('CreateCard-scene')).toBeNull());
   });
 
   it('logs a failed report and still navigates', async () => {
