@@ -55,7 +55,7 @@ describe('the device-mode build as the browser receives it', () => {
     expect(policyDirective(policy, 'connect-src')).toEqual(["'self'"]);
     expect(policyDirective(policy, 'frame-ancestors')).toEqual(["'none'"]);
     expect(response!.headers()['x-content-type-options']).toBe('nosniff');
-    await page.getByTestId('Home-scene').waitFor();
+    await page.getByTestId('HomeScene').waitFor();
 
     const script = [...encodings.keys()].find((name) => name.endsWith('.js'))!;
     const wordList = [...encodings.keys()].find((name) => name.includes('EnglishWordList.'))!;

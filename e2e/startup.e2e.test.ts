@@ -50,7 +50,7 @@ describe('first paint in the browser', () => {
       observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(app.url);
-    await page.getByTestId('Home-scene').waitFor();
+    await page.getByTestId('HomeScene').waitFor();
     expect(await page.evaluate(() => window.voklaWordsAtSplashFrame)).toBe(0);
     expect(await page.evaluate(() => window.voklaTestBridge!.knownWordCount())).toBeGreaterThan(
       170000,

@@ -53,7 +53,7 @@ const [appCode, blankCode] = await Promise.all([
 if (appCode !== 0 || blankCode !== 0) process.exit(1);
 
 const apps = [
-  { name: 'Vokla', root: 'app', homeTestID: 'Home-scene', splashTestID: 'splash-scene' },
+  { name: 'Vokla', root: 'app', homeTestID: 'HomeScene', splashTestID: 'splash-scene' },
   { name: 'blank app', root: 'blank', homeTestID: 'blank-home' },
 ];
 for (const app of apps) Object.assign(app, await serveBuild(path.join(workDir, app.root)));
