@@ -30,7 +30,7 @@ function builtFile(outputDir, dir, pattern) {
 // the script loads. The app's first render replaces it, as a phone's launch screen gives way to
 // the app.
 const launchStyle =
-  '<style>.vokla-launch { flex: 1; display: flex; align-items: center; justify-content: center; background: #006373; }</style>';
+  '<style>body { margin: 0; } .vokla-launch { flex: 1; display: flex; align-items: center; justify-content: center; background: #006373; }</style>';
 
 function launchScreen(titleHref) {
   return `<div class="vokla-launch"><img src="${titleHref}" width="165" height="56" alt="Vokla"></div>`;
