@@ -13,8 +13,10 @@ beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  // The stacks' open and close animations end on timers: let them end inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   jest.restoreAllMocks();
 });
 
@@ -55,8 +57,6 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('CreateCard-scene')).toBeTruthy();
     await act(async () => NavigationService.back());
     await waitFor(() => expect(reportedScreens()).toEqual(['Home', 'CreateCard', 'Home']));
-    // The stack's animations end before the test does, not in the next one's time.
-    await waitFor(() => expect(screen.queryByTestId('CreateCard-scene')).toBeNull());
   });
 
   it('logs a failed report and still navigates', async () => {
