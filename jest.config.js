@@ -22,15 +22,12 @@ function project(preset, name, extra = {}) {
     transform: {
       ...rest.transform,
       '\\.mjs$': 'babel-jest',
-      // Bundled data files, which phone builds require as assets.
+      '\\.txt$': '<rootDir>/jest/textAssetTransformer.js',
+      // The device dictionary's part files, which phone builds require as assets.
       '\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
     },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
-    // The generated word list is plain CommonJS; Babel would spend about 0.4 s on it per cold run.
-    transformIgnorePatterns: [
-      ...withTranspiledPackages(rest.transformIgnorePatterns ?? []),
-      '/src/services/EnglishWordList\\.js$',
-    ],
+    transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     ...extra,
   };

@@ -1,3 +1,4 @@
+import { SettingRules } from './SettingRules';
 import { WordsApiKey } from './WordsApiKey';
 
 // Deployment settings come from the environment at build time; nothing secret lives here.
@@ -9,16 +10,11 @@ export const TEST_CLEAR_DB = false;
 const DEFAULT_LOOKUP_TIMEOUT_MS = 15000;
 
 // Where word senses come from: WordsAPI when it answers, else the dictionary on the device
-// (`auto`); only the device (`device`); only WordsAPI (`wordsapi`). Anything else is `auto`.
+// (`auto`, also when unset); only the device (`device`); only WordsAPI (`wordsapi`).
 export type WordSource = 'auto' | 'device' | 'wordsapi';
 
 function wordSource(text: string | undefined): WordSource {
   return text === 'device' || text === 'wordsapi' ? text : 'auto';
-}
-
-function positiveInteger(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 export const Configs = {
@@ -29,10 +25,9 @@ export const Configs = {
   BING_SITE_ROOT: process.env.EXPO_PUBLIC_BING_SITE_ROOT ?? '',
   CAMBRIDGE_SITE_ROOT: process.env.EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT ?? '',
   MERRIAM_WEBSTER_SITE_ROOT: process.env.EXPO_PUBLIC_MERRIAM_WEBSTER_SITE_ROOT ?? '',
-  LOOKUP_TIMEOUT_MS: positiveInteger(
-    process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS,
+  LOOKUP_TIMEOUT_MS:
+    SettingRules.positiveInteger(process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS) ??
     DEFAULT_LOOKUP_TIMEOUT_MS,
-  ),
   WORD_SOURCE: wordSource(process.env.EXPO_PUBLIC_WORD_SOURCE),
   DEFAULT_LANG: 'en-US',
 } as const;

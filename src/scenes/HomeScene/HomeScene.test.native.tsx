@@ -7,7 +7,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { FirebaseAnalytics } from '../../firebase/FirebaseAnalytics';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
-import { EnglishWordList } from '../../services/EnglishWordList';
+import { englishWordListText } from '../../../jest/englishWordListText';
 import { SearchWordManager } from '../../services/SearchWordManager';
 import { SpellChecker } from '../../services/SpellChecker';
 import { RootStore } from '../../stores/RootStore';
@@ -19,8 +19,8 @@ let lookups: WordLookup[];
 let logEvent: jest.SpyInstance;
 
 beforeAll(() => {
-  SearchWordManager.shared().setDictionary(EnglishWordList);
-  SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+  SearchWordManager.shared().setDictionary(englishWordListText);
+  SpellChecker.setupDictionary(englishWordListText.split('\n'));
 });
 
 beforeEach(async () => {
