@@ -78,6 +78,7 @@ printTable([
   ['median frame', ms(median(frames)), ratio(median(frames), FRAME_MS)],
   ['p95 frame', ms(percentile(frames, 0.95)), ratio(percentile(frames, 0.95), FRAME_MS)],
   ['longest frame', ms(Math.max(...frames)), ratio(Math.max(...frames), FRAME_MS)],
-  ['last deck drawn after', ms(scroll.lastCellMs), ''],
 ]);
-console.log(`Frames over 50 ms: ${frames.filter((frame) => frame > 50).length}`);
+console.log(
+  `Frames over 50 ms: ${frames.filter((frame) => frame > 50).length}; frames with no cell in the middle of the list: ${scroll.blankFrames}; cells fill the list ${ms(scroll.filledAfterMs)} ms after the scroll ends`,
+);

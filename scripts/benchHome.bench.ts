@@ -44,6 +44,12 @@ const PAGE_PROBE = `
     if (!bench.homeAt && document.querySelector('[data-testid="HomeScene"]')) bench.homeAt = bench.lastChange;
     if (!bench.firstCellAt && document.querySelector('[data-testid="deck-cell"]')) bench.firstCellAt = bench.lastChange;
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // Whether the deck list shows a cell at a height of its box (a share from its top).
+  window.homeBenchCellShownAt = function (share) {
+    const box = document.querySelector('[data-testid="decks-list"]').getBoundingClientRect();
+    const spot = document.elementFromPoint(box.left + 60, box.top + share * box.height);
+    return spot !== null && spot.closest('[data-testid="deck-cell"]') !== null;
+  };
 `;
 
 type Probe = {
@@ -57,6 +63,7 @@ type Probe = {
 declare global {
   interface Window {
     homeBench: Probe;
+    homeBenchCellShownAt: (share: number) => boolean;
   }
 }
 
@@ -172,23 +179,26 @@ async function measureLoad(page: Page, withDecks: boolean): Promise<Load> {
   };
 }
 
-type Scroll = { frames: number[]; lastCellMs: number };
+type Scroll = { frames: number[]; blankFrames: number; filledAfterMs: number };
 
-// Scrolls the list to its end, 200 px a frame, recording every frame's length, then waits for the
-// last deck to be drawn.
+// Scrolls the list to its end, 200 px a frame, recording every frame's length and the frames that
+// showed no cell in the middle of the list, then waits until cells fill its top and bottom.
 async function measureScroll(page: Page): Promise<Scroll> {
-  const frames = await page.evaluate(
+  const { frames, blankFrames } = await page.evaluate(
     () =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ frames: number[]; blankFrames: number }>((resolve) => {
         const list = document.querySelector('[data-testid="decks-list"]') as HTMLElement;
         const lengths: number[] = [];
+        let blank = 0;
         let previous = performance.now();
         const step = () => {
           const now = performance.now();
           lengths.push(now - previous);
           previous = now;
+          if (!window.homeBenchCellShownAt(0.5)) blank += 1;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd || lengths.length > 5000) resolve(lengths.slice(1));
+          if (atEnd || lengths.length > 5000)
+            resolve({ frames: lengths.slice(1), blankFrames: blank });
           else {
             list.scrollTop += 200;
             requestAnimationFrame(step);
@@ -198,17 +208,13 @@ async function measureScroll(page: Page): Promise<Scroll> {
       }),
   );
   const scrolled = await page.evaluate(() => performance.now());
-  const lastCellAt = await page.waitForFunction(
-    (name) =>
-      [...document.querySelectorAll('[data-testid="deck-name"]')].some(
-        (cell) => cell.textContent === name,
-      )
-        ? performance.now()
-        : 0,
-    `Deck ${DECKS}`,
+  const filledAt = await page.waitForFunction(
+    () =>
+      window.homeBenchCellShownAt(0.1) && window.homeBenchCellShownAt(0.9) ? performance.now() : 0,
+    undefined,
     { polling: 'raf' },
   );
-  return { frames, lastCellMs: Number(await lastCellAt.jsonValue()) - scrolled };
+  return { frames, blankFrames, filledAfterMs: Number(await filledAt.jsonValue()) - scrolled };
 }
 
 test('home screen figures', async () => {
