@@ -28,8 +28,8 @@ export function HomeStackNavigator() {
       <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} />
       <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
-      <HomeStack.Screen name="Learning" component={LearningScene} />
-      <HomeStack.Screen name="CardsList" component={CardsListScene} />
+      <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
+      <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
     </HomeStack.Navigator>
   );
 }
