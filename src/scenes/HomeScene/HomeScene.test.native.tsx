@@ -120,6 +120,19 @@ describe('HomeScene search', () => {
     expect(resultWords()).toEqual(['kit']);
   });
 
+  it('shows an empty RESULTS list when a suggestion source fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(SpellChecker, 'getSuggestions').mockRejectedValue(new Error('no word list'));
+    await renderHome();
+    focusSearch();
+    typeText('kitt');
+    pause();
+    await act(async () => {});
+    expect(screen.getByText('RESULTS')).toBeTruthy();
+    expect(resultWords()).toEqual([]);
+    expect(screen.queryByText('Seaching...')).toBeNull();
+  });
+
   it('marks a word new until the lookup confirms it has a card', async () => {
     await renderHome();
     focusSearch();
