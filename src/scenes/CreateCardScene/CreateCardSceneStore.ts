@@ -32,7 +32,9 @@ export class CreateCardSceneStore {
     Object.assign(this.card, structuredCopy(card));
   }
 
-  setLookupComplete() {
+  // The word store's draft, once all its lookups have ended.
+  setLookedUpCard(card: Card) {
+    this.setCard(card);
     this.isLookupComplete = true;
   }
 

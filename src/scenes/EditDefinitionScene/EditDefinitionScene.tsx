@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { leaveScene } from '../../app/leaveScene';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { HeaderButton } from '../../components/HeaderButton';
+import { upperFirst } from '../../components/textCase';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
@@ -14,11 +15,7 @@ import { EditDefinitionSceneStore } from './EditDefinitionSceneStore';
 
 const PICKER_ACCENT = 'rgba(1, 186, 245, 1)';
 
-function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-const pickerRows = AllWordPartOfSpeech.map(capitalized);
+const pickerRows = AllWordPartOfSpeech.map(upperFirst);
 
 function Group({ label, children }: { label: string; children: ReactNode }) {
   return (
