@@ -19,7 +19,11 @@ export function HomeStackNavigator() {
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <HomeStack.Screen name="Home" component={HomeScene} options={{ headerShown: false }} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
-      <HomeStack.Screen name="CreateCard" component={CreateCardScene} />
+      <HomeStack.Screen
+        name="CreateCard"
+        component={CreateCardScene}
+        options={{ headerShown: false }}
+      />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} />
       <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} />
