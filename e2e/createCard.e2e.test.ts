@@ -5,6 +5,7 @@ import {
   readDictionaryFixture,
   startDictionaryStandIn,
 } from '../jest/dictionaryStandIn';
+import { until } from '../jest/until';
 import { setupWebApp } from './harness/setupWebApp';
 
 // The dictionary sites are played by the stand-in, reached through the app's server; it must be
@@ -100,6 +101,13 @@ describe('making a card in the browser', () => {
     ]);
     await cell(page, 'cover').getByTestId('cover-image').waitFor();
     expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBeGreaterThan(0);
+
+    // The test build knows no public dictionary site, so the sound's address leads nowhere.
+    await page.getByTestId('word-cell-speaker').click();
+    const soundURL = '/media/english/us_pron/c/cat/cat__/cat.mp3';
+    await until(() =>
+      app.appPage.consoleLines.some((line) => line.startsWith(`playSound err: ${soundURL}`)),
+    );
 
     await cell(page, 'definition-0').getByTestId('card-cell-edit').click();
     await page.getByTestId('EditDefinition-scene').waitFor();

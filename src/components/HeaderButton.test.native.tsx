@@ -7,7 +7,7 @@ describe('HeaderButton', () => {
     [{}, 'Button', 'bold'],
     [{ title: 'Done' }, 'Done', 'bold'],
     [{ title: 'Done', highlighted: false }, 'Done', 'normal'],
-  ])('with %p shows %p in 16 point, %s', (props, title, fontWeight) => {
+  ] as const)('with %p shows %p in 16 point, %s', (props, title, fontWeight) => {
     render(<HeaderButton {...props} />);
     expect(screen.getByText(title)).toHaveStyle({ fontSize: 16, fontWeight });
   });
