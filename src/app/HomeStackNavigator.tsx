@@ -35,8 +35,8 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} options={scrollingCard} />
       <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
-      <HomeStack.Screen name="Learning" component={LearningScene} />
-      <HomeStack.Screen name="CardsList" component={CardsListScene} />
+      <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
+      <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
     </HomeStack.Navigator>
   );
 }
