@@ -84,7 +84,7 @@ function cell(page: Page, name: string) {
 }
 
 describe('making a card in the browser', () => {
-  it('turns a chosen word into an edited card in the deck "Deck", files a second one beside it, and keeps both', async () => {
+  it('turns a chosen word into an edited card in the deck "Deck", files a second one beside it, keeps both and practises the edited one', async () => {
     const { page } = app.appPage;
     await openHome(page);
     await chooseWord(page, 'kitty');
@@ -159,5 +159,25 @@ describe('making a card in the browser', () => {
     await page.reload();
     await page.getByTestId('HomeScene').waitFor();
     await page.getByText('2 CARDs').waitFor();
+
+    // Practice shows the cards in an unknown order: pass over the puppy until the kitty comes.
+    await page.getByTestId('deck-practice').click();
+    await page.getByTestId('LearningScene').waitFor();
+    const flip = page.getByText('Tap to see definitions');
+    for (let turns = 0; ; turns += 1) {
+      await flip.waitFor();
+      const word = await page.getByTestId('flash-card-word').textContent();
+      await flip.click();
+      const face = page.getByTestId('learning-card-definitions-face');
+      await face.waitFor();
+      if (word === 'Kitty') break;
+      if (turns > 2) throw new Error(`the kitty never came, ${word} did`);
+      await page.getByText('No, I will learn').click();
+    }
+    const face = page.getByTestId('learning-card-definitions-face');
+    expect(await face.getByTestId('texts-cell-text').first().textContent()).toBe(
+      "(1) a young cat 🐈\n(2) a spiteful woman gossip\n(3) beat with a cat-o'-nine-tails",
+    );
+    expect(await face.getByTestId('images-cell-image').count()).toBe(3);
   });
 });
