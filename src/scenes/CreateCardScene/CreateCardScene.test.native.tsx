@@ -397,16 +397,22 @@ describe('CreateCardScene filing', () => {
     expect(FirebaseAnalytics.logEvent).toHaveBeenCalledWith('create_card');
   });
 
-  it('"Cancel" closes without filing and leaves the search open, to take the focus back', async () => {
-    const rootStore = await openCreateCard('cat');
-    const { homeSceneStore } = rootStore.sceneStore;
-    runInAction(() => homeSceneStore.setIsSearchFocus(false));
-    fireEvent.press(screen.getByTestId('create-card-cancel'));
-    expect(screen.queryByTestId('CreateCard-scene')).toBeNull();
-    expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
-    expect(await FBDeckController.getAllDecks(userOf(rootStore))).toEqual([]);
-    expect(FirebaseAnalytics.logEvent).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByTestId('create-card-cancel'))],
+    ['the back control', () => act(() => NavigationService.back())],
+  ])(
+    '%s closes without filing and leaves the search open, to take the focus back',
+    async (_case, leave) => {
+      const rootStore = await openCreateCard('cat');
+      const { homeSceneStore } = rootStore.sceneStore;
+      runInAction(() => homeSceneStore.setIsSearchFocus(false));
+      leave();
+      expect(screen.queryByTestId('CreateCard-scene')).toBeNull();
+      expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
+      expect(await FBDeckController.getAllDecks(userOf(rootStore))).toEqual([]);
+      expect(FirebaseAnalytics.logEvent).not.toHaveBeenCalled();
+    },
+  );
 
   it('draws, scrolls and files a word with empty and 10,000-character senses and 200 images', async () => {
     const long = 'l'.repeat(10000);

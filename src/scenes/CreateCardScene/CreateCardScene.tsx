@@ -18,6 +18,7 @@ import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics'
 import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
+import type { SceneStore } from '../../stores/SceneStore';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
 
@@ -34,6 +35,13 @@ function definitionLines(entry: CardDefinition): string[] {
   return [entry.definition, 'examples: ', ...entry.examples.map((example) => `- ${example}`)];
 }
 
+// After a filed card, or a failed attempt, the search closes; after a cancel it stays open and
+// takes the focus back.
+function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
+  homeSceneStore.setIsSearchHidden(isCreated);
+  homeSceneStore.setIsSearchFocus(!isCreated);
+}
+
 function CreateCardScene() {
   const { wordStore, myUserStore, sceneStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
@@ -48,13 +56,22 @@ function CreateCardScene() {
     return () => clearTimeout(editorTimer.current);
   }, [store, word, wordStore]);
 
+  // Leaving by the back button or gesture is a "Cancel".
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (isClosed.current) return;
+        isClosed.current = true;
+        setHomeSearch(sceneStore, false);
+      }),
+    [navigation, sceneStore],
+  );
+
   const closeScene = (isCreated: boolean) => {
     if (isClosed.current) return;
     isClosed.current = true;
     leaveScene(navigation);
-    const { homeSceneStore } = sceneStore;
-    homeSceneStore.setIsSearchHidden(isCreated);
-    homeSceneStore.setIsSearchFocus(!isCreated);
+    setHomeSearch(sceneStore, isCreated);
   };
 
   const onCreatePress = async () => {
