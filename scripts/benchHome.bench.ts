@@ -11,7 +11,7 @@ import { launchChromium } from '../e2e/harness/launchChromium';
 import { AppPage, openAppPage } from '../e2e/harness/openAppPage';
 import { serveWebBuild, WebServer } from '../e2e/harness/serveWebBuild';
 import { SearchWordManagerSamples } from '../jest/SearchWordManagerSamples';
-import { EnglishWordList } from '../src/services/EnglishWordList';
+import { englishWordListText } from '../jest/englishWordListText';
 
 const TEXTS = 50;
 const SEED = Number(process.env.BENCH_SEED ?? 20261224);
@@ -96,7 +96,7 @@ async function openHome(): Promise<AppPage> {
 const probe = (page: Page): Promise<Probe> => page.evaluate(() => ({ ...window.homeBench }));
 
 function benchTexts(): string[] {
-  const words = EnglishWordList.split('\n').slice(1);
+  const words = englishWordListText.split('\n').slice(1);
   const candidates = SearchWordManagerSamples.seededQueries(words, TEXTS * 20, SEED, 12);
   return candidates.filter((text) => text.trim().length >= 4).slice(0, TEXTS);
 }
