@@ -51,3 +51,35 @@ describe('the device dictionary in the browser', () => {
     expect(blockedRequests).toEqual([]);
   });
 });
+
+describe('a card from the device dictionary in the browser', () => {
+  it('shows a chosen word’s senses, examples and pronunciation with no dictionary site configured, and files it', async () => {
+    const { page, blockedRequests } = app.appPage;
+    await openHome(page);
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.pressSequentially('geese', { delay: 20 });
+    const wordText = page.getByTestId('search-row-text').getByText('geese', { exact: true });
+    await page.getByTestId('search-result-row').filter({ has: wordText }).click();
+    await page.getByTestId('CreateCard-scene').waitFor();
+    await page.getByTestId('create-busy').waitFor({ state: 'detached' });
+
+    expect(await page.getByTestId('word-cell-title').textContent()).toBe('Goose');
+    expect(await page.getByTestId('word-cell-subtitle').textContent()).toBe('/ ɡus /');
+    const definition = page.getByTestId('create-card-definition-0').getByTestId('texts-cell-text');
+    expect(await definition.first().textContent()).toBe(
+      'web-footed long-necked typically gregarious migratory aquatic birds usually larger and less aquatic than ducks',
+    );
+    const withExample = page
+      .getByTestId(/^create-card-definition-\d+$/)
+      .filter({ hasText: 'he goosed the unsuspecting girl' });
+    expect(await withExample.count()).toBe(1);
+
+    await page.getByTestId('create-card-create').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    expect(await page.getByTestId('alert-message').textContent()).toBe('Card create successful');
+    await page.getByTestId('alert-button-0').click();
+    await page.getByText('1 CARDs').waitFor();
+    expect(blockedRequests).toEqual([]);
+  });
+});
