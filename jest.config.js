@@ -22,9 +22,8 @@ function project(preset, name, extra = {}) {
     transform: {
       ...rest.transform,
       '\\.mjs$': 'babel-jest',
-      '\\.txt$': '<rootDir>/jest/textAssetTransformer.js',
-      // The device dictionary's part files, which phone builds require as assets.
-      '\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      // Data files: the word list and the device dictionary's part files.
+      '\\.(txt|bin)$': '<rootDir>/jest/assetTransformer.js',
     },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
     transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),

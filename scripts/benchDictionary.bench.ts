@@ -2,27 +2,26 @@
 // project): seeded words (base forms, inflected forms, unknown words) looked up in the shipped
 // device dictionary, read from disk, each cold (no file loaded) and warm, and the whole dictionary
 // read at once for comparison; writes the words and timings to BENCH_OUTPUT.
-import { readFileSync, writeFileSync } from 'fs';
-import path from 'path';
+import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 import { inflateRawSync } from 'zlib';
 
-import { loadBundledFile } from '../jest/loadBundledFileFromDisk';
 import { seededRandom } from '../jest/seededRandom';
 import { DeviceDictionary } from '../src/services/DeviceDictionary';
 import { deviceDictionaryFiles } from '../src/services/deviceDictionaryFiles';
 import { deviceDictionaryParts } from '../src/services/deviceDictionaryParts';
+import { readBundledFile, type ReadBundledFile } from '../src/services/readBundledFile';
 
 const WORDS = Number(process.env.BENCH_WORDS ?? 2000);
 const SEED = Number(process.env.BENCH_SEED ?? 20261224);
 
 type Kind = 'base form' | 'irregular form' | 'regular form' | 'unknown';
 
-function shippedKeys() {
+async function shippedKeys() {
   const own: string[] = [];
   const irregular: string[] = [];
   for (const file of deviceDictionaryFiles) {
-    const data = inflateRawSync(readFileSync(path.join(__dirname, '..', 'public', file.path)));
+    const data = inflateRawSync(await readBundledFile(file));
     for (const [key, entry] of JSON.parse(data.toString('utf8')).words) {
       (typeof entry === 'string' ? irregular : own).push(key);
     }
@@ -30,10 +29,10 @@ function shippedKeys() {
   return { own, irregular };
 }
 
-function samples(): { word: string; kind: Kind }[] {
+async function samples(): Promise<{ word: string; kind: Kind }[]> {
   const random = seededRandom(SEED);
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
-  const { own, irregular } = shippedKeys();
+  const { own, irregular } = await shippedKeys();
   const known = new Set(own);
   const single = own.filter((key) => /^[a-z]{3,}$/.test(key));
   const words: { word: string; kind: Kind }[] = [];
@@ -54,12 +53,12 @@ function samples(): { word: string; kind: Kind }[] {
 }
 
 it('measures', async () => {
-  const words = samples();
+  const words = await samples();
   const rows = [];
   let filesRead = 0;
-  const countedLoad: typeof loadBundledFile = (file) => {
+  const countedLoad: ReadBundledFile = (file) => {
     filesRead += 1;
-    return loadBundledFile(file);
+    return readBundledFile(file);
   };
   for (const { word, kind } of words) {
     const dictionary = new DeviceDictionary(
@@ -80,7 +79,7 @@ it('measures', async () => {
   const whole = new DeviceDictionary(
     deviceDictionaryFiles,
     deviceDictionaryParts,
-    loadBundledFile,
+    readBundledFile,
     deviceDictionaryFiles.length,
   );
   const start = performance.now();

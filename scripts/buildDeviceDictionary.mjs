@@ -133,13 +133,10 @@ writeFileSync(
   filesModule,
   `${header}// Phones read the part files as bundled assets.\n` +
     '/* eslint-disable @typescript-eslint/no-require-imports */\n' +
-    `import type { BundledFile } from './BundledFile';\n\n` +
+    `import type { BundledFile } from './readBundledFile';\n\n` +
     `export const deviceDictionaryFiles: BundledFile[] = [\n` +
     files
-      .map((_, index) => {
-        const name = partFileName(index);
-        return `  { path: 'dictionary/${name}', asset: require('../../public/dictionary/${name}') },\n`;
-      })
+      .map((_, index) => `  require('../../public/dictionary/${partFileName(index)}'),\n`)
       .join('') +
     '];\n',
 );

@@ -1,11 +1,10 @@
 import path from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 
-import { loadBundledFile as loadFromDisk } from '../../jest/loadBundledFileFromDisk';
-import type { BundledFile } from './BundledFile';
 import { DeviceDictionary, type DictionaryLayout } from './DeviceDictionary';
 import { deviceDictionaryFiles } from './deviceDictionaryFiles';
 import { deviceDictionaryParts } from './deviceDictionaryParts';
+import { readBundledFile, type BundledFile } from './readBundledFile';
 import type { WordsApiWord } from './WordsApiModels';
 
 type Built = DictionaryLayout & { files: Buffer[] };
@@ -29,7 +28,7 @@ function fixtureDictionary(partBytes = 200, loadedParts?: number) {
     },
     partBytes,
   );
-  const files = built.files.map((_, index) => ({ path: `part${index}` }));
+  const files: BundledFile[] = built.files.map((_, index) => `part${index}`);
   const load = jest.fn(async (file: BundledFile) => built.files[files.indexOf(file)]);
   return { built, load, dictionary: new DeviceDictionary(files, built, load, loadedParts) };
 }
@@ -146,7 +145,7 @@ describe('the loaded parts', () => {
     const filesReadFor = async (word: string) => {
       load.mockClear();
       await dictionary.getWord(word);
-      return load.mock.calls.map(([file]) => file.path);
+      return load.mock.calls.map(([file]) => file);
     };
     const firstReads = [];
     for (const word of words) firstReads.push(...(await filesReadFor(word)));
@@ -155,6 +154,30 @@ describe('the loaded parts', () => {
     expect(await filesReadFor('goose')).toEqual([]);
     expect(await filesReadFor('bad')).toHaveLength(1);
     expect(await filesReadFor('well')).toHaveLength(1);
+  });
+
+  it('hold at most 32 of the shipped parts', async () => {
+    const read: BundledFile[] = [];
+    const dictionary = new DeviceDictionary(
+      deviceDictionaryFiles,
+      deviceDictionaryParts,
+      (file) => {
+        read.push(file);
+        return readBundledFile(file);
+      },
+    );
+    // A word no part holds, with no ending to take off, reads the one part it would be in.
+    const probe = (index: number) =>
+      dictionary.getWord(`${deviceDictionaryParts.firstKeys[index]}qj`);
+    const partsRead = async (indexes: number[]) => {
+      read.length = 0;
+      for (const index of indexes) await probe(index);
+      return read.map((file) => deviceDictionaryFiles.indexOf(file));
+    };
+    const first33 = Array.from({ length: 33 }, (_, index) => index);
+    expect(await partsRead(first33)).toEqual(first33);
+    expect(await partsRead(first33.slice(1).reverse())).toEqual([]);
+    expect(await partsRead([0])).toEqual([0]);
   });
 });
 
@@ -172,10 +195,10 @@ describe('the dictionary build’s sources', () => {
 });
 
 describe('the shipped dictionary', () => {
-  const read: string[] = [];
+  const read: BundledFile[] = [];
   const dictionary = new DeviceDictionary(deviceDictionaryFiles, deviceDictionaryParts, (file) => {
-    read.push(file.path);
-    return loadFromDisk(file);
+    read.push(file);
+    return readBundledFile(file);
   });
 
   it('has the noun and verb senses of "school", nouns first, and its pronunciation', async () => {
@@ -240,7 +263,7 @@ describe('the shipped dictionary', () => {
     'x'.repeat(200),
   ])('gives no result for %p, and reads only its own part files', async (word) => {
     expect(await dictionary.getWord(word)).toBeUndefined();
-    expect(read.every((file) => /^dictionary\/part\d{3}\.bin$/.test(file))).toBe(true);
+    expect(read.every((file) => deviceDictionaryFiles.includes(file))).toBe(true);
   });
 });
 
@@ -278,11 +301,11 @@ describe('a part file that is damaged or missing', () => {
         .fn<Promise<Uint8Array>, [BundledFile]>()
         .mockImplementationOnce(() => damage(built.files[0], built))
         .mockImplementation(async () => built.files[0]);
-      const dictionary = new DeviceDictionary([{ path: 'part0' }], built, load);
+      const dictionary = new DeviceDictionary(['part0'], built, load);
 
       expect(await dictionary.getWord('school')).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: ', 'part0', expect.any(Error));
+      expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: part 0', expect.any(Error));
       expect((await dictionary.getWord('school'))?.word).toBe('school');
       expect(load).toHaveBeenCalledTimes(2);
       warn.mockRestore();
@@ -293,15 +316,11 @@ describe('a part file that is damaged or missing', () => {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { built } = fixtureDictionary(100000);
-    const dictionary = new DeviceDictionary(
-      [{ path: 'part0' }],
-      built,
-      () => new Promise(() => {}),
-    );
+    const dictionary = new DeviceDictionary(['part0'], built, () => new Promise(() => {}));
     const lookup = dictionary.getWord('school');
     await jest.advanceTimersByTimeAsync(15000);
     await expect(lookup).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: ', 'part0', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: part 0', expect.any(Error));
     warn.mockRestore();
     jest.useRealTimers();
   });

@@ -1,11 +1,10 @@
+import { inflateSync, strFromU8 } from 'fflate';
+
 import { Configs } from '../constants/Configs';
-import type { BundledFile } from './BundledFile';
-import { decodeUtf8 } from './decodeUtf8';
 import { deviceDictionaryFiles } from './deviceDictionaryFiles';
 import { deviceDictionaryParts } from './deviceDictionaryParts';
-import { inflateRaw } from './inflateRaw';
-import { loadBundledFile } from './loadBundledFile';
 import { logWarn } from './log';
+import { readBundledFile, type BundledFile, type ReadBundledFile } from './readBundledFile';
 import { wordBaseForms, type PartOfSpeechCode } from './wordBaseForms';
 import { WordsApiModels, type WordsApiResult, type WordsApiWord } from './WordsApiModels';
 
@@ -97,7 +96,7 @@ function withinTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
 }
 
 function parsePart(bytes: Uint8Array, version: string, firstSynset: number): Part {
-  const data: unknown = JSON.parse(decodeUtf8(inflateRaw(bytes)));
+  const data: unknown = JSON.parse(strFromU8(inflateSync(bytes)));
   const part = data as {
     version?: unknown;
     firstSynset?: unknown;
@@ -147,7 +146,7 @@ export class DeviceDictionary {
   constructor(
     private readonly files: BundledFile[] = deviceDictionaryFiles,
     private readonly layout: DictionaryLayout = deviceDictionaryParts,
-    private readonly load: (file: BundledFile) => Promise<Uint8Array> = loadBundledFile,
+    private readonly load: ReadBundledFile = readBundledFile,
     private readonly loadedParts = LOADED_PARTS,
   ) {}
 
@@ -229,10 +228,10 @@ export class DeviceDictionary {
 
   private async readPart(file: BundledFile, index: number): Promise<Part | undefined> {
     try {
-      const bytes = await withinTimeLimit(this.load(file), file.path);
+      const bytes = await withinTimeLimit(this.load(file), `part ${index}`);
       return parsePart(bytes, this.layout.version, this.layout.firstSynsets[index]);
     } catch (error) {
-      logWarn('loadDictionaryPart err: ', file.path, error);
+      logWarn(`loadDictionaryPart err: part ${index}`, error);
       return undefined;
     }
   }

@@ -5,9 +5,6 @@ import type { StandInReply } from '../../jest/dictionaryStandIn';
 import type { Card } from '../models/Card';
 import type { WordStore as WordStoreClass } from './WordStore';
 
-// The device dictionary reads the shipped part files from disk.
-jest.mock('../services/loadBundledFile', () => require('../../jest/loadBundledFileFromDisk'));
-
 const standIn = setupDictionaryStandIn();
 
 const KEY = 'k'.repeat(50);
