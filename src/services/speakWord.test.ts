@@ -2,8 +2,6 @@ import * as Speech from 'expo-speech';
 
 import { speakWord } from './speakWord';
 
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
-
 const speak = jest.mocked(Speech.speak);
 const stop = jest.mocked(Speech.stop);
 
