@@ -75,6 +75,18 @@ describe('a card from the device dictionary in the browser', () => {
       .filter({ hasText: 'he goosed the unsuspecting girl' });
     expect(await withExample.count()).toBe(1);
 
+    // No sound was found: the speaker hands the card's word to the browser's speech synthesis.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      Object.assign(window, { said });
+      window.speechSynthesis.speak = (utterance) => said.push(utterance.text);
+    });
+    await page.getByTestId('word-cell-speaker').click();
+    await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual([
+      'goose',
+    ]);
+
     await page.getByTestId('create-card-create').click();
     await page.getByTestId('alert-dialog').waitFor();
     expect(await page.getByTestId('alert-message').textContent()).toBe('Card create successful');

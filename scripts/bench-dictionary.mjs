@@ -114,7 +114,8 @@ async function timeInChromium(webRoot, words) {
 console.log(`${process.env.BENCH_WORDS ?? 2000} words, cold and warm, in Node and in Chromium.`);
 const { rows, wholeMs } = await runJestBench('benchDictionary', {
   timeoutMs: 60 * 60 * 1000,
-  config: { setupFiles: [] },
+  // No database: only the common set-up, which reads bundled files from disk.
+  config: { setupFiles: ['<rootDir>/jest/setup.ts'] },
 });
 const webRoot = await buildWeb(projectRoot, 'web');
 const browserRows = await timeInChromium(
