@@ -305,7 +305,11 @@ describe('a part file that is damaged or missing', () => {
 
       expect(await dictionary.getWord('school')).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: part 0', expect.any(Error));
+      // Any error: under Jest's web project the inflating stream's errors come from Node's realm.
+      expect(warn).toHaveBeenCalledWith(
+        'loadDictionaryPart err: part 0',
+        expect.objectContaining({ message: expect.any(String) }),
+      );
       expect((await dictionary.getWord('school'))?.word).toBe('school');
       expect(load).toHaveBeenCalledTimes(2);
       warn.mockRestore();

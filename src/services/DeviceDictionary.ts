@@ -1,8 +1,8 @@
-import { inflateSync, strFromU8 } from 'fflate';
-
 import { Configs } from '../constants/Configs';
+import { decodeUtf8 } from './decodeUtf8';
 import { deviceDictionaryFiles } from './deviceDictionaryFiles';
 import { deviceDictionaryParts } from './deviceDictionaryParts';
+import { inflateRaw } from './inflateRaw';
 import { logWarn } from './log';
 import { readBundledFile, type BundledFile, type ReadBundledFile } from './readBundledFile';
 import { wordBaseForms, type PartOfSpeechCode } from './wordBaseForms';
@@ -95,8 +95,8 @@ function withinTimeLimit<T>(work: Promise<T>, what: string): Promise<T> {
   });
 }
 
-function parsePart(bytes: Uint8Array, version: string, firstSynset: number): Part {
-  const data: unknown = JSON.parse(strFromU8(inflateSync(bytes)));
+async function parsePart(bytes: Uint8Array, version: string, firstSynset: number): Promise<Part> {
+  const data: unknown = JSON.parse(decodeUtf8(await inflateRaw(bytes)));
   const part = data as {
     version?: unknown;
     firstSynset?: unknown;
@@ -228,8 +228,11 @@ export class DeviceDictionary {
 
   private async readPart(file: BundledFile, index: number): Promise<Part | undefined> {
     try {
-      const bytes = await withinTimeLimit(this.load(file), `part ${index}`);
-      return parsePart(bytes, this.layout.version, this.layout.firstSynsets[index]);
+      const { version, firstSynsets } = this.layout;
+      const reading = this.load(file).then((bytes) =>
+        parsePart(bytes, version, firstSynsets[index]),
+      );
+      return await withinTimeLimit(reading, `part ${index}`);
     } catch (error) {
       logWarn(`loadDictionaryPart err: part ${index}`, error);
       return undefined;

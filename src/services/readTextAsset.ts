@@ -1,8 +1,7 @@
-import { strFromU8 } from 'fflate';
-
+import { decodeUtf8 } from './decodeUtf8';
 import { readBundledFile, type BundledFile } from './readBundledFile';
 
 // A bundled data file's UTF-8 text.
 export async function readTextAsset(asset: BundledFile): Promise<string> {
-  return strFromU8(await readBundledFile(asset));
+  return decodeUtf8(await readBundledFile(asset));
 }
