@@ -1,4 +1,4 @@
-import { query, waitForPendingWrites, where } from 'firebase/firestore';
+import { getDocs, query, waitForPendingWrites, where } from 'firebase/firestore';
 
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
@@ -7,6 +7,9 @@ import { FirebaseAccount } from './FirebaseAccount';
 import { FirebaseFirestore } from './FirebaseFirestore';
 
 const users = new FBRecordCollection(User);
+
+const ofAccount = (authUserID: string) =>
+  query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
 
 export const FBUserController = {
   // On a server the new user document names the signed-in account, which the server's rules
@@ -25,9 +28,13 @@ export const FBUserController = {
   },
 
   async findUserWithAuth(authUserID: string): Promise<User | undefined> {
-    const [user] = await users.queryCache(
-      query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID)),
-    );
+    const [user] = await users.queryCache(ofAccount(authUserID));
     return user;
+  },
+
+  // The server's answer: on a device the account has not been used on, the cache knows nothing.
+  async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
+    const [document] = (await getDocs(ofAccount(authUserID))).docs;
+    return document && users.fromSnapshot(document);
   },
 };

@@ -20,9 +20,14 @@ function ignoreFailure(): void {}
 export class LearningStore {
   cards: Card[] = [];
   currentCard: Card | undefined = undefined;
+  private clears = 0;
 
   constructor() {
-    makeAutoObservable(this, { cards: observable.shallow, currentCard: observable.ref });
+    makeAutoObservable<LearningStore, 'clears'>(this, {
+      cards: observable.shallow,
+      currentCard: observable.ref,
+      clears: false,
+    });
   }
 
   get topCard(): Card | undefined {
@@ -36,9 +41,19 @@ export class LearningStore {
   }
 
   setCardsOfDeck(deck: Deck): void {
+    const clears = this.clears;
     FBCardController.getAllCardsInDeck(deck.uid)
-      .then((cards) => this.setCards(cards))
+      .then((cards) => {
+        if (clears === this.clears) this.setCards(cards);
+      })
       .catch(ignoreFailure);
+  }
+
+  // For another user: a run still being read for the previous one is dropped when it arrives.
+  clear(): void {
+    this.clears += 1;
+    this.cards = [];
+    this.currentCard = undefined;
   }
 
   moveToNextCard(): void {

@@ -1,4 +1,5 @@
 import { LangStore } from '../lang/LangStore';
+import { AuthStore } from './AuthStore';
 import { CardsStore } from './CardsStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
@@ -9,6 +10,7 @@ import { WordStore } from './WordStore';
 export class RootStore {
   uiStore = new UIStore();
   langStore = new LangStore();
+  authStore = new AuthStore();
   myUserStore = new MyUserStore();
   wordStore = new WordStore();
   decksStore = new DecksStore();
