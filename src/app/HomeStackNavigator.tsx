@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import AccountScene from '../scenes/AccountScene/AccountScene';
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
 import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
 import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
@@ -19,6 +20,7 @@ export function HomeStackNavigator() {
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <HomeStack.Screen name="Home" component={HomeScene} options={{ headerShown: false }} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
+      <HomeStack.Screen name="Account" component={AccountScene} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} />
       <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />

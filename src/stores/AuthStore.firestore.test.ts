@@ -131,4 +131,16 @@ describeOnEmulator('AuthStore on the Auth emulator', () => {
     await store.forgotPassword(await registered());
     expect(store.forgotPasswordRequest.error).toBeUndefined();
   });
+
+  it.each([
+    ['a 2,000-character password', () => newAddress(), 'p'.repeat(2000)],
+    ['an address with unicode', () => `jürgen${(addresses += 1)}@exämple.test`, password],
+  ])('signs up with %s and logs in with it again', async (_name, address, secret) => {
+    const email = address();
+    await store.signUp(email, secret);
+    await store.signOut();
+    await store.logIn(email, secret);
+    expect([store.signUpRequest.error, store.logInRequest.error]).toEqual([undefined, undefined]);
+    expect(store.account).toMatchObject({ email, isAnonymous: false });
+  });
 });
