@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appTree } from '../../../jest/appTree';
+import { AppManager, type LogoutOutcome } from '../../app/AppManager';
+import { NavigationService } from '../../app/NavigationService';
+import { AlertHelper } from '../../components/AlertHelper';
+import { FirebaseAuth } from '../../firebase/FirebaseAuth';
+import { RootStore } from '../../stores/RootStore';
+
+async function openSettings(account: { email: string | null; isAnonymous: boolean } | 'device') {
+  const stores = new RootStore();
+  const manager = { logout: jest.fn(async (): Promise<LogoutOutcome> => 'done') };
+  jest.spyOn(AppManager, 'shared').mockReturnValue(manager as unknown as AppManager);
+  const question = jest.spyOn(AlertHelper, 'showQuestionAlert').mockImplementation(() => {});
+  if (account !== 'device') {
+    const user = { uid: 'account', ...account };
+    jest.spyOn(FirebaseAuth, 'hasAccounts').mockReturnValue(true);
+    jest.spyOn(FirebaseAuth, 'getRestoredUser').mockResolvedValue(user);
+  }
+  render(appTree(stores));
+  await act(async () => NavigationService.navigate('Settings'));
+  return { manager, question };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScene', () => {
+  it('says that the data stays on this device, with no account action, in device mode', async () => {
+    await openSettings('device');
+    expect(screen.getByTestId('settings-device-only')).toBeTruthy();
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
+    expect(screen.queryByTestId('settings-log-in')).toBeNull();
+  });
+
+  it('logs an e-mail account out without a question, and says so when offline', async () => {
+    const { manager, question } = await openSettings({
+      email: 'learner@example.com',
+      isAnonymous: false,
+    });
+    expect(screen.getByTestId('settings-account')).toHaveTextContent('learner@example.com');
+    expect(screen.queryByTestId('settings-sign-up')).toBeNull();
+    manager.logout.mockResolvedValue('offline');
+    await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+    expect(question).not.toHaveBeenCalled();
+    expect(manager.logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('settings-error')).toHaveTextContent(/offline/);
+  });
+
+  it('asks a guest first, offering "Sign Up" instead', async () => {
+    const { manager, question } = await openSettings({ email: null, isAnonymous: true });
+    expect(screen.getByTestId('settings-account')).toHaveTextContent('guest');
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    expect(manager.logout).not.toHaveBeenCalled();
+    const [message, confirmLabel, cancelLabel, onConfirm, onCancel] = question.mock.calls[0];
+    expect(message).toMatch(/for good/);
+    expect([confirmLabel, cancelLabel]).toEqual(['Logout', 'Sign Up']);
+    act(() => onCancel());
+    expect(screen.getByTestId('account-submit')).toHaveTextContent(/^sign up$/i);
+    await act(async () => onConfirm());
+    expect(manager.logout).toHaveBeenCalledTimes(1);
+  });
+});
