@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
     height: '100%',
     marginHorizontal: 6,
     padding: 0,
+    outlineWidth: 0,
     fontSize: FontSizes.M,
     color: Colors.Dark_2,
   },

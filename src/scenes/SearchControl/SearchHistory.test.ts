@@ -59,6 +59,17 @@ describe('SearchHistory', () => {
     },
   );
 
+  it('keeps a word chosen while two loads overlap', async () => {
+    await AsyncStorage.setItem('SEARCH_HISTORY', '["old"]');
+    const history = new SearchHistory();
+    const loads = [history.reloadTexts(), history.reloadTexts()];
+    history.pushText('new');
+    await Promise.all(loads);
+    expect(history.texts).toEqual(['new', 'old']);
+    await saves();
+    expect(await saved()).toEqual(['new', 'old']);
+  });
+
   it.each([
     ['a number', '42', []],
     ['an object', '{"0":"cat","length":1}', []],

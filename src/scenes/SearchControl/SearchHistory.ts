@@ -16,7 +16,8 @@ function savedTexts(saved: unknown): string[] {
 export class SearchHistory {
   texts: string[] = [];
   // Words chosen while the saved list is loading, newest first: they go in front of it.
-  private pushedWhileLoading: string[] | undefined;
+  private pushedWhileLoading: string[] = [];
+  private loadsRunning = 0;
 
   static shared(): SearchHistory {
     if (!instance) {
@@ -27,17 +28,19 @@ export class SearchHistory {
   }
 
   constructor() {
-    makeAutoObservable<SearchHistory, 'pushedWhileLoading'>(this, {
+    makeAutoObservable<SearchHistory, 'pushedWhileLoading' | 'loadsRunning'>(this, {
       texts: observable.ref,
       pushedWhileLoading: false,
+      loadsRunning: false,
     });
   }
 
   reloadTexts = flow(function* (this: SearchHistory) {
-    this.pushedWhileLoading = [];
+    this.loadsRunning += 1;
     const saved: unknown = yield AsyncStorageHelper.loadData(StorageKeys.SEARCH_HISTORY, []);
+    this.loadsRunning -= 1;
     const pushed = this.pushedWhileLoading;
-    this.pushedWhileLoading = undefined;
+    if (this.loadsRunning === 0) this.pushedWhileLoading = [];
     this.texts = [...pushed, ...savedTexts(saved)].slice(0, MAX_TEXTS);
     if (pushed.length > 0) this.save();
   });
@@ -45,7 +48,7 @@ export class SearchHistory {
   pushText(text: string): void {
     this.texts = [text, ...this.texts].slice(0, MAX_TEXTS);
     // Saving now would put the few words chosen so far over the saved list before it is read.
-    if (this.pushedWhileLoading) this.pushedWhileLoading.unshift(text);
+    if (this.loadsRunning > 0) this.pushedWhileLoading.unshift(text);
     else this.save();
   }
 

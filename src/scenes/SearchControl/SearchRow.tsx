@@ -17,7 +17,7 @@ export function SearchRow({ text, onPress, leading, testID }: Props) {
     <TouchableOpacity onPress={() => onPress(text)} accessibilityRole="button" testID={testID}>
       <View style={styles.row}>
         {leading}
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={styles.text} numberOfLines={1} testID="search-row-text">
           {text}
         </Text>
         <Icon name="chevron-right" size={22} color={Colors.Dark_6} />
