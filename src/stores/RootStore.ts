@@ -1,6 +1,7 @@
 import { LangStore } from '../lang/LangStore';
 import { AuthStore } from './AuthStore';
 import { CardsStore } from './CardsStore';
+import { CreateCardStore } from './CreateCardStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
@@ -17,5 +18,6 @@ export class RootStore {
   wordStore = new WordStore();
   decksStore = new DecksStore();
   cardsStore = new CardsStore();
+  createCardStore = new CreateCardStore();
   learningStore = new LearningStore();
 }
