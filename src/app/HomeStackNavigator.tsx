@@ -25,7 +25,11 @@ export function HomeStackNavigator() {
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} />
       <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} />
-      <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
+      <HomeStack.Screen
+        name="WordDetails"
+        component={WordDetailsScene}
+        options={{ headerShown: false }}
+      />
       <HomeStack.Screen name="Learning" component={LearningScene} />
       <HomeStack.Screen name="CardsList" component={CardsListScene} />
     </HomeStack.Navigator>
