@@ -8,9 +8,6 @@ import { FirebaseFirestore } from './FirebaseFirestore';
 
 const users = new FBRecordCollection(User);
 
-const ofAccount = (authUserID: string) =>
-  query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
-
 export const FBUserController = {
   // On a server the new user document names the signed-in account, which the server's rules
   // check for every deck and card of the user. So a signed-in start waits until the server
@@ -28,13 +25,16 @@ export const FBUserController = {
   },
 
   async findUserWithAuth(authUserID: string): Promise<User | undefined> {
-    const [user] = await users.queryCache(ofAccount(authUserID));
+    const [user] = await users.queryCache(
+      query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID)),
+    );
     return user;
   },
 
   // The server's answer: on a device the account has not been used on, the cache knows nothing.
   async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
-    const [document] = (await getDocs(ofAccount(authUserID))).docs;
+    const ofAccount = query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
+    const [document] = (await getDocs(ofAccount)).docs;
     return document && users.fromSnapshot(document);
   },
 };
