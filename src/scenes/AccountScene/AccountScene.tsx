@@ -52,9 +52,10 @@ function AccountScene() {
     forgotPassword: texts.Reset_Password,
   };
 
+  const title = titles[form];
   useLayoutEffect(() => {
-    navigation.setOptions({ title: titles[form] });
-  });
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   const switchTo = (next: AccountForm) => {
     setMessage(undefined);
@@ -140,7 +141,7 @@ function AccountScene() {
         )}
         <SGButton
           sgStyle="primary"
-          title={titles[form]}
+          title={title}
           disabled={isBusy}
           onPress={() => void onSubmitPress()}
           testID="account-submit"
