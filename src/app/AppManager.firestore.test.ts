@@ -10,6 +10,7 @@ import {
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
 import { until } from '../../jest/until';
+import { DeckViewModel } from '../components/DeckViewModel';
 import type { FBCardController as CardController } from '../firebase/FBCardController';
 import type { FBDeckController as DeckController } from '../firebase/FBDeckController';
 import type { Card as CardModel } from '../models/Card';
@@ -102,7 +103,8 @@ async function startDevice(): Promise<Device> {
 function shownDecks(device: Device): string[] {
   const { allDecksMap, allDecksExtraInfoMap } = device.stores.decksStore;
   return [...allDecksMap.values()]
-    .map((deck) => `${deck.name}: ${allDecksExtraInfoMap.get(deck.uid)?.totalCards ?? 0}`)
+    .map((deck) => new DeckViewModel(deck, allDecksExtraInfoMap.get(deck.uid)))
+    .map((cell) => `${cell.name}: ${cell.totalCards}`)
     .sort();
 }
 
@@ -133,7 +135,7 @@ describeOnEmulator('accounts across devices', () => {
     const phone = await startDevice();
     const guest = phone.stores.myUserStore.myUser.uid!;
     await phone.makeCards('Deck', ['cat', 'dog']);
-    await untilShown(phone, ['Deck: 2']);
+    await untilShown(phone, ['Deck: 2 CARDs']);
 
     expect(await phone.manager.signup(email, password)).toBe(true);
     expect(phone.stores.myUserStore.myUser.uid).toBe(guest);
@@ -147,7 +149,7 @@ describeOnEmulator('accounts across devices', () => {
     expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
     expect(askToCopy).not.toHaveBeenCalled();
     expect(tablet.stores.myUserStore.myUser.uid).toBe(guest);
-    await untilShown(tablet, ['Deck: 2']);
+    await untilShown(tablet, ['Deck: 2 CARDs']);
     expect(tablet.liveQueryUsers()).toEqual([guest, guest]);
 
     // "Logout" goes on with a new guest, whose decks are empty.
@@ -160,10 +162,10 @@ describeOnEmulator('accounts across devices', () => {
 
     // That guest's card goes into the account when asked.
     await tablet.makeCards('Travel', ['train']);
-    await untilShown(tablet, ['Travel: 1']);
+    await untilShown(tablet, ['Travel: 1 CARDs']);
     expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
     expect(askToCopy).toHaveBeenCalledWith(1);
-    await untilShown(tablet, ['Deck: 2', 'Travel: 1']);
+    await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     expect(tablet.liveQueryUsers()).toEqual([guest, guest]);
 
     // Another account reads none of it.
@@ -175,7 +177,7 @@ describeOnEmulator('accounts across devices', () => {
     askToCopy.mockClear();
     expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
     expect(askToCopy).not.toHaveBeenCalled();
-    await untilShown(tablet, ['Deck: 2', 'Travel: 1']);
+    await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     await tablet.shutDown();
   });
 
@@ -183,7 +185,7 @@ describeOnEmulator('accounts across devices', () => {
     const laptop = await startDevice();
     const guest = laptop.stores.myUserStore.myUser.uid!;
     await laptop.makeCards('Kitchen', ['spoon', 'fork']);
-    await untilShown(laptop, ['Kitchen: 2']);
+    await untilShown(laptop, ['Kitchen: 2 CARDs']);
 
     expect(await laptop.manager.logIn(email, 'wrong password', async () => true)).toBe(false);
     expect(laptop.stores.authStore.logInRequest.error).toBe('auth/wrong-password');
@@ -192,7 +194,7 @@ describeOnEmulator('accounts across devices', () => {
     const decline = jest.fn(async () => false);
     expect(await laptop.manager.logIn(email, password, decline)).toBe(true);
     expect(decline).toHaveBeenCalledWith(2);
-    await untilShown(laptop, ['Deck: 2', 'Travel: 1']);
+    await untilShown(laptop, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     await laptop.shutDown();
   });
 
