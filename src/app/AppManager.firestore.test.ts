@@ -13,6 +13,7 @@ import { until } from '../../jest/until';
 import { DeckViewModel } from '../components/DeckViewModel';
 import type { FBCardController as CardController } from '../firebase/FBCardController';
 import type { FBDeckController as DeckController } from '../firebase/FBDeckController';
+import type { FBUserController as UserController } from '../firebase/FBUserController';
 import type { Card as CardModel } from '../models/Card';
 import type { Deck as DeckModel } from '../models/Deck';
 import type { RootStore as RootStoreClass } from '../stores/RootStore';
@@ -28,6 +29,7 @@ type Device = {
   // The users whose live queries of decks or cards still run on this device.
   liveQueryUsers: () => string[];
   makeCards: (deckName: string, words: string[]) => Promise<void>;
+  userController: typeof UserController;
   shutDown: () => Promise<void>;
 };
 
@@ -77,6 +79,7 @@ async function startDevice(): Promise<Device> {
       manager,
       stores,
       liveQueryUsers,
+      userController: require('../firebase/FBUserController').FBUserController,
       async makeCards(deckName, words) {
         const userID = stores.myUserStore.myUser.uid!;
         const deck = await FBDeckController.createDeck(
@@ -210,6 +213,24 @@ describeOnEmulator('accounts across devices', () => {
     }
     expect(phone.stores.myUserStore.myUser.uid).toBe(user);
     expect(phone.stores.authStore.account).toMatchObject({ email });
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await phone.shutDown();
+  });
+
+  it('follows the user again on the next log-in after a logout that failed halfway', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    jest.spyOn(phone.userController, 'createUser').mockRejectedValueOnce(new Error('offline'));
+    expect(await phone.manager.logout()).toBe('failed');
+    expect(shownDecks(phone)).toEqual([]);
+    expect(phone.liveQueryUsers()).toEqual([]);
+
+    const askToCopy = jest.fn(async () => true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).not.toHaveBeenCalled();
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     expect(phone.liveQueryUsers()).toEqual([user, user]);
     await phone.shutDown();
   });

@@ -142,6 +142,8 @@ export class AppManager {
       return 'done';
     } catch (error) {
       logWarn('AppManager. logout err: ', error);
+      // Signed out, the previous user's live queries are refused: nothing of theirs stays shown.
+      this.forgetUser();
       return 'failed';
     }
   }
@@ -173,14 +175,16 @@ export class AppManager {
   ): Promise<boolean> {
     try {
       const user = await this.userOfSignedInAccount();
-      if (user.uid !== this.rootStore.myUserStore.myUser.uid) {
+      const isCurrentUser = user.uid === this.rootStore.myUserStore.myUser.uid;
+      if (!isCurrentUser) {
         const guest = await guestCards;
         const count = guest.cards.length;
         if (count > 0 && confirmCopy && (await confirmCopy(count))) {
           await GuestCards.copyTo(guest, user.uid ?? '');
         }
-        await this.switchUser(user);
       }
+      // The stores may have forgotten the current user too, after a logout that failed halfway.
+      if (!isCurrentUser || user.uid !== this.decksStore.userID) await this.switchUser(user);
       this.uiStore.switchRootScene(RootSceneTypes.MAIN);
       return true;
     } catch (error) {
@@ -192,13 +196,17 @@ export class AppManager {
   // The previous user's live queries stop and nothing of theirs stays shown; the stores are then
   // set up once for the new user.
   async switchUser(user: User): Promise<void> {
-    const { myUserStore, cardsStore, learningStore } = this.rootStore;
+    this.forgetUser();
+    await this.rootStore.myUserStore.setMyUser(user);
+    this.initStores();
+    this.loadInitialData();
+  }
+
+  private forgetUser(): void {
+    const { cardsStore, learningStore } = this.rootStore;
     this.decksStore.clear();
     cardsStore.clear();
     learningStore.clear();
-    await myUserStore.setMyUser(user);
-    this.initStores();
-    this.loadInitialData();
   }
 
   private async userOfSignedInAccount(): Promise<User> {
