@@ -10,6 +10,7 @@ import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { User } from '../../models/User';
 import type { WordsApiResult, WordsApiWord } from '../../services/WordsApiModels';
+import { SoundPlayer } from '../../services/SoundPlayer';
 import { RootStore } from '../../stores/RootStore';
 
 const sense = (partOfSpeech: string, examples: number, synonyms: number): WordsApiResult => ({
@@ -135,6 +136,18 @@ describe('WordDetailsScene', () => {
     });
     expect(infoAlerts).toHaveBeenCalledWith('Card create successful');
     expect(stores.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
+  });
+
+  it('plays the word sound of the lookup with the speaker', async () => {
+    const play = jest.spyOn(SoundPlayer, 'playSound').mockImplementation(() => {});
+    const stores = await openWordDetails(undefined);
+    runInAction(() => {
+      stores.wordStore.wordSpeak = new Map([
+        ['uk', { mp3URL: 'https://snd.test/cat.mp3', oggURL: '' }],
+      ]);
+    });
+    fireEvent.press(screen.getByTestId('word-cell-speaker'));
+    expect(play).toHaveBeenCalledWith('https://snd.test/cat.mp3');
   });
 
   it('closes on the close icon with the search open and to be focused', async () => {
