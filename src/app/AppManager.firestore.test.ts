@@ -234,4 +234,21 @@ describeOnEmulator('accounts across devices', () => {
     expect(phone.liveQueryUsers()).toEqual([user, user]);
     await phone.shutDown();
   });
+
+  it("still offers the guest's cards when a log-in signed in but could not finish", async () => {
+    const phone = await startDevice();
+    await phone.makeCards('Garden', ['rose']);
+    await untilShown(phone, ['Garden: 1 CARDs']);
+    const fetchUser = jest.spyOn(phone.userController, 'fetchUserWithAuth');
+    fetchUser.mockRejectedValueOnce(new Error('unavailable'));
+    const askToCopy = jest.fn(async () => true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(false);
+    expect(phone.stores.authStore.logInRequest.error).toBeUndefined();
+    expect(askToCopy).not.toHaveBeenCalled();
+
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).toHaveBeenCalledWith(1);
+    await untilShown(phone, ['Deck: 2 CARDs', 'Garden: 1 CARDs', 'Travel: 1 CARDs']);
+    await phone.shutDown();
+  });
 });

@@ -36,6 +36,7 @@ let instance: AppManager | undefined;
 
 export class AppManager {
   appState = AppStates.INITIAL;
+  private unfinishedLogIn: { guestID: string; guestCards: Promise<GuestDecksAndCards> } | undefined;
 
   constructor(readonly rootStore: RootStore) {}
 
@@ -118,12 +119,18 @@ export class AppManager {
 
   // What a guest made on this device is read before the sign-in changes the account, since
   // from then on the guest's records are no longer the signed-in account's to read.
+  // A log-in that signed in but did not finish keeps what it read of the guest for the next try.
   async logIn(email: string, password: string, confirmCopy?: ConfirmGuestCopy): Promise<boolean> {
-    const guestCards = this.readGuestCards();
+    const guestID = this.rootStore.myUserStore.myUser.uid ?? '';
+    const unfinished = this.unfinishedLogIn?.guestID === guestID ? this.unfinishedLogIn : undefined;
+    const guestCards = unfinished?.guestCards ?? this.readGuestCards();
     void this.authStore.logIn(email, password);
     await ended(this.authStore.logInRequest);
     if (this.authStore.logInRequest.error !== undefined) return false;
-    return this.onLoginSuccess(guestCards, confirmCopy);
+    this.unfinishedLogIn = { guestID, guestCards };
+    const isDone = await this.onLoginSuccess(guestCards, confirmCopy);
+    if (isDone) this.unfinishedLogIn = undefined;
+    return isDone;
   }
 
   // The app goes on with a new guest. That takes the server, so without network nothing changes.
