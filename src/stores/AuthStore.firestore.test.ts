@@ -134,7 +134,11 @@ describeOnEmulator('AuthStore on the Auth emulator', () => {
 
   it.each([
     ['a 2,000-character password', () => newAddress(), 'p'.repeat(2000)],
-    ['an address with unicode', () => `jürgen${(addresses += 1)}@exämple.test`, password],
+    [
+      'an address with unicode',
+      () => `jürgen${(addresses += 1)}@${projectId}.exämple.test`,
+      password,
+    ],
   ])('signs up with %s and logs in with it again', async (_name, address, secret) => {
     const email = address();
     await store.signUp(email, secret);
