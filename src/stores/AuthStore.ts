@@ -18,8 +18,9 @@ export class AuthStore {
   silentLogInRequest = new RequestStatus<string>();
   forgotPasswordRequest = new RequestStatus<void>();
   signOutRequest = new RequestStatus<void>();
-  // The signed-in account as last seen, for the screens to show.
+  // The signed-in account as last seen, for the screens to show; none before it is first read.
   account: AuthUser | undefined = undefined;
+  isAccountRead = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -109,11 +110,13 @@ export class AuthStore {
 
   syncAccount(): void {
     this.account = accountOf(FirebaseAuth.getCurrentUser());
+    this.isAccountRead = true;
   }
 
   // The account of an earlier run comes back a little after start-up.
   loadAccount = flow(function* (this: AuthStore) {
     const restored: AuthUser | undefined = yield FirebaseAuth.getRestoredUser();
     this.account = accountOf(restored);
+    this.isAccountRead = true;
   });
 }

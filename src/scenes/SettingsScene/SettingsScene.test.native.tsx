@@ -7,13 +7,15 @@ import { AlertHelper } from '../../components/AlertHelper';
 import { FirebaseAuth } from '../../firebase/FirebaseAuth';
 import { RootStore } from '../../stores/RootStore';
 
-async function openSettings(account: { email: string | null; isAnonymous: boolean } | 'device') {
+async function openSettings(
+  account: { email: string | null; isAnonymous: boolean } | 'device' | 'nobody',
+) {
   const stores = new RootStore();
   const manager = { logout: jest.fn(async (): Promise<LogoutOutcome> => 'done') };
   jest.spyOn(AppManager, 'shared').mockReturnValue(manager as unknown as AppManager);
   const question = jest.spyOn(AlertHelper, 'showQuestionAlert').mockImplementation(() => {});
   if (account !== 'device') {
-    const user = { uid: 'account', ...account };
+    const user = account === 'nobody' ? undefined : { uid: 'account', ...account };
     jest.spyOn(FirebaseAuth, 'hasAccounts').mockReturnValue(true);
     jest.spyOn(FirebaseAuth, 'getRestoredUser').mockResolvedValue(user);
   }
@@ -58,5 +60,12 @@ describe('SettingsScene', () => {
     expect(screen.getByTestId('account-submit')).toHaveTextContent(/^sign up$/i);
     await act(async () => onConfirm());
     expect(manager.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers only Sign Up and Log In when nobody is signed in', async () => {
+    await openSettings('nobody');
+    expect(screen.getByTestId('SettingsScene')).toHaveTextContent(/Nobody is signed in/);
+    expect(screen.getByTestId('settings-log-in')).toBeTruthy();
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
   });
 });

@@ -74,17 +74,22 @@ function SettingsScene() {
 
   const { account } = authStore;
   const isGuest = account?.isAnonymous !== false;
+  // After a logout that could not make a new guest, nobody is signed in.
+  const isSignedOut = authStore.isAccountRead && !account;
   return (
     <View style={styles.scene} testID="SettingsScene">
-      <Text style={styles.text}>Signed in as</Text>
-      <Text style={styles.title} testID="settings-account">
-        {isGuest ? 'guest' : account?.email}
-      </Text>
+      <Text style={styles.text}>{isSignedOut ? 'Nobody is signed in.' : 'Signed in as'}</Text>
+      {!isSignedOut && (
+        <Text style={styles.title} testID="settings-account">
+          {isGuest ? 'guest' : account?.email}
+        </Text>
+      )}
       {isGuest && (
         <>
           <Text style={styles.text}>
-            As a guest, only this device reaches your cards. Sign up to keep them when you reinstall
-            the app or change phones.
+            {isSignedOut
+              ? 'Log in to reach your cards.'
+              : 'As a guest, only this device reaches your cards. Sign up to keep them when you reinstall the app or change phones.'}
           </Text>
           <SGButton
             sgStyle="primary"
@@ -102,14 +107,16 @@ function SettingsScene() {
           />
         </>
       )}
-      <SGButton
-        sgStyle={isGuest ? 'default' : 'primary'}
-        title="Logout"
-        disabled={isBusy}
-        containerStyle={styles.button}
-        onPress={onLogoutPress}
-        testID="settings-logout"
-      />
+      {!isSignedOut && (
+        <SGButton
+          sgStyle={isGuest ? 'default' : 'primary'}
+          title="Logout"
+          disabled={isBusy}
+          containerStyle={styles.button}
+          onPress={onLogoutPress}
+          testID="settings-logout"
+        />
+      )}
       {isBusy && <ActivityIndicator color={Colors.White_1} />}
       {failure && (
         <Text style={styles.failure} testID="settings-error">
