@@ -113,9 +113,9 @@ describe('the home screen in the browser', () => {
     await page.getByTestId('search-control').waitFor({ state: 'detached' });
 
     await cells.filter({ hasText: 'Kitchen' }).getByTestId('deck-practice').click();
-    await page.getByTestId('Learning-scene').waitFor();
+    await page.getByTestId('LearningScene').waitFor();
     await page.evaluate(() => window.voklaTestBridge!.goBack());
     await cells.filter({ hasText: 'Animals' }).getByTestId('deck-name').click();
-    await page.getByTestId('CardsList-scene').waitFor();
+    await page.getByTestId('CardsListScene').waitFor();
   });
 });

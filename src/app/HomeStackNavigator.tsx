@@ -30,8 +30,8 @@ export function HomeStackNavigator() {
         component={WordDetailsScene}
         options={{ headerShown: false }}
       />
-      <HomeStack.Screen name="Learning" component={LearningScene} />
-      <HomeStack.Screen name="CardsList" component={CardsListScene} />
+      <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
+      <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
     </HomeStack.Navigator>
   );
 }

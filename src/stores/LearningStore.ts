@@ -20,13 +20,17 @@ function ignoreFailure(): void {}
 export class LearningStore {
   cards: Card[] = [];
   currentCard: Card | undefined = undefined;
-  private clears = 0;
+  // The deck of the run shown or asked for, and the latest read asked for: a read that another
+  // request has overtaken is dropped, so the run never holds another deck's cards.
+  private deckID: string | undefined = undefined;
+  private latestRequest = 0;
 
   constructor() {
-    makeAutoObservable<LearningStore, 'clears'>(this, {
+    makeAutoObservable<this, 'deckID' | 'latestRequest'>(this, {
       cards: observable.shallow,
       currentCard: observable.ref,
-      clears: false,
+      deckID: false,
+      latestRequest: false,
     });
   }
 
@@ -40,18 +44,27 @@ export class LearningStore {
     this.currentCard = this.cards[0];
   }
 
+  // Another deck empties the run at once: until its cards arrive (and for good when it has none)
+  // the learning screen shows nothing rather than the previous deck's card.
   setCardsOfDeck(deck: Deck): void {
-    const clears = this.clears;
+    this.latestRequest += 1;
+    const request = this.latestRequest;
+    if (deck.uid !== this.deckID) {
+      this.deckID = deck.uid;
+      this.cards = [];
+      this.currentCard = undefined;
+    }
     FBCardController.getAllCardsInDeck(deck.uid)
       .then((cards) => {
-        if (clears === this.clears) this.setCards(cards);
+        if (request === this.latestRequest) this.setCards(cards);
       })
       .catch(ignoreFailure);
   }
 
   // For another user: a run still being read for the previous one is dropped when it arrives.
   clear(): void {
-    this.clears += 1;
+    this.latestRequest += 1;
+    this.deckID = undefined;
     this.cards = [];
     this.currentCard = undefined;
   }

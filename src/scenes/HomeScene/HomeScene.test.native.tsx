@@ -260,7 +260,7 @@ describe('HomeScene decks', () => {
     const [practice] = screen.getAllByTestId('deck-practice');
     fireEvent.press(practice);
     fireEvent.press(practice);
-    expect(await screen.findByTestId('Learning-scene')).toBeTruthy();
+    expect(await screen.findByTestId('LearningScene')).toBeTruthy();
     expect(readDeck).toHaveBeenCalledTimes(1);
     expect(readDeck).toHaveBeenCalledWith(animals.uid);
     expect(rootStore.learningStore.cards).toEqual([card]);
@@ -271,7 +271,7 @@ describe('HomeScene decks', () => {
     deckStore(rootStore, 'Animals', 'Birds');
     await renderHome(rootStore);
     fireEvent.press(screen.getByText('Birds'));
-    expect(await screen.findByTestId('CardsList-scene')).toBeTruthy();
+    expect(await screen.findByTestId('CardsListScene')).toBeTruthy();
   });
 
   it('shows the footer notice while the UI store asks for it', async () => {
