@@ -13,6 +13,7 @@ import { AuthStates } from '../stores/AuthStates';
 import { RequestStatus } from '../stores/RequestStatus';
 import { RootStore } from '../stores/RootStore';
 import { RootSceneTypes } from '../stores/UIStore';
+import { afterNextPaint } from './afterNextPaint';
 import { AppStates } from './AppStates';
 import { GuestCards, GuestDecksAndCards, NO_GUEST_CARDS } from './GuestCards';
 import { NavigationService } from './NavigationService';
@@ -52,9 +53,7 @@ export class AppManager {
   appDidStart(): void {
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
-    SearchWordManager.shared().setDictionary(EnglishWordList);
-    this.initSpellChecker();
-    this.requestAppState(AppStates.LOADING_DATA);
+    void this.loadWordList();
   }
 
   appDidEnterForeground(): void {}
@@ -240,9 +239,25 @@ export class AppManager {
     });
   }
 
-  private initSpellChecker(): void {
+  // The word list arrives as data while the splash screen is drawn, and is indexed once that is on
+  // screen; the state machine leaves INITIAL only then. Without the list the app runs with no
+  // suggestions.
+  private async loadWordList(): Promise<void> {
+    let wordList = '';
     try {
-      SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+      wordList = await EnglishWordList.load();
+    } catch (error) {
+      logWarn('loadWordList err: ', error);
+    }
+    await afterNextPaint();
+    SearchWordManager.shared().setDictionary(wordList);
+    this.initSpellChecker(wordList);
+    this.requestAppState(AppStates.LOADING_DATA);
+  }
+
+  private initSpellChecker(wordList: string): void {
+    try {
+      SpellChecker.setupDictionary(wordList.split('\n'));
     } catch (error) {
       logWarn('initSpellChecker err: ', error);
     }

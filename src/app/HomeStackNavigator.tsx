@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import AccountScene from '../scenes/AccountScene/AccountScene';
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
@@ -15,10 +15,14 @@ import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 
+// The home screen draws its own search bar, and its lists scroll inside it: in a browser the card
+// would otherwise grow with the deck list and leave the scrolling to the page.
+const homeOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
-      <HomeStack.Screen name="Home" component={HomeScene} options={{ headerShown: false }} />
+      <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
       <HomeStack.Screen name="Account" component={AccountScene} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} />

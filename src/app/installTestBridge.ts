@@ -3,6 +3,7 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { SearchWordManager } from '../services/SearchWordManager';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -10,6 +11,7 @@ export type VoklaTestBridge = {
   navigate: typeof NavigationService.navigate;
   goBack(): void;
   showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
+  knownWordCount(): number;
   // Files a deck with its cards for the current user, as the app's own screens would.
   addDeck(name: string, cards: Partial<Card>[]): Promise<string>;
   getAllCardsInDeck(deckID: string): Promise<Card[]>;
@@ -39,12 +41,13 @@ declare global {
 }
 
 // Lets the browser tests move between screens, raise alerts, and file and read cards the way the
-// app's own code does.
+// app's own code does, and see how far start-up has come.
 export function installTestBridge(): void {
   globalThis.voklaTestBridge = {
     navigate: NavigationService.navigate,
     goBack: () => NavigationService.back(),
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
+    knownWordCount: () => SearchWordManager.shared().KNOWN_WORDS.size,
     addDeck,
     getAllCardsInDeck: (deckID) => FBCardController.getAllCardsInDeck(deckID),
   };
