@@ -10,7 +10,7 @@ export type CreateCardNavigationBarProps = {
   onCreatePress: () => void;
 };
 
-const BAR_BUTTON_SIZE = 80;
+const BAR_BUTTON_SIZE = 92;
 
 export function CreateCardNavigationBar({
   title,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   waiting: { opacity: 0.6 },
   createRow: { flexDirection: 'row', alignItems: 'center' },
-  busy: { marginRight: 4, transform: [{ scale: 0.8 }] },
+  busy: { marginRight: 2, transform: [{ scale: 0.7 }] },
 });

@@ -17,6 +17,7 @@ function copyOfCard(card: Card): Card {
 }
 
 export class CreateCardSceneStore {
+  // A plain copy of a card, so that every field of it is observed.
   card: Card;
   // The word store has handed over its draft: the card holds what the lookups found.
   isLookupComplete = false;
@@ -24,7 +25,7 @@ export class CreateCardSceneStore {
 
   constructor() {
     blankCard ??= new Card();
-    this.card = copyOfCard(blankCard);
+    this.card = structuredCopy(blankCard);
     makeAutoObservable(this);
   }
 

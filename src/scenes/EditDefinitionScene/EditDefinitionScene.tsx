@@ -82,6 +82,7 @@ function EditDefinitionScene() {
               multiline
               autoCapitalize="none"
               placeholder="Ex: give an example for this word"
+              placeholderTextColor={Colors.Dark_6}
               value={example.value}
               onChangeText={(text) => store.setExample(text, example.uid)}
               testID={`example-input-${index}`}

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CachedImage } from '../../components/CachedImage';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 
 export const IMAGE_CHOOSER_HIGHLIGHT = '#49dcf5';
@@ -29,7 +30,7 @@ export function ImageChooserCell({
       accessibilityRole="imagebutton"
       accessibilityState={{ selected: isSelected }}
     >
-      <Image source={{ uri: imageURL }} style={styles.image} resizeMode="cover" />
+      <CachedImage uri={imageURL} style={styles.image} />
       {isSelected && (
         <View style={styles.badge} testID={testID && `${testID}-badge`}>
           <Text style={styles.badgeText}>{selectionNumber}</Text>
