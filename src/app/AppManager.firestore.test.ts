@@ -14,6 +14,7 @@ import { DeckViewModel } from '../components/DeckViewModel';
 import type { FBCardController as CardController } from '../firebase/FBCardController';
 import type { FBDeckController as DeckController } from '../firebase/FBDeckController';
 import type { FBUserController as UserController } from '../firebase/FBUserController';
+import type { FirebaseAuth as FirebaseAuthModule } from '../firebase/FirebaseAuth';
 import type { Card as CardModel } from '../models/Card';
 import type { Deck as DeckModel } from '../models/Deck';
 import type { RootStore as RootStoreClass } from '../stores/RootStore';
@@ -30,6 +31,7 @@ type Device = {
   liveQueryUsers: () => string[];
   makeCards: (deckName: string, words: string[]) => Promise<void>;
   userController: typeof UserController;
+  firebaseAuth: typeof FirebaseAuthModule;
   shutDown: () => Promise<void>;
 };
 
@@ -80,6 +82,7 @@ async function startDevice(): Promise<Device> {
       stores,
       liveQueryUsers,
       userController: require('../firebase/FBUserController').FBUserController,
+      firebaseAuth: require('../firebase/FirebaseAuth').FirebaseAuth,
       async makeCards(deckName, words) {
         const userID = stores.myUserStore.myUser.uid!;
         const deck = await FBDeckController.createDeck(
@@ -214,6 +217,21 @@ describeOnEmulator('accounts across devices', () => {
     expect(phone.stores.myUserStore.myUser.uid).toBe(user);
     expect(phone.stores.authStore.account).toMatchObject({ email });
     expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await phone.shutDown();
+  });
+
+  it('keeps the user, and follows it again, when the sign-out fails', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    const createUser = jest.spyOn(phone.userController, 'createUser');
+    jest.spyOn(phone.firebaseAuth, 'signOut').mockRejectedValueOnce('unknown');
+    expect(await phone.manager.logout()).toBe('stillSignedIn');
+    expect(createUser).not.toHaveBeenCalled();
+    expect(phone.stores.myUserStore.myUser.uid).toBe(user);
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     await phone.shutDown();
   });
 

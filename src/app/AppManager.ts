@@ -21,7 +21,7 @@ import { NavigationService } from './NavigationService';
 // Asked, with their number, whether the guest's cards go into the account logged in to.
 export type ConfirmGuestCopy = (cardCount: number) => Promise<boolean>;
 
-export type LogoutOutcome = 'done' | 'offline' | 'failed';
+export type LogoutOutcome = 'done' | 'offline' | 'stillSignedIn' | 'failed';
 
 const SILENT_LOGIN_SETTLE_MS = 250;
 
@@ -133,11 +133,19 @@ export class AppManager {
   }
 
   // The app goes on with a new guest. That takes the server, so without network nothing changes.
+  // The user's live queries stop first: signed out, the server refuses them.
   async logout(): Promise<LogoutOutcome> {
     await this.authStore.silentLogIn();
     if (this.authStore.authState === AuthStates.LOGIN_OFFLINE) return 'offline';
+    this.forgetUser();
     void this.authStore.signOut();
     await ended(this.authStore.signOutRequest);
+    // Still signed in, a new guest would be a second user of the same account.
+    if (this.authStore.hasAuthUser()) {
+      this.initStores();
+      this.loadInitialData();
+      return 'stillSignedIn';
+    }
     this.uiStore.switchRootScene(RootSceneTypes.LOGIN);
     try {
       const guest = await FBUserController.createUser();
@@ -148,8 +156,6 @@ export class AppManager {
       return 'done';
     } catch (error) {
       logWarn('AppManager. logout err: ', error);
-      // Signed out, the previous user's live queries are refused: nothing of theirs stays shown.
-      this.forgetUser();
       return 'failed';
     }
   }

@@ -1,5 +1,6 @@
-import { getDocs, query, waitForPendingWrites, where } from 'firebase/firestore';
+import { getDocsFromServer, query, waitForPendingWrites, where } from 'firebase/firestore';
 
+import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { FBRecordCollection } from './FBRecordCollection';
@@ -31,10 +32,11 @@ export const FBUserController = {
     return user;
   },
 
-  // The server's answer: on a device the account has not been used on, the cache knows nothing.
+  // The server's answer, or a failure when it is out of reach: on a device the account has not
+  // been used on, the cache knows nothing, and "none" would make the account a second user.
   async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
     const ofAccount = query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
-    const [document] = (await getDocs(ofAccount)).docs;
-    return document && users.fromSnapshot(document);
+    const [document] = (await getDocsFromServer(ofAccount)).docs;
+    return document && modelFromDocSnapshot(User, document);
   },
 };

@@ -1,4 +1,9 @@
-import { accountErrorText, accountFormProblem, accountTexts } from './accountTexts';
+import {
+  accountErrorText,
+  accountFormProblem,
+  accountTexts,
+  guestCopyQuestion,
+} from './accountTexts';
 
 describe('accountFormProblem', () => {
   it.each([
@@ -37,5 +42,15 @@ describe('accountErrorText', () => {
     ['signUp', 'unknown', accountTexts.unknown],
   ] as const)('%s failing with %p reads %p', (form, code, text) => {
     expect(accountErrorText(form, code)).toBe(text);
+  });
+});
+
+describe('guestCopyQuestion', () => {
+  it.each([
+    [1, 'You made 1 card as a guest on this device. Copy it into this account?', 'it stays'],
+    [3, 'You made 3 cards as a guest on this device. Copy them into this account?', 'they stay'],
+  ])('asks about %p cards and says they stay behind for good', (count, question, stay) => {
+    expect(guestCopyQuestion(count)).toContain(question);
+    expect(guestCopyQuestion(count)).toContain(`Left behind, ${stay} with the guest for good`);
   });
 });

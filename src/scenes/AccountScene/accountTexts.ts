@@ -55,10 +55,11 @@ export function accountErrorText(form: AccountForm, error: unknown): string {
 }
 
 export function guestCopyQuestion(cardCount: number): string {
-  const cards = cardCount === 1 ? '1 card' : `${cardCount} cards`;
+  const [cards, them, theyStay] =
+    cardCount === 1 ? ['1 card', 'it', 'it stays'] : [`${cardCount} cards`, 'them', 'they stay'];
   return (
-    `You made ${cards} as a guest on this device. Copy them into this account? ` +
-    'Cards you leave behind stay with the guest for good: nobody can reach them again.'
+    `You made ${cards} as a guest on this device. Copy ${them} into this account? ` +
+    `Left behind, ${theyStay} with the guest for good: nobody can reach ${them} again.`
   );
 }
 

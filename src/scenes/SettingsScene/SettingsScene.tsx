@@ -16,6 +16,7 @@ const logoutFailures = new Map<LogoutOutcome, string>([
     'offline',
     'You are offline. "Logout" needs the network to make a new guest, so nothing has changed.',
   ],
+  ['stillSignedIn', 'Could not log out. Please try again.'],
   ['failed', 'Could not make a new guest. Check your network and try again.'],
 ]);
 
