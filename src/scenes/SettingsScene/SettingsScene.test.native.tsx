@@ -34,18 +34,27 @@ describe('SettingsScene', () => {
     expect(screen.queryByTestId('settings-log-in')).toBeNull();
   });
 
-  it('logs an e-mail account out without a question, and says so when offline', async () => {
+  it('logs an e-mail account out without a question', async () => {
     const { manager, question } = await openSettings({
       email: 'learner@example.com',
       isAnonymous: false,
     });
     expect(screen.getByTestId('settings-account')).toHaveTextContent('learner@example.com');
     expect(screen.queryByTestId('settings-sign-up')).toBeNull();
-    manager.logout.mockResolvedValue('offline');
     await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
     expect(question).not.toHaveBeenCalled();
     expect(manager.logout).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('settings-error')).toHaveTextContent(/offline/);
+  });
+
+  it.each([
+    ['offline', /needs the network/],
+    ['stillSignedIn', /Could not log out/],
+    ['failed', /Could not make a new guest/],
+  ] as const)('says what stopped a logout that ended %p', async (outcome, text) => {
+    const { manager } = await openSettings({ email: 'learner@example.com', isAnonymous: false });
+    manager.logout.mockResolvedValue(outcome);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+    expect(screen.getByTestId('settings-error')).toHaveTextContent(text);
   });
 
   it('asks a guest first, offering "Sign Up" instead', async () => {
