@@ -6,7 +6,7 @@ import { NavigationService } from '../../app/NavigationService';
 import { RootStore } from '../../stores/RootStore';
 import { accountTexts } from './accountTexts';
 
-function openForm(form: 'logIn' | 'signUp' | 'forgotPassword') {
+async function openForm(form: 'logIn' | 'signUp' | 'forgotPassword') {
   const stores = new RootStore();
   const manager = {
     logIn: jest.fn(async () => false),
@@ -14,7 +14,9 @@ function openForm(form: 'logIn' | 'signUp' | 'forgotPassword') {
   };
   jest.spyOn(AppManager, 'shared').mockReturnValue(manager as unknown as AppManager);
   render(appTree(stores));
-  act(() => NavigationService.navigate('Account', { form }));
+  await act(async () => NavigationService.navigate('Account', { form }));
+  // The screen's push animation ends before the test goes on.
+  act(() => jest.advanceTimersByTime(1000));
   return { stores, manager };
 }
 
@@ -27,7 +29,11 @@ async function submit(email: string, password?: string) {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('AccountScene', () => {
   it.each([
@@ -37,7 +43,7 @@ describe('AccountScene', () => {
     ['an empty password', 'learner@example.com', '', accountTexts.missingPassword],
     ['spaces for a password', 'learner@example.com', '   ', accountTexts.missingPassword],
   ])('answers %s with a message and asks nobody', async (_name, email, password, text) => {
-    const { manager } = openForm('logIn');
+    const { manager } = await openForm('logIn');
     await submit(email, password);
     expect(screen.getByTestId('account-error')).toHaveTextContent(text);
     expect(manager.logIn).not.toHaveBeenCalled();
@@ -47,7 +53,7 @@ describe('AccountScene', () => {
     ['a 2,000-character password', 'learner@example.com', 'p'.repeat(2000)],
     ['an address with unicode', 'jürgen@exämple.de', 'secret'],
   ])('hands %s to the service once and shows its answer in words', async (_n, email, password) => {
-    const { stores, manager } = openForm('logIn');
+    const { stores, manager } = await openForm('logIn');
     manager.logIn.mockImplementation(async () => {
       const failing = () => Promise.reject('auth/invalid-email');
       await stores.authStore.logInRequest.request(failing).catch(() => {});
@@ -60,7 +66,7 @@ describe('AccountScene', () => {
   });
 
   it('sends one log-in for a double tap', async () => {
-    const { manager } = openForm('logIn');
+    const { manager } = await openForm('logIn');
     let finish: (done: boolean) => void = () => {};
     manager.logIn.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
     fireEvent.changeText(screen.getByTestId('account-email'), 'learner@example.com');
@@ -72,7 +78,7 @@ describe('AccountScene', () => {
   });
 
   it('switches between the three forms by their links', async () => {
-    openForm('logIn');
+    await openForm('logIn');
     fireEvent.press(screen.getByTestId('account-to-sign-up'));
     expect(screen.getByTestId('account-submit')).toHaveTextContent(/^sign up$/i);
     fireEvent.press(screen.getByTestId('account-to-log-in'));

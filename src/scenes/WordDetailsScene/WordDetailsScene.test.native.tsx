@@ -37,11 +37,20 @@ let infoAlerts: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   alerts = jest.spyOn(AlertHelper, 'showAlert').mockImplementation(() => {});
   infoAlerts = jest.spyOn(AlertHelper, 'showInfoAlert').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Lets the stack's push or pop animation end.
+function endTransition() {
+  act(() => jest.advanceTimersByTime(1000));
+}
 
 // The screen as it opens after a search for "cat" whose lookups answered with these fields.
 async function openWordDetails(word?: WordsApiWord) {
@@ -54,6 +63,7 @@ async function openWordDetails(word?: WordsApiWord) {
   });
   render(appTree(stores));
   await act(async () => NavigationService.navigate('WordDetails'));
+  endTransition();
   return stores;
 }
 
@@ -91,6 +101,7 @@ describe('WordDetailsScene', () => {
       'create card err: ',
       expect.objectContaining({ message: 'word not found' }),
     );
+    endTransition();
     expect(screen.queryByTestId('WordDetailsScene')).toBeNull();
     const { homeSceneStore } = stores.sceneStore;
     expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([true, false]);
@@ -134,6 +145,7 @@ describe('WordDetailsScene', () => {
       antonyms: [],
       learnLevel: 'new',
     });
+    endTransition();
     expect(infoAlerts).toHaveBeenCalledWith('Card create successful');
     expect(stores.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
   });
@@ -153,6 +165,7 @@ describe('WordDetailsScene', () => {
   it('closes on the close icon with the search open and to be focused', async () => {
     const stores = await openWordDetails(undefined);
     fireEvent.press(screen.getByLabelText('Close'));
+    endTransition();
     expect(screen.queryByTestId('WordDetailsScene')).toBeNull();
     const { homeSceneStore } = stores.sceneStore;
     expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
