@@ -21,10 +21,20 @@ async function openSettings(
   }
   render(appTree(stores));
   await act(async () => NavigationService.navigate('Settings'));
+  endTransition();
   return { manager, question };
 }
 
-afterEach(() => jest.restoreAllMocks());
+// Lets the stack's push or pop animation end.
+function endTransition() {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('SettingsScene', () => {
   it('says that the data stays on this device, with no account action, in device mode', async () => {
@@ -42,6 +52,7 @@ describe('SettingsScene', () => {
     expect(screen.getByTestId('settings-account')).toHaveTextContent('learner@example.com');
     expect(screen.queryByTestId('settings-sign-up')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+    endTransition();
     expect(question).not.toHaveBeenCalled();
     expect(manager.logout).toHaveBeenCalledTimes(1);
   });
@@ -66,8 +77,10 @@ describe('SettingsScene', () => {
     expect(message).toMatch(/for good/);
     expect([confirmLabel, cancelLabel]).toEqual(['Logout', 'Sign Up']);
     act(() => onCancel());
+    endTransition();
     expect(screen.getByTestId('account-submit')).toHaveTextContent(/^sign up$/i);
     await act(async () => onConfirm());
+    endTransition();
     expect(manager.logout).toHaveBeenCalledTimes(1);
   });
 
