@@ -220,6 +220,33 @@ describeOnEmulator('accounts across devices', () => {
     await phone.shutDown();
   });
 
+  it('logs in silently to the account it is signed in to, online or not, and asks for a log-in without one', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    const info = jest.mocked(console.info);
+    info.mockClear();
+    await phone.manager.loadSavedAccountAndSilentLogin();
+    authNetwork.goOffline();
+    try {
+      await phone.manager.silentLogIn();
+    } finally {
+      authNetwork.goOnline();
+    }
+    expect(info.mock.calls).toEqual([
+      ['login success: ', 'LOGIN_ONLINE'],
+      ['login success: ', 'LOGIN_OFFLINE'],
+    ]);
+    expect(phone.stores.uiStore.rootScene).toBe('MAIN');
+    expect(phone.stores.myUserStore.myUser.uid).toBe(user);
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+
+    await phone.firebaseAuth.signOut();
+    await phone.manager.silentLogIn();
+    expect(phone.stores.uiStore.rootScene).toBe('LOGIN');
+    await phone.shutDown();
+  });
+
   it('keeps the user, and follows it again, when the sign-out fails', async () => {
     const phone = await startDevice();
     expect(await phone.manager.logIn(email, password)).toBe(true);
