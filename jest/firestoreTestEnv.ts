@@ -13,7 +13,8 @@
 //   client can keep answering "missing" on the emulator.
 // - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
 // - Also: emulatorHosts, uniqueProjectId(), OPEN_RULES; and, for every client, the SDK's
-//   one-minute listen back-off after a broken gRPC stream is cut short (see below).
+//   one-minute listen back-off after a broken gRPC stream is cut short (see below);
+//   cutListenBackoffShort(sdk) does the same for a second copy of the SDK.
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApps, initializeApp, onLog } from 'firebase/app';
 import {
@@ -145,9 +146,11 @@ type WithContainer = {
   container: { getProvider(name: 'firestore'): { instances: Map<string, unknown> } };
 };
 
-// Every client of the file: the app's, other clients and those of rules test contexts.
-function skipListenBackoff(): void {
-  for (const app of getApps()) {
+type FirebaseAppModule = Pick<typeof import('firebase/app'), 'getApps' | 'onLog'>;
+
+// Every client of the given SDK copy: the app's, other clients and those of rules test contexts.
+function skipListenBackoff(getAppsOfSdk: FirebaseAppModule['getApps']): void {
+  for (const app of getAppsOfSdk()) {
     const clients = (app as unknown as WithContainer).container.getProvider('firestore').instances;
     for (const db of clients.values()) {
       (db as WithQueue)._queue.delayedOperations
@@ -157,13 +160,19 @@ function skipListenBackoff(): void {
   }
 }
 
-onLog(
-  ({ message }) => {
-    if (!message.includes('Using maximum backoff delay')) return;
-    for (const delay of [10, 100, 1000]) setTimeout(skipListenBackoff, delay);
-  },
-  { level: 'error' },
-);
+// A test that loads a second copy of the SDK (jest.isolateModules, as a second device) hands
+// that copy's firebase/app here to get the same.
+export function cutListenBackoffShort(sdk: FirebaseAppModule): void {
+  sdk.onLog(
+    ({ message }) => {
+      if (!message.includes('Using maximum backoff delay')) return;
+      for (const delay of [10, 100, 1000]) setTimeout(() => skipListenBackoff(sdk.getApps), delay);
+    },
+    { level: 'error' },
+  );
+}
+
+cutListenBackoffShort({ getApps, onLog });
 
 // The first Node client of a freshly started emulator may get RESOURCE_EXHAUSTED on its listen
 // stream and then back off for a minute; later clients are fine. A throw-away client that waits

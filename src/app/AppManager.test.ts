@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
 
 import { until } from '../../jest/until';
 import { Configs } from '../constants/Configs';
@@ -6,6 +7,8 @@ import { StorageKeys } from '../constants/StorageKeys';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
+import { Card } from '../models/Card';
+import { Deck } from '../models/Deck';
 import { User } from '../models/User';
 import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
@@ -21,14 +24,14 @@ jest.mock('../firebase/FBUserController', () => ({
 }));
 jest.mock('../firebase/FBDeckController', () => ({
   FBDeckController: {
-    onUserDecksChanged: jest.fn(() => () => {}),
+    onUserDecksChanged: jest.fn(() => jest.fn()),
     getAllDecks: jest.fn(async () => []),
     fetchNewDecks: jest.fn(async () => []),
   },
 }));
 jest.mock('../firebase/FBCardController', () => ({
   FBCardController: {
-    onUserCardsChanged: jest.fn(() => () => {}),
+    onUserCardsChanged: jest.fn(() => jest.fn()),
     fetchNewCards: jest.fn(async () => []),
   },
 }));
@@ -205,5 +208,45 @@ describe('AppManager.shared', () => {
       const { AppManager: FreshAppManager } = require('./AppManager');
       expect(() => FreshAppManager.shared()).toThrow('AppManager has not been setup!!!');
     });
+  });
+});
+
+describe('AppManager.switchUser', () => {
+  it("stops the previous user's live queries, shows nothing of theirs, and sets up once", async () => {
+    await AsyncStorage.setItem(StorageKeys.MY_USER, JSON.stringify({ uid: 'previous' }));
+    const manager = await startApp();
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    const { decksStore, cardsStore, learningStore } = manager.rootStore;
+    const stops = [
+      ...(FBDeckController.onUserDecksChanged as jest.Mock).mock.results,
+      ...(FBCardController.onUserCardsChanged as jest.Mock).mock.results,
+    ].map((result) => result.value as jest.Mock);
+    // The previous user's reload is still on its way when the switch happens.
+    let answerReload: (decks: Deck[]) => void = () => {};
+    (FBDeckController.getAllDecks as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (answerReload = resolve)),
+    );
+    const reload = decksStore.reloadAllDecks(false);
+    runInAction(() => {
+      decksStore.allDecksMap.set('old-deck', new Deck());
+      cardsStore.isWordHasCardMap.set('cat', true);
+    });
+    learningStore.setCards([new Card()]);
+
+    await manager.switchUser(createdUser('next'));
+    answerReload([Object.assign(new Deck(), { uid: 'old-deck', userID: 'previous' })]);
+    await reload;
+
+    expect(stops.map((stop) => stop.mock.calls.length)).toEqual([1, 1]);
+    expect([...decksStore.allDecksMap.keys()]).toEqual([]);
+    expect([...cardsStore.isWordHasCardMap.keys()]).toEqual([]);
+    expect(learningStore.cards).toEqual([]);
+    expect(storesSetUpWith()).toEqual([
+      ['previous', 'next'],
+      ['previous', 'next'],
+      ['previous', 'previous', 'next'],
+      0,
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.MY_USER))!).uid).toBe('next');
   });
 });

@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import AccountScene from '../scenes/AccountScene/AccountScene';
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
 import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
 import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
@@ -18,7 +19,7 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 // content and leave the scrolling to the page.
 const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
-// The home and create card screens draw their own bars.
+// The home, create card and word details screens draw their own bars.
 const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: false };
 
 export function HomeStackNavigator() {
@@ -26,6 +27,7 @@ export function HomeStackNavigator() {
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
+      <HomeStack.Screen name="Account" component={AccountScene} options={scrollingCard} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} options={homeOptions} />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} options={scrollingCard} />
       <HomeStack.Screen
@@ -34,7 +36,7 @@ export function HomeStackNavigator() {
         options={scrollingCard}
       />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} options={scrollingCard} />
-      <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
+      <HomeStack.Screen name="WordDetails" component={WordDetailsScene} options={homeOptions} />
       <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
       <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
     </HomeStack.Navigator>

@@ -4,11 +4,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Card } from '../models/Card';
 import type { CardDefinition } from '../models/CardDefinition';
 import type { Deck } from '../models/Deck';
+import type { AccountForm } from '../scenes/AccountScene/accountTexts';
 
 // Editors hand their result back through onDonePress; a missing callback does nothing.
 export type HomeStackParamList = {
   Home: undefined;
   Settings: undefined;
+  Account: { form: AccountForm };
   CreateCard: { word: string };
   EditTexts: { initialTexts?: string[]; onDonePress?: (texts: string[]) => void };
   EditDefinition: {

@@ -1,5 +1,5 @@
 import { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, setDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, setDoc } from 'firebase/firestore';
 
 import {
   appRules,
@@ -10,6 +10,7 @@ import {
 import { FBConfigController } from './FBConfigController';
 import { FBUserController } from './FBUserController';
 import { FirebaseAccount } from './FirebaseAccount';
+import { FirebaseFirestore } from './FirebaseFirestore';
 
 const projectId = selectEmulatorMode();
 
@@ -35,6 +36,24 @@ describeOnEmulator('users and the remote configuration on the emulator', () => {
       const first = await FirebaseAccount.signInAnonymously();
       const second = await FBUserController.createUser();
       expect(second?.authUserID).toBe(first);
+    });
+
+    it('asks the server for the user of an account, and fails when the server is out of reach', async () => {
+      await FirebaseAccount.auth().signOut();
+      const user = await FBUserController.createUser();
+      expect(await FBUserController.fetchUserWithAuth(user!.authUserID!)).toEqual(user);
+      await FirebaseAccount.auth().signOut();
+      const newAccount = await FirebaseAccount.signInAnonymously();
+      await expect(FBUserController.fetchUserWithAuth(newAccount!)).resolves.toBeUndefined();
+      const db = FirebaseFirestore.getFirestore();
+      await disableNetwork(db);
+      try {
+        await expect(FBUserController.fetchUserWithAuth(newAccount!)).rejects.toMatchObject({
+          code: 'unavailable',
+        });
+      } finally {
+        await enableNetwork(db);
+      }
     });
 
     it.each([

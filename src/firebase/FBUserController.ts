@@ -1,5 +1,6 @@
-import { query, waitForPendingWrites, where } from 'firebase/firestore';
+import { getDocsFromServer, query, waitForPendingWrites, where } from 'firebase/firestore';
 
+import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { FBRecordCollection } from './FBRecordCollection';
@@ -29,5 +30,13 @@ export const FBUserController = {
       query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID)),
     );
     return user;
+  },
+
+  // The server's answer, or a failure when it is out of reach: on a device the account has not
+  // been used on, the cache knows nothing, and "none" would make the account a second user.
+  async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
+    const ofAccount = query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
+    const [document] = (await getDocsFromServer(ofAccount)).docs;
+    return document && modelFromDocSnapshot(User, document);
   },
 };

@@ -137,14 +137,15 @@ const aliceReads: [string, Operation][] = [
     'query the cards by word',
     list((db) => query(byUser(db, 'cards'), where('word', '==', 'apple'))),
   ],
-  [
-    'query the cards of a deck',
-    list((db) => query(collection(db, 'cards'), where('deckID', '==', 'alice-deck'))),
-  ],
-  [
-    'listen to the cards of a deck',
-    listenTo((db) => query(collection(db, 'cards'), where('deckID', '==', 'alice-deck'))),
-  ],
+];
+
+const cardsOfDeck = (db: Firestore, deckID: string) =>
+  query(collection(db, 'cards'), where('deckID', '==', deckID));
+
+// The app reads a deck's cards from its cache; the server never answers that query shape.
+const deckCardsQueries: [string, Operation][] = [
+  ['query the cards of a deck', list((db) => cardsOfDeck(db, 'alice-deck'))],
+  ['listen to the cards of a deck', listenTo((db) => cardsOfDeck(db, 'alice-deck'))],
 ];
 
 const aliceWrites: [string, Operation][] = [
@@ -215,8 +216,26 @@ describeOnEmulator('firestore.rules', () => {
       ['create a user of another account', add('users', { authUserID: 'bob', ...times })],
       ['delete the user', remove('users/alice-user')],
       ['list all decks', list((db) => collection(db, 'decks'))],
+      ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
+    });
+  });
+
+  describe("an account that takes a deleted deck's id", () => {
+    it.each([
+      ['query', list((db) => cardsOfDeck(db, 'alice-deleted'))],
+      ['listen to', listenTo((db) => cardsOfDeck(db, 'alice-deleted'))],
+    ])("may not %s the first owner's cards that still name it", async (_name, operation) => {
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        await setDoc(doc(db, 'decks/alice-deleted'), deckOf('alice-user'));
+        await setDoc(doc(db, 'cards/orphan'), cardOf('alice-user', 'alice-deleted'));
+        await deleteDoc(doc(db, 'decks/alice-deleted'));
+      });
+      const bob = as('bob');
+      await assertSucceeds(setDoc(doc(bob, 'decks/alice-deleted'), deckOf('bob-user')));
+      await assertFails(operation(bob));
     });
   });
 
@@ -226,6 +245,7 @@ describeOnEmulator('firestore.rules', () => {
   ])("%s, on alice's data,", (_who, account) => {
     it.each([
       ...aliceReads,
+      ...deckCardsQueries,
       ...aliceWrites,
       ['delete the user', remove('users/alice-user')],
       ['create a user of the account', create('users/fake', { authUserID: 'alice', ...times })],

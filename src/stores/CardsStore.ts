@@ -15,6 +15,11 @@ export class CardsStore {
     this.userID = userID;
   }
 
+  clear(): void {
+    this.userID = '';
+    this.isWordHasCardMap.clear();
+  }
+
   syncIsWordHasCardMap(word: string): void {
     if (this.isWordHasCardMap.has(word)) return;
     this.updateWordHasCardMap(word).catch((error: unknown) =>
@@ -23,7 +28,8 @@ export class CardsStore {
   }
 
   updateWordHasCardMap = flow(function* (this: CardsStore, word: string) {
-    const hasCard: boolean = yield FBCardController.isWordHasCard(this.userID, word);
-    if (hasCard) this.isWordHasCardMap.set(word, true);
+    const { userID } = this;
+    const hasCard: boolean = yield FBCardController.isWordHasCard(userID, word);
+    if (hasCard && userID === this.userID) this.isWordHasCardMap.set(word, true);
   });
 }

@@ -24,31 +24,51 @@ export class DecksStore {
   );
   // Decks whose cards changed before the deck itself reached allDecksMap: counted when it does.
   private readonly decksAwaitingRecount = new Set<string>();
+  private stopLiveQueries: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<DecksStore, 'recounts' | 'decksAwaitingRecount'>(this, {
+    makeAutoObservable<DecksStore, 'recounts' | 'decksAwaitingRecount' | 'stopLiveQueries'>(this, {
       userID: false,
       recounts: false,
       decksAwaitingRecount: false,
+      stopLiveQueries: false,
     });
   }
 
+  // A user's live queries end when the store is set up again, for whichever user.
   setup(userID: string): void {
+    this.unsubscribeFirestoreEvents();
     this.userID = userID;
     this.subscribeFirestoreEvents();
   }
 
   subscribeFirestoreEvents(): void {
-    FBDeckController.onUserDecksChanged(
-      this.userID,
-      (changes) => this.onUserDecksSnapshot(changes),
-      logLiveQueryError,
-    );
-    FBCardController.onUserCardsChanged(
-      this.userID,
-      (changes) => this.onUserCardsSnapshot(changes),
-      logLiveQueryError,
-    );
+    this.stopLiveQueries = [
+      FBDeckController.onUserDecksChanged(
+        this.userID,
+        (changes) => this.onUserDecksSnapshot(changes),
+        logLiveQueryError,
+      ),
+      FBCardController.onUserCardsChanged(
+        this.userID,
+        (changes) => this.onUserCardsSnapshot(changes),
+        logLiveQueryError,
+      ),
+    ];
+  }
+
+  unsubscribeFirestoreEvents(): void {
+    this.stopLiveQueries.forEach((stop) => stop());
+    this.stopLiveQueries = [];
+  }
+
+  // Forgets the user: no live query of theirs runs on, and nothing of theirs stays shown.
+  clear(): void {
+    this.unsubscribeFirestoreEvents();
+    this.userID = '';
+    this.allDecksMap.clear();
+    this.allDecksExtraInfoMap.clear();
+    this.decksAwaitingRecount.clear();
   }
 
   onUserDecksSnapshot(changes: RecordChange<Deck>[]): void {
@@ -82,9 +102,12 @@ export class DecksStore {
     deckIDs.forEach((deckID) => this.recounts.request(deckID));
   }
 
+  // A reload that ends after the user has changed leaves the new user's decks alone.
   reloadAllDecks = flow(function* (this: DecksStore, fetch: boolean) {
-    if (fetch) yield FBDeckController.fetchNewDecks(this.userID);
-    const decks: Deck[] = yield FBDeckController.getAllDecks(this.userID);
+    const { userID } = this;
+    if (fetch) yield FBDeckController.fetchNewDecks(userID);
+    const decks: Deck[] = yield FBDeckController.getAllDecks(userID);
+    if (userID !== this.userID) return;
     this.allDecksMap.clear();
     decks.forEach((deck) => this.allDecksMap.set(deck.uid, deck));
     this.reloadAllDecksExtraInfo(fetch).catch((error: unknown) =>
@@ -105,7 +128,7 @@ export class DecksStore {
       return;
     }
     const extraInfo: DeckExtraInfo = yield this.getDeckExtraInfo(deck);
-    this.allDecksExtraInfoMap.set(deckUid, extraInfo);
+    if (this.allDecksMap.has(deckUid)) this.allDecksExtraInfoMap.set(deckUid, extraInfo);
   });
 
   async getDeckExtraInfo(deck: Deck): Promise<DeckExtraInfo> {

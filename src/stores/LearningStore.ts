@@ -61,6 +61,14 @@ export class LearningStore {
       .catch(ignoreFailure);
   }
 
+  // For another user: a run still being read for the previous one is dropped when it arrives.
+  clear(): void {
+    this.latestRequest += 1;
+    this.deckID = undefined;
+    this.cards = [];
+    this.currentCard = undefined;
+  }
+
   moveToNextCard(): void {
     if (this.cards.length < 2) return;
     const [first, ...rest] = this.cards;

@@ -1,4 +1,5 @@
 import { LangStore } from '../lang/LangStore';
+import { AuthStore } from './AuthStore';
 import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
 import { DecksStore } from './DecksStore';
@@ -12,6 +13,7 @@ export class RootStore {
   uiStore = new UIStore();
   langStore = new LangStore();
   sceneStore = new SceneStore();
+  authStore = new AuthStore();
   myUserStore = new MyUserStore();
   wordStore = new WordStore();
   decksStore = new DecksStore();

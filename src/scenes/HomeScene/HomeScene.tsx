@@ -8,6 +8,8 @@ import { useStores } from '../../app/useStores';
 import type { HomeStackNavigation } from '../../app/RouteParams';
 import { DecksList } from '../../components/DecksList';
 import { FooterNotice } from '../../components/FooterNotice';
+import { Icon } from '../../components/Icon';
+import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
@@ -70,6 +72,18 @@ function HomeScene() {
           onSearchSubmitEditing={onSearchTextReported}
           onSearchEndEditing={() => {}}
         />
+        {homeSceneStore.isSearchHidden && (
+          <ThrottledTapArea
+            style={styles.settingsButton}
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            hitSlop={8}
+            onPress={() => navigation.navigate('Settings')}
+            testID="home-settings-button"
+          >
+            <Icon name="settings" size={26} color={Colors.White_1} />
+          </ThrottledTapArea>
+        )}
       </View>
       <View style={styles.main}>
         <DecksList onDeckPress={onDeckPress} onPracticePress={onPracticePress} />
@@ -104,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Primary,
   },
   searchHeader: { flex: 1 },
+  settingsButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
 });

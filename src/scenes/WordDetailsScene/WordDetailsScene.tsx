@@ -1,5 +1,105 @@
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function WordDetailsScene() {
-  return <PlaceholderScene />;
+import type { HomeStackNavigation } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { AlertHelper } from '../../components/AlertHelper';
+import { ImagesCell } from '../../components/ImagesCell';
+import { SGButton } from '../../components/SGButton';
+import { TextsCell } from '../../components/TextsCell';
+import { WordCell } from '../../components/WordCell';
+import { upperFirst } from '../../components/textCase';
+import { Colors, ViewStyles } from '../../constants/BaseStyles';
+import { logWarn } from '../../services/log';
+import { SoundPlayer } from '../../services/SoundPlayer';
+import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
+import { meaningLines, wordDetailsCard } from './wordDetailsCard';
+import { WordDetailsNavigationBar } from './WordDetailsNavigationBar';
+
+// Their edit buttons do nothing here.
+function ignorePress() {}
+
+function WordDetailsScene() {
+  const { sceneStore, wordStore, myUserStore } = useStores();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const insets = useSafeAreaInsets();
+  // A second press while the card is being filed would file it twice.
+  const isCreating = useRef(false);
+
+  const closeScene = (isCreateAttempted: boolean) => {
+    navigation.goBack();
+    const { homeSceneStore } = sceneStore;
+    homeSceneStore.setIsSearchHidden(isCreateAttempted);
+    homeSceneStore.setIsSearchFocus(!isCreateAttempted);
+  };
+
+  // Filed under the current user record, where the user's decks are.
+  const createCard = async () => {
+    if (isCreating.current) return;
+    isCreating.current = true;
+    try {
+      await fileCardInLatestDeck(myUserStore.myUser.uid ?? '', () => wordDetailsCard(wordStore));
+      AlertHelper.showInfoAlert('Card create successful');
+    } catch (error) {
+      AlertHelper.showAlert('Oops! cannot add card as of now');
+      logWarn('create card err: ', error);
+    }
+    closeScene(true);
+  };
+
+  return (
+    <View style={styles.scene} testID="WordDetailsScene">
+      <View style={{ paddingTop: insets.top, backgroundColor: Colors.Primary }}>
+        <WordDetailsNavigationBar
+          onClosePress={() => closeScene(false)}
+          onCreatePress={() => void createCard()}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <WordCell
+            title={upperFirst(wordStore.searchText)}
+            subTitle={`/ ${wordStore.topWordPronunciation} /`}
+            onSpellPress={() => SoundPlayer.playSound(wordStore.wordSpeakSoundURL)}
+          />
+          <View style={ViewStyles.hLine} />
+          <ImagesCell
+            title="IMAGES"
+            imageURLs={wordStore.wordImagesURLs}
+            onEditPress={ignorePress}
+          />
+          {wordStore.topWordDefinitions.map((sense, index) => (
+            <View key={index} testID="word-details-meaning">
+              <View style={ViewStyles.hLine} />
+              <TextsCell
+                title={(sense.partOfSpeech ?? '').toUpperCase()}
+                texts={meaningLines(sense.definition, sense.examples ?? [])}
+                onEditPress={ignorePress}
+              />
+            </View>
+          ))}
+        </View>
+        <SGButton
+          title="Create"
+          containerStyle={styles.createButton}
+          titleStyle={styles.createTitle}
+          onPress={() => void createCard()}
+          testID="word-details-create"
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+export default observer(WordDetailsScene);
+
+const styles = StyleSheet.create({
+  scene: { ...ViewStyles.scene },
+  content: { padding: 12, paddingBottom: 32 },
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.White_1 },
+  createButton: { marginTop: 16 },
+  createTitle: { color: Colors.Blue_1 },
+});

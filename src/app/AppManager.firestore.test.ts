@@ -1,0 +1,299 @@
+import { authNetwork } from '../../jest/authNetwork';
+import { assertFails, RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { collection, Firestore, getDocs, query, setLogLevel, where } from 'firebase/firestore';
+
+import {
+  appRules,
+  cutListenBackoffShort,
+  describeOnEmulator,
+  selectEmulatorMode,
+  startRulesEnvironment,
+} from '../../jest/firestoreTestEnv';
+import { until } from '../../jest/until';
+import { DeckViewModel } from '../components/DeckViewModel';
+import type { FBCardController as CardController } from '../firebase/FBCardController';
+import type { FBDeckController as DeckController } from '../firebase/FBDeckController';
+import type { FBUserController as UserController } from '../firebase/FBUserController';
+import type { FirebaseAuth as FirebaseAuthModule } from '../firebase/FirebaseAuth';
+import type { Card as CardModel } from '../models/Card';
+import type { Deck as DeckModel } from '../models/Deck';
+import type { RootStore as RootStoreClass } from '../stores/RootStore';
+import type { AppManager as AppManagerClass } from './AppManager';
+import { AppStates } from './AppStates';
+
+const projectId = selectEmulatorMode();
+
+// One device running the app: its own SDK, cache, device storage and stores.
+type Device = {
+  manager: AppManagerClass;
+  stores: RootStoreClass;
+  // The users whose live queries of decks or cards still run on this device.
+  liveQueryUsers: () => string[];
+  makeCards: (deckName: string, words: string[]) => Promise<void>;
+  userController: typeof UserController;
+  firebaseAuth: typeof FirebaseAuthModule;
+  shutDown: () => Promise<void>;
+};
+
+function trackLiveQueries(controllers: object[]): () => string[] {
+  const running = new Set<{ userID: string }>();
+  for (const controller of controllers) {
+    const methods = controller as Record<string, (...args: unknown[]) => () => void>;
+    for (const name of ['onUserDecksChanged', 'onUserCardsChanged'].filter((n) => n in methods)) {
+      const original = methods[name];
+      jest.spyOn(methods, name).mockImplementation((userID, ...rest) => {
+        const entry = { userID: userID as string };
+        running.add(entry);
+        const stop = original(userID, ...rest);
+        return () => {
+          running.delete(entry);
+          stop();
+        };
+      });
+    }
+  }
+  return () => [...running].map((entry) => entry.userID);
+}
+
+async function startDevice(): Promise<Device> {
+  let device: Device | undefined;
+  jest.isolateModules(() => {
+    const { RootStore } = require('../stores/RootStore');
+    const { AppManager } = require('./AppManager');
+    const {
+      FBDeckController,
+    }: { FBDeckController: typeof DeckController } = require('../firebase/FBDeckController');
+    const {
+      FBCardController,
+    }: { FBCardController: typeof CardController } = require('../firebase/FBCardController');
+    const { Deck }: { Deck: typeof DeckModel } = require('../models/Deck');
+    const { Card }: { Card: typeof CardModel } = require('../models/Card');
+    const firebaseApp = require('firebase/app');
+    cutListenBackoffShort(firebaseApp);
+    const { waitForPendingWrites } = require('firebase/firestore');
+    const { FirebaseFirestore } = require('../firebase/FirebaseFirestore');
+
+    const liveQueryUsers = trackLiveQueries([FBDeckController, FBCardController]);
+    const stores: RootStoreClass = new RootStore();
+    AppManager.setupAppManager(stores);
+    const manager: AppManagerClass = AppManager.shared();
+    device = {
+      manager,
+      stores,
+      liveQueryUsers,
+      userController: require('../firebase/FBUserController').FBUserController,
+      firebaseAuth: require('../firebase/FirebaseAuth').FirebaseAuth,
+      async makeCards(deckName, words) {
+        const userID = stores.myUserStore.myUser.uid!;
+        const deck = await FBDeckController.createDeck(
+          Object.assign(new Deck(), { name: deckName }),
+          userID,
+        );
+        for (const word of words) {
+          await FBCardController.createCard(Object.assign(new Card(), { word }), deck!.uid, userID);
+        }
+      },
+      async shutDown() {
+        await waitForPendingWrites(FirebaseFirestore.getFirestore());
+        stores.decksStore.clear();
+        await Promise.all(firebaseApp.getApps().map((app: unknown) => firebaseApp.deleteApp(app)));
+      },
+    };
+  });
+  await device!.manager.updateAppState(AppStates.LOADING_DATA);
+  await until(() => device!.manager.appState === AppStates.RUNNING, 'the running state');
+  return device!;
+}
+
+// The deck list as the home screen shows it: each deck's name and number of cards.
+function shownDecks(device: Device): string[] {
+  const { allDecksMap, allDecksExtraInfoMap } = device.stores.decksStore;
+  return [...allDecksMap.values()]
+    .map((deck) => new DeckViewModel(deck, allDecksExtraInfoMap.get(deck.uid)))
+    .map((cell) => `${cell.name}: ${cell.totalCards}`)
+    .sort();
+}
+
+async function untilShown(device: Device, decks: string[]): Promise<void> {
+  await until(
+    () => JSON.stringify(shownDecks(device)) === JSON.stringify(decks),
+    `the decks ${decks.join(', ')} (shown: ${shownDecks(device).join(', ')})`,
+  );
+}
+
+describeOnEmulator('accounts across devices', () => {
+  let env: RulesTestEnvironment;
+  const email = `learner@${projectId}.test`;
+  const password = 'correct horse battery';
+
+  beforeAll(async () => {
+    setLogLevel('silent');
+    env = await startRulesEnvironment(projectId, appRules());
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterAll(async () => {
+    await env.cleanup();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps a guest who signs up, and brings the cards to every device the account logs in on', async () => {
+    const phone = await startDevice();
+    const guest = phone.stores.myUserStore.myUser.uid!;
+    await phone.makeCards('Deck', ['cat', 'dog']);
+    await untilShown(phone, ['Deck: 2 CARDs']);
+
+    expect(await phone.manager.signup(email, password)).toBe(true);
+    expect(phone.stores.myUserStore.myUser.uid).toBe(guest);
+    expect(phone.stores.authStore.account).toMatchObject({ email, isAnonymous: false });
+    expect(phone.liveQueryUsers()).toEqual([guest, guest]);
+    await phone.shutDown();
+
+    // A new phone: a guest of its own until the account logs in.
+    const tablet = await startDevice();
+    const askToCopy = jest.fn(async () => true);
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).not.toHaveBeenCalled();
+    expect(tablet.stores.myUserStore.myUser.uid).toBe(guest);
+    await untilShown(tablet, ['Deck: 2 CARDs']);
+    expect(tablet.liveQueryUsers()).toEqual([guest, guest]);
+
+    // "Logout" goes on with a new guest, whose decks are empty.
+    expect(await tablet.manager.logout()).toBe('done');
+    const secondGuest = tablet.stores.myUserStore.myUser.uid!;
+    expect(secondGuest).not.toBe(guest);
+    expect(tablet.stores.authStore.account).toMatchObject({ isAnonymous: true });
+    expect(tablet.liveQueryUsers()).toEqual([secondGuest, secondGuest]);
+    await untilShown(tablet, []);
+
+    // That guest's card goes into the account when asked.
+    await tablet.makeCards('Travel', ['train']);
+    await untilShown(tablet, ['Travel: 1 CARDs']);
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).toHaveBeenCalledWith(1);
+    await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    expect(tablet.liveQueryUsers()).toEqual([guest, guest]);
+
+    // Another account reads none of it.
+    const stranger = env.authenticatedContext('stranger').firestore() as unknown as Firestore;
+    await assertFails(getDocs(query(collection(stranger, 'cards'), where('userID', '==', guest))));
+
+    expect(await tablet.manager.logout()).toBe('done');
+    await untilShown(tablet, []);
+    askToCopy.mockClear();
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).not.toHaveBeenCalled();
+    await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    await tablet.shutDown();
+  });
+
+  it('leaves a declined guest copy behind and refuses a wrong password', async () => {
+    const laptop = await startDevice();
+    const guest = laptop.stores.myUserStore.myUser.uid!;
+    await laptop.makeCards('Kitchen', ['spoon', 'fork']);
+    await untilShown(laptop, ['Kitchen: 2 CARDs']);
+
+    expect(await laptop.manager.logIn(email, 'wrong password', async () => true)).toBe(false);
+    expect(laptop.stores.authStore.logInRequest.error).toBe('auth/wrong-password');
+    expect(laptop.stores.myUserStore.myUser.uid).toBe(guest);
+
+    const decline = jest.fn(async () => false);
+    expect(await laptop.manager.logIn(email, password, decline)).toBe(true);
+    expect(decline).toHaveBeenCalledWith(2);
+    await untilShown(laptop, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    await laptop.shutDown();
+  });
+
+  it('refuses "Logout" without network, since no new guest can be made', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    authNetwork.goOffline();
+    try {
+      expect(await phone.manager.logout()).toBe('offline');
+    } finally {
+      authNetwork.goOnline();
+    }
+    expect(phone.stores.myUserStore.myUser.uid).toBe(user);
+    expect(phone.stores.authStore.account).toMatchObject({ email });
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await phone.shutDown();
+  });
+
+  it('logs in silently to the account it is signed in to, online or not, and asks for a log-in without one', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    const info = jest.mocked(console.info);
+    info.mockClear();
+    await phone.manager.loadSavedAccountAndSilentLogin();
+    authNetwork.goOffline();
+    try {
+      await phone.manager.silentLogIn();
+    } finally {
+      authNetwork.goOnline();
+    }
+    expect(info.mock.calls).toEqual([
+      ['login success: ', 'LOGIN_ONLINE'],
+      ['login success: ', 'LOGIN_OFFLINE'],
+    ]);
+    expect(phone.stores.uiStore.rootScene).toBe('MAIN');
+    expect(phone.stores.myUserStore.myUser.uid).toBe(user);
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+
+    await phone.firebaseAuth.signOut();
+    await phone.manager.silentLogIn();
+    expect(phone.stores.uiStore.rootScene).toBe('LOGIN');
+    await phone.shutDown();
+  });
+
+  it('keeps the user, and follows it again, when the sign-out fails', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    const createUser = jest.spyOn(phone.userController, 'createUser');
+    jest.spyOn(phone.firebaseAuth, 'signOut').mockRejectedValueOnce('unknown');
+    expect(await phone.manager.logout()).toBe('stillSignedIn');
+    expect(createUser).not.toHaveBeenCalled();
+    expect(phone.stores.myUserStore.myUser.uid).toBe(user);
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    await phone.shutDown();
+  });
+
+  it('follows the user again on the next log-in after a logout that failed halfway', async () => {
+    const phone = await startDevice();
+    expect(await phone.manager.logIn(email, password)).toBe(true);
+    const user = phone.stores.myUserStore.myUser.uid!;
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    jest.spyOn(phone.userController, 'createUser').mockRejectedValueOnce(new Error('offline'));
+    expect(await phone.manager.logout()).toBe('failed');
+    expect(shownDecks(phone)).toEqual([]);
+    expect(phone.liveQueryUsers()).toEqual([]);
+
+    const askToCopy = jest.fn(async () => true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).not.toHaveBeenCalled();
+    await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
+    expect(phone.liveQueryUsers()).toEqual([user, user]);
+    await phone.shutDown();
+  });
+
+  it("still offers the guest's cards when a log-in signed in but could not finish", async () => {
+    const phone = await startDevice();
+    await phone.makeCards('Garden', ['rose']);
+    await untilShown(phone, ['Garden: 1 CARDs']);
+    const fetchUser = jest.spyOn(phone.userController, 'fetchUserWithAuth');
+    fetchUser.mockRejectedValueOnce(new Error('unavailable'));
+    const askToCopy = jest.fn(async () => true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(false);
+    expect(phone.stores.authStore.logInRequest.error).toBeUndefined();
+    expect(askToCopy).not.toHaveBeenCalled();
+
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(askToCopy).toHaveBeenCalledWith(1);
+    await untilShown(phone, ['Deck: 2 CARDs', 'Garden: 1 CARDs', 'Travel: 1 CARDs']);
+    await phone.shutDown();
+  });
+});
