@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
 import { runInAction } from 'mobx';
 
 import { appTree } from '../../../jest/appTree';
+import { createdAudioPlayers } from '../../../jest/expoAudio';
 import { NavigationService } from '../../app/NavigationService';
 import { AlertHelper } from '../../components/AlertHelper';
 import { FBCardController } from '../../firebase/FBCardController';
@@ -10,7 +12,6 @@ import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { User } from '../../models/User';
 import type { WordsApiResult, WordsApiWord } from '../../services/WordsApiModels';
-import { SoundPlayer } from '../../services/SoundPlayer';
 import { RootStore } from '../../stores/RootStore';
 
 const sense = (partOfSpeech: string, examples: number, synonyms: number): WordsApiResult => ({
@@ -38,6 +39,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(Speech.speak).mockClear();
   alerts = jest.spyOn(AlertHelper, 'showAlert').mockImplementation(() => {});
   infoAlerts = jest.spyOn(AlertHelper, 'showInfoAlert').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -151,7 +153,7 @@ describe('WordDetailsScene', () => {
   });
 
   it('plays the word sound of the lookup with the speaker', async () => {
-    const play = jest.spyOn(SoundPlayer, 'playSound').mockImplementation(() => {});
+    createdAudioPlayers.length = 0;
     const stores = await openWordDetails(undefined);
     runInAction(() => {
       stores.wordStore.wordSpeak = new Map([
@@ -159,7 +161,16 @@ describe('WordDetailsScene', () => {
       ]);
     });
     fireEvent.press(screen.getByTestId('word-cell-speaker'));
-    expect(play).toHaveBeenCalledWith('https://snd.test/cat.mp3');
+    expect(createdAudioPlayers.map((player) => player.source)).toEqual([
+      'https://snd.test/cat.mp3',
+    ]);
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('says the looked-up word with text to speech when there is no sound', async () => {
+    await openWordDetails({ word: 'goose', results: [], pronunciation: {} });
+    fireEvent.press(screen.getByTestId('word-cell-speaker'));
+    expect(Speech.speak).toHaveBeenCalledWith('goose', expect.anything());
   });
 
   it('closes on the close icon with the search open and to be focused', async () => {

@@ -63,7 +63,12 @@ function WordDetailsScene() {
           <WordCell
             title={upperFirst(wordStore.searchText)}
             subTitle={`/ ${wordStore.topWordPronunciation} /`}
-            onSpellPress={() => SoundPlayer.playSound(wordStore.wordSpeakSoundURL)}
+            onSpellPress={() =>
+              SoundPlayer.pronounceWord(
+                wordStore.word?.word ?? wordStore.searchText,
+                wordStore.wordSpeakSoundURL,
+              )
+            }
           />
           <View style={ViewStyles.hLine} />
           <ImagesCell
