@@ -22,7 +22,8 @@ function project(preset, name, extra = {}) {
     transform: {
       ...rest.transform,
       '\\.mjs$': 'babel-jest',
-      '\\.txt$': '<rootDir>/jest/textAssetTransformer.js',
+      // Data files: the word list and the device dictionary's part files.
+      '\\.(txt|bin)$': '<rootDir>/jest/assetTransformer.js',
     },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
     transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),

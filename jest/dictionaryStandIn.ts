@@ -27,6 +27,8 @@ export type DictionaryStandIn = {
   origin: string;
   received: ReceivedRequest[];
   reply(site: Site, sitePath: string, reply: StandInReply): void;
+  // Answers the requests held so far by a 'never' reply.
+  answerHeld(reply: Exclude<StandInReply, 'never'>): void;
   reset(): void;
   publicRoots(): Record<string, string>;
   loadServices(settings?: Record<string, string>): LoadedServices;
@@ -52,6 +54,12 @@ function pointPageAt(origin: string): void {
 
 export function readDictionaryFixture(name: string): string {
   return readFileSync(path.join(__dirname, 'fixtures', 'dictionary', name), 'utf8');
+}
+
+function send(response: ServerResponse, reply: Exclude<StandInReply, 'never'>): void {
+  const { status = 404, body = 'Not Found', contentType = 'text/plain' } = reply;
+  response.writeHead(status, { 'Content-Type': contentType });
+  response.end(body);
 }
 
 export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
@@ -86,9 +94,7 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
       held.add(response);
       return;
     }
-    const { status = 404, body = 'Not Found', contentType = 'text/plain' } = reply ?? {};
-    response.writeHead(status, { 'Content-Type': contentType });
-    response.end(body);
+    send(response, reply ?? {});
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -107,6 +113,10 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
     received,
     reply(site, sitePath, reply) {
       replies.set(`${site} ${sitePath}`, reply);
+    },
+    answerHeld(reply) {
+      for (const response of held) send(response, reply);
+      held.clear();
     },
     reset() {
       replies.clear();

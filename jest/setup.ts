@@ -11,8 +11,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Data files are read from the source tree in place of the platform's asset system.
-jest.mock('../src/services/readTextAsset', () => ({
-  readTextAsset: async (asset: { testFile: string }) =>
-    require('node:fs').readFileSync(asset.testFile, 'utf8'),
+// Bundled files are read from the source tree in place of the platform's asset system: an asset
+// stands for its path (jest/assetTransformer.js), a path of the web build for its file in public/.
+jest.mock('../src/services/readBundledFile', () => ({
+  readBundledFile: async (file: { testFile: string } | string) =>
+    new Uint8Array(
+      require('node:fs').readFileSync(
+        typeof file === 'string'
+          ? require('node:path').join(__dirname, '..', 'public', file)
+          : file.testFile,
+      ),
+    ),
 }));

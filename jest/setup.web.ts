@@ -5,3 +5,7 @@ class ResizeObserverStub {
   disconnect() {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// What browsers have and jsdom lacks, from Node: the dictionary's data is inflated and decoded by them.
+globalThis.DecompressionStream ??= require('node:stream/web').DecompressionStream;
+globalThis.TextDecoder ??= require('node:util').TextDecoder;

@@ -3,9 +3,14 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
+
+export type DeviceLookupTiming = { coldMs: number; warmMs: number; found: boolean };
+
+export type TestBridgeDraftCard = Pick<Card, 'word' | 'pronunciation' | 'definitions'>;
 
 export type VoklaTestBridge = {
   navigate: typeof NavigationService.navigate;
@@ -15,6 +20,11 @@ export type VoklaTestBridge = {
   // Files a deck with its cards for the current user, as the app's own screens would.
   addDeck(name: string, cards: Partial<Card>[]): Promise<string>;
   getAllCardsInDeck(deckID: string): Promise<Card[]>;
+  // Searches a word with the word store, as the create card screen does, and gives its draft card.
+  searchWord(word: string): Promise<TestBridgeDraftCard>;
+  // For the dictionary benchmark: each word looked up in a dictionary with no file loaded yet,
+  // then once more.
+  timeDeviceLookups(words: string[]): Promise<DeviceLookupTiming[]>;
 };
 
 // Large decks go in a few hundred writes at a time.
@@ -36,6 +46,28 @@ async function addDeck(name: string, cards: Partial<Card>[]): Promise<string> {
   return deck.uid;
 }
 
+function searchWord(word: string): Promise<TestBridgeDraftCard> {
+  return new Promise((resolve) =>
+    AppManager.shared().rootStore.wordStore.searchWord(
+      word,
+      ({ word, pronunciation, definitions }) => resolve({ word, pronunciation, definitions }),
+    ),
+  );
+}
+
+async function timeDeviceLookups(words: string[]): Promise<DeviceLookupTiming[]> {
+  const timings: DeviceLookupTiming[] = [];
+  for (const word of words) {
+    const dictionary = new DeviceDictionary();
+    const start = performance.now();
+    const found = await dictionary.getWord(word);
+    const cold = performance.now();
+    await dictionary.getWord(word);
+    timings.push({ coldMs: cold - start, warmMs: performance.now() - cold, found: !!found });
+  }
+  return timings;
+}
+
 declare global {
   var voklaTestBridge: VoklaTestBridge | undefined;
 }
@@ -50,5 +82,7 @@ export function installTestBridge(): void {
     knownWordCount: () => SearchWordManager.shared().KNOWN_WORDS.size,
     addDeck,
     getAllCardsInDeck: (deckID) => FBCardController.getAllCardsInDeck(deckID),
+    searchWord,
+    timeDeviceLookups,
   };
 }

@@ -9,6 +9,14 @@ export const TEST_CLEAR_DB = false;
 
 const DEFAULT_LOOKUP_TIMEOUT_MS = 15000;
 
+// Where word senses come from: WordsAPI when it answers, else the dictionary on the device
+// (`auto`, also when unset); only the device (`device`); only WordsAPI (`wordsapi`).
+export type WordSource = 'auto' | 'device' | 'wordsapi';
+
+function wordSource(text: string | undefined): WordSource {
+  return text === 'device' || text === 'wordsapi' ? text : 'auto';
+}
+
 export const Configs = {
   APP_NAME: 'Vokla',
   APP_VERSION: '0.1.1',
@@ -20,5 +28,6 @@ export const Configs = {
   LOOKUP_TIMEOUT_MS:
     SettingRules.positiveInteger(process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS) ??
     DEFAULT_LOOKUP_TIMEOUT_MS,
+  WORD_SOURCE: wordSource(process.env.EXPO_PUBLIC_WORD_SOURCE),
   DEFAULT_LANG: 'en-US',
 } as const;

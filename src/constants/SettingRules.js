@@ -4,6 +4,7 @@
 // Values are shown only for settings that hold no secret and no address.
 
 const DATABASE_MODES = ['device', 'emulator', 'cloud'];
+const WORD_SOURCES = ['auto', 'device', 'wordsapi'];
 const PROJECT_ID_PATTERN = /^[a-z0-9][a-z0-9-]{3,61}[a-z0-9]$/;
 const HOST_NAME_PATTERN =
   /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
@@ -104,6 +105,10 @@ function problems(env, { server = false } = {}) {
     found.push(
       invalid('EXPO_PUBLIC_LOOKUP_TIMEOUT_MS', timeout, 'a whole number of milliseconds above 0'),
     );
+  }
+  const source = env.EXPO_PUBLIC_WORD_SOURCE;
+  if (source && !WORD_SOURCES.includes(source)) {
+    found.push(invalid('EXPO_PUBLIC_WORD_SOURCE', source, 'auto, device or wordsapi'));
   }
   const bridge = env.EXPO_PUBLIC_TEST_BRIDGE;
   if (bridge && bridge !== '1')

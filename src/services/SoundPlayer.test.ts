@@ -1,3 +1,5 @@
+import * as Speech from 'expo-speech';
+
 import { createdAudioPlayers } from '../../jest/expoAudio';
 import { SoundPlayer } from './SoundPlayer';
 
@@ -48,5 +50,18 @@ describe('SoundPlayer.playSound', () => {
   it.each([[undefined], ['']])('does nothing without an address (%p)', (url) => {
     SoundPlayer.playSound(url);
     expect(createdAudioPlayers).toHaveLength(0);
+  });
+});
+
+describe('SoundPlayer.pronounceWord', () => {
+  it.each([
+    ['plays the recorded sound', URL, [URL], []],
+    ['says the word with text to speech without a sound', undefined, [], ['cat']],
+    ['says the word with text to speech for an empty address', '', [], ['cat']],
+  ])('%s', (_, url, played, said) => {
+    jest.mocked(Speech.speak).mockClear();
+    SoundPlayer.pronounceWord('cat', url);
+    expect(createdAudioPlayers.map((player) => player.source)).toEqual(played);
+    expect(jest.mocked(Speech.speak).mock.calls.map(([text]) => text)).toEqual(said);
   });
 });

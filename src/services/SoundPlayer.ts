@@ -1,6 +1,7 @@
 import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
 
 import { logWarn } from './log';
+import { speakWord } from './speakWord';
 
 // One player per press: it plays once when loaded and is released when it ends or fails to load.
 function playSound(url: string | undefined): void {
@@ -35,4 +36,10 @@ function playSound(url: string | undefined): void {
   if (player.isLoaded) start();
 }
 
-export const SoundPlayer = { playSound };
+// A word's speaker: its recorded sound when there is one, else the platform's text to speech.
+function pronounceWord(word: string, url: string | undefined): void {
+  if (url) playSound(url);
+  else speakWord(word);
+}
+
+export const SoundPlayer = { playSound, pronounceWord };

@@ -44,6 +44,17 @@ describe('WordsApiClient.getWord', () => {
     });
   });
 
+  it('reads a pronunciation sent as one text as the pronunciation of every part of speech', async () => {
+    const body =
+      '{"word":"cat","results":[{"definition":"a feline","partOfSpeech":"noun"}],"pronunciation":"kæt"}';
+    standIn.reply('wordsapi', '/words/cat', json(body));
+    const word = await setUpClient().getWord('cat');
+    expect(word.pronunciation).toEqual({ all: 'kæt', default: 'kæt' });
+    expect(word.results).toEqual([
+      { definition: 'a feline', partOfSpeech: 'noun', synonyms: [], antonyms: [], examples: [] },
+    ]);
+  });
+
   it.each([
     ['../x', '/words/..%2Fx'],
     ['a?b#c', '/words/a%3Fb%23c'],
@@ -60,7 +71,7 @@ describe('WordsApiClient.getWord', () => {
     ['text that is not JSON', 'The service is busy', 'text/plain', 'not a word record'],
     ['null', 'null', 'application/json', 'not a word record'],
     ['a list', '[{"word":"cat"}]', 'application/json', 'not a word record'],
-    ['a text pronunciation', '{"word":"cat","pronunciation":"kæt"}', 'application/json', 'map'],
+    ['a list pronunciation', '{"word":"cat","pronunciation":["kæt"]}', 'application/json', 'map'],
     ['senses that are not records', '{"word":"cat","results":["x"]}', 'application/json', 'senses'],
   ])('fails with a clear error for a body that is %s', async (_, body, contentType, message) => {
     standIn.reply('wordsapi', '/words/cat', { status: 200, body, contentType });

@@ -7,8 +7,10 @@ import { serviceEndpoints } from './serviceEndpoints';
 import { WordsApiModels, WordsApiWord } from './WordsApiModels';
 
 let client: AxiosInstance = create({ timeout: Configs.LOOKUP_TIMEOUT_MS });
+let configured = false;
 
 function setup(key: string): void {
+  configured = serviceEndpoints.wordsApiConfigured(key);
   client = create({
     baseURL: serviceEndpoints.wordsApiBaseURL,
     headers: {
@@ -30,4 +32,8 @@ async function getWord(word: string): Promise<WordsApiWord> {
   }
 }
 
-export const WordsApiClient = { setup, getWord };
+function isConfigured(): boolean {
+  return configured;
+}
+
+export const WordsApiClient = { setup, isConfigured, getWord };

@@ -72,9 +72,9 @@ describe('WordsApiModels.normalizeData', () => {
       'WordsAPI answer has results that are not a list of senses',
     ],
     [
-      'a pronunciation that is text',
-      { pronunciation: 'p' },
-      'WordsAPI answer has a pronunciation that is not a map',
+      'a pronunciation that is a number',
+      { pronunciation: 4 },
+      'WordsAPI answer has a pronunciation that is neither a map nor a text',
     ],
   ])('refuses %s', (_, body, message) => {
     expect(() => normalizeData(body)).toThrow(new Error(message));

@@ -33,8 +33,10 @@ function normalizeData(data: unknown): WordsApiBody {
   if (results !== undefined && !(Array.isArray(results) && results.every(isRecord))) {
     throw new Error('WordsAPI answer has results that are not a list of senses');
   }
+  // The service sends some words' pronunciation as one text, which holds for every part of speech.
+  if (typeof pronunciation === 'string') return { ...data, pronunciation: { all: pronunciation } };
   if (pronunciation !== undefined && !isRecord(pronunciation)) {
-    throw new Error('WordsAPI answer has a pronunciation that is not a map');
+    throw new Error('WordsAPI answer has a pronunciation that is neither a map nor a text');
   }
   return data as WordsApiBody;
 }

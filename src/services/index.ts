@@ -1,5 +1,7 @@
 export { BingClient } from './BingClient';
 export { CambridgeClient } from './CambridgeClient';
+export { DeviceDictionary } from './DeviceDictionary';
+export { findWordMeaning } from './findWordMeaning';
 export { MeriamWebsterClient } from './MeriamWebsterClient';
 export type { RegionSound } from './RegionSound';
 export { WordsApiClient } from './WordsApiClient';

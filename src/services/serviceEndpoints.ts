@@ -3,6 +3,8 @@ import { Configs } from '../constants/Configs';
 export type ServiceEndpoints = {
   wordsApiBaseURL: string;
   wordsApiKeyHeaders(key: string): Record<string, string>;
+  // Whether asking WordsAPI with this key can succeed at all.
+  wordsApiConfigured(key: string): boolean;
   imageSearchAddress(address: string): string;
   cambridgeRoot: string;
   merriamWebsterRoot: string;
@@ -13,6 +15,9 @@ export const serviceEndpoints: ServiceEndpoints = {
   wordsApiBaseURL: Configs.WORDSAPI_BASE_URL,
   wordsApiKeyHeaders(key: string): Record<string, string> {
     return { 'X-Mashape-Key': key };
+  },
+  wordsApiConfigured(key: string): boolean {
+    return Boolean(key && Configs.WORDSAPI_BASE_URL);
   },
   imageSearchAddress(address: string): string {
     return address;

@@ -18,6 +18,10 @@ export const serviceEndpoints: ServiceEndpoints = {
   wordsApiKeyHeaders(_key: string): Record<string, string> {
     return {};
   },
+  // Only the server knows its key; without one it answers 503.
+  wordsApiConfigured(_key: string): boolean {
+    return true;
+  },
   imageSearchAddress(address: string): string {
     return `${FORWARD}/bing${imageSearchPath(address)}`;
   },

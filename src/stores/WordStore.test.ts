@@ -11,11 +11,15 @@ import {
 } from '../services';
 import { WordStore } from './WordStore';
 
-jest.mock('../services', () => ({
-  WordsApiClient: { getWord: jest.fn() },
-  BingClient: { getWordImages: jest.fn() },
-  CambridgeClient: { getPronunciation: jest.fn() },
-}));
+jest.mock('../services', () => {
+  const WordsApiClient = { getWord: jest.fn() };
+  return {
+    WordsApiClient,
+    findWordMeaning: (word: string) => WordsApiClient.getWord(word),
+    BingClient: { getWordImages: jest.fn() },
+    CambridgeClient: { getPronunciation: jest.fn() },
+  };
+});
 
 configure({ enforceActions: 'always' });
 

@@ -4,7 +4,7 @@ import { Card, Pronunciation, SoundURLs } from '../models/Card';
 import {
   BingClient,
   CambridgeClient,
-  WordsApiClient,
+  findWordMeaning,
   type RegionSound,
   type WordsApiResult,
   type WordsApiWord,
@@ -134,7 +134,7 @@ export class WordStore {
   }
 
   searchWordMeaning(word: string): Promise<WordsApiWord | undefined> {
-    return this.lookUp('word', () => WordsApiClient.getWord(word));
+    return this.lookUp('word', () => findWordMeaning(word));
   }
 
   searchWordImagesURLs(word: string): Promise<string[]> {

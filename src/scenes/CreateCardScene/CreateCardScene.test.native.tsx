@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import * as Speech from 'expo-speech';
 import { Alert } from 'react-native';
 
 import { appTree } from '../../../jest/appTree';
@@ -13,16 +14,16 @@ import { User } from '../../models/User';
 import {
   BingClient,
   CambridgeClient,
+  findWordMeaning,
   type RegionSound,
   type WordsApiResult,
   type WordsApiWord,
-  WordsApiClient,
 } from '../../services';
 import { RootStore } from '../../stores/RootStore';
 
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
-  WordsApiClient: { getWord: jest.fn() },
+  findWordMeaning: jest.fn(),
   BingClient: { getWordImages: jest.fn() },
   CambridgeClient: { getPronunciation: jest.fn() },
 }));
@@ -31,7 +32,7 @@ jest.mock('../../services', () => ({
 process.env.EXPO_PUBLIC_DATABASE_MODE = 'device';
 process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = `demo-create-card-${process.pid}`;
 
-const getWord = jest.mocked(WordsApiClient.getWord);
+const getWord = jest.mocked(findWordMeaning);
 const getWordImages = jest.mocked(BingClient.getWordImages);
 const getPronunciation = jest.mocked(CambridgeClient.getPronunciation);
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(FirebaseAnalytics, 'logEvent').mockResolvedValue();
+  jest.mocked(Speech.speak).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -306,6 +308,23 @@ describe('CreateCardScene', () => {
     expect(createdAudioPlayers.map((player: { source: unknown }) => player.source)).toEqual([
       'https://dictionary.example.com/cat.mp3',
     ]);
+    expect(Speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('says the word with text to speech from the speaker when there is no sound', async () => {
+    const { createdAudioPlayers } = require('../../../jest/expoAudio');
+    createdAudioPlayers.length = 0;
+    await openCreateCard('cats', {
+      meaning: wordRecord('cat', catSenses),
+      sounds: false,
+    });
+    await until(() => !isCreateBusy(), 'the lookups');
+    fireEvent.press(screen.getByTestId('word-cell-speaker'));
+    expect(createdAudioPlayers).toHaveLength(0);
+    expect(Speech.speak).toHaveBeenCalledWith(
+      'cat',
+      expect.objectContaining({ language: 'en-US' }),
+    );
   });
 });
 

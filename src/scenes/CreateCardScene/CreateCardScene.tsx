@@ -150,7 +150,7 @@ function CreateCardScene() {
         <WordCell
           title={upperFirst(card.word)}
           subTitle={`/ ${wordStore.topWordPronunciation} /`}
-          onSpellPress={() => SoundPlayer.playSound(wordStore.wordSpeakSoundURL)}
+          onSpellPress={() => SoundPlayer.pronounceWord(card.word, wordStore.wordSpeakSoundURL)}
         />
       ),
     },

@@ -1,0 +1,47 @@
+import * as Speech from 'expo-speech';
+
+import { speakWord } from './speakWord';
+
+const speak = jest.mocked(Speech.speak);
+const stop = jest.mocked(Speech.stop);
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  stop.mockResolvedValue();
+});
+
+describe('speakWord', () => {
+  it('stops what is being said and says the trimmed word in US English', () => {
+    speakWord(' ice cream ');
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(speak).toHaveBeenCalledWith('ice cream', expect.objectContaining({ language: 'en-US' }));
+    expect(stop.mock.invocationCallOrder[0]).toBeLessThan(speak.mock.invocationCallOrder[0]);
+  });
+
+  it.each(['', '   '])('says nothing for %p', (word) => {
+    speakWord(word);
+    expect(speak).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'speech that cannot start',
+      () =>
+        speak.mockImplementation(() => {
+          throw new Error('no speech synthesis');
+        }),
+    ],
+    [
+      'speech that fails later',
+      () => speak.mockImplementation((_, options) => options?.onError?.(new Error('interrupted'))),
+    ],
+    ['a failed stop', () => stop.mockRejectedValue(new Error('not speaking'))],
+  ])('logs %s and goes on', async (_, fail) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fail();
+    expect(() => speakWord('school')).not.toThrow();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('speakWord err: ', expect.any(Error));
+    warn.mockRestore();
+  });
+});
