@@ -48,6 +48,10 @@ function platformProject(preset, name, extraSetup = []) {
 module.exports = {
   // Database tests wait on a real server; a unit test never comes near this.
   testTimeout: 30000,
+  // A worker's heap fills with hundreds of MB of garbage over many screen tests; ending such a
+  // process can take longer than the half second Jest waits before it force-exits the worker.
+  // A worker past this size after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     platformProject(getIOSPreset(), 'ios'),
     platformProject(getAndroidPreset(), 'android'),

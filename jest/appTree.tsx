@@ -1,5 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,4 +40,12 @@ export function appTree(rootStore: RootStore = new RootStore()) {
       </Provider>
     </SafeAreaProvider>
   );
+}
+
+// A stack's transitions end on timers after the call or press that started them. A test waits for
+// them inside act, as a person waits for the screen to slide into place; under fake timers the
+// test's own act(() => jest.advanceTimersByTime(...)) ends them.
+export async function finishTransitions(): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }

@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
+import { answerWordLookups } from '../../jest/answerWordLookups';
+import { finishTransitions } from '../../jest/appTree';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import { RootStore } from '../stores/RootStore';
 import AppRoot from './AppRoot';
@@ -11,12 +13,11 @@ let info: jest.SpyInstance;
 
 beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  answerWordLookups();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  // The stacks' open and close animations end on timers: let them end inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   jest.restoreAllMocks();
 });
 
@@ -38,6 +39,7 @@ function reportedScreens(): string[] {
 
 async function navigate(...args: NavigateArgs) {
   await act(async () => NavigationService.navigate(...args));
+  await finishTransitions();
 }
 
 describe('AppRoot', () => {
@@ -56,6 +58,7 @@ describe('AppRoot', () => {
     await navigate('CreateCard', { word: 'school' });
     expect(await screen.findByTestId('CreateCard-scene')).toBeTruthy();
     await act(async () => NavigationService.back());
+    await finishTransitions();
     await waitFor(() => expect(reportedScreens()).toEqual(['Home', 'CreateCard', 'Home']));
   });
 

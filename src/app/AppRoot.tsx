@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
 import { ToastControl } from '../components/ToastControl';
@@ -21,6 +21,10 @@ import type { RootParamList } from './RouteParams';
 import { useStores } from './useStores';
 
 const Switch = createSwitchNavigator();
+
+// The editors hand their result back through a callback in their route's params; the navigation
+// state is never persisted, so the warning about it says nothing.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function AppRoot() {
   const { uiStore } = useStores();

@@ -93,6 +93,7 @@ describe('DecksList', () => {
   });
 
   it('adds a deck that arrives while it shows as a new cell after the last, and follows changes', () => {
+    jest.useFakeTimers();
     const store = new RootStore();
     addDeck(store, 'a', 'Animals');
     addDeck(store, 'b', 'Birds');
@@ -112,6 +113,9 @@ describe('DecksList', () => {
         { type: 'removed', uid: 'b', record: new Deck() },
       ]);
     });
+    expect(cellNames()).toEqual(['Apes', 'Cats']);
+    // The list works out its cells to draw again a moment after a change.
+    act(() => jest.runOnlyPendingTimers());
     expect(cellNames()).toEqual(['Apes', 'Cats']);
   });
 

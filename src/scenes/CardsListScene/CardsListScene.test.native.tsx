@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appTree } from '../../../jest/appTree';
+import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import type { NavigateArgs } from '../../app/RouteParams';
 import { FBCardController } from '../../firebase/FBCardController';
@@ -25,6 +25,7 @@ function cardOf(uid: string, word: string, definitions: string[] = []): Card {
 async function open(...args: NavigateArgs) {
   render(appTree());
   await act(async () => NavigationService.navigate(...args));
+  await finishTransitions();
 }
 
 const rowWords = () =>

@@ -332,7 +332,9 @@ describe('CreateCardScene filing', () => {
   async function pressCreate() {
     await until(() => !isCreateBusy(), 'the lookups');
     fireEvent.press(screen.getByTestId('create-card-create'));
-    await until(() => jest.mocked(Alert.alert).mock.calls.length > 0, 'the alert');
+    // Filing ends in leaving the screen, then the alert: both happen inside act.
+    await act(() => until(() => jest.mocked(Alert.alert).mock.calls.length > 0, 'the alert'));
+    settleTransitions();
   }
 
   function alertShown() {
@@ -426,6 +428,7 @@ describe('CreateCardScene filing', () => {
       const { homeSceneStore } = rootStore.sceneStore;
       runInAction(() => homeSceneStore.setIsSearchFocus(false));
       leave();
+      settleTransitions();
       expect(screen.queryByTestId('CreateCard-scene')).toBeNull();
       expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
       expect(await FBDeckController.getAllDecks(userOf(rootStore))).toEqual([]);

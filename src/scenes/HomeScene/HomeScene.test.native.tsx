@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { answerWordLookups } from '../../../jest/answerWordLookups';
 import { appTree } from '../../../jest/appTree';
 import { FBCardController } from '../../firebase/FBCardController';
 import { FirebaseAnalytics } from '../../firebase/FirebaseAnalytics';
@@ -32,6 +33,7 @@ beforeEach(async () => {
       (_, word) => new Promise((resolve) => lookups.push({ word, answer: resolve })),
     );
   logEvent = jest.spyOn(FirebaseAnalytics, 'logEvent').mockResolvedValue();
+  answerWordLookups();
   await AsyncStorage.clear();
   await act(() => SearchHistory.shared().reloadTexts());
 });
@@ -209,6 +211,8 @@ describe('HomeScene search', () => {
     fireEvent(field(), 'submitEditing');
     expect(searchWordEvents()).toHaveLength(2);
     expect(logEvent).toHaveBeenCalledWith('search_word');
+    // The suggestions asked for on the way come in before the test ends.
+    await act(async () => {});
   });
 
   it('shows the history at once when the field is emptied with its clear icon', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appTree } from '../../../jest/appTree';
+import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import { FBCardController } from '../../firebase/FBCardController';
 import { Card, type LearnLevel } from '../../models/Card';
@@ -36,6 +36,7 @@ async function practise(read: Promise<Card[]>): Promise<RootStore> {
     rootStore.learningStore.setCardsOfDeck(deck);
     NavigationService.navigate('Learning');
   });
+  await finishTransitions();
   await screen.findByTestId('LearningScene');
   return rootStore;
 }
@@ -65,6 +66,7 @@ describe('LearningScene', () => {
     const { learningStore } = await practise(Promise.resolve([cardOf('a')]));
     expect(shownWord()).toBe('A');
     await act(async () => NavigationService.back());
+    await finishTransitions();
 
     let answerRead: (cards: Card[]) => void = () => {};
     jest
@@ -74,6 +76,7 @@ describe('LearningScene', () => {
       learningStore.setCardsOfDeck(Object.assign(new Deck(), { uid: 'empty' }));
       NavigationService.navigate('Learning');
     });
+    await finishTransitions();
     expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
     await act(async () => answerRead([]));
     expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
