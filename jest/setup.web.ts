@@ -12,3 +12,6 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   isLoaded: jest.fn(() => true),
 }));
+
+// fake-indexeddb copies values as a browser does; jsdom lacks the function for it.
+globalThis.structuredClone ??= (value) => require('v8').deserialize(require('v8').serialize(value));

@@ -1,0 +1,11 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { DeviceDatabase } from './DeviceDatabase';
+import { SqliteDeviceDatabase } from './SqliteDeviceDatabase';
+
+// On phones the records live in a SQLite file in the app's own storage.
+export async function openDeviceDatabase(name: string): Promise<DeviceDatabase> {
+  const database = new SqliteDeviceDatabase(await openDatabaseAsync(`${name}.db`));
+  await database.open();
+  return database;
+}
