@@ -1,9 +1,11 @@
 // expo-sqlite's asynchronous database API over sql.js (SQLite compiled to WebAssembly), so the
 // phones' store runs its own SQL here. A closed database is kept as its file's bytes under its
-// name, as a phone keeps the file; `deviceFiles` lets a test damage or replace one.
+// name, as a phone keeps the file; `deviceFiles` lets a test damage or replace one, and
+// `devicePageLimits` caps the pages a file may grow to, as a full disk would.
 import initSqlJs, { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 export const deviceFiles = new Map<string, Uint8Array>();
+export const devicePageLimits = new Map<string, number>();
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -22,6 +24,8 @@ function allRows(db: Database, source: string, params: SqlValue[]): Record<strin
 export async function openDatabaseAsync(name: string) {
   engine ??= initSqlJs();
   const db = new (await engine).Database(deviceFiles.get(name));
+  const pageLimit = devicePageLimits.get(name);
+  if (pageLimit) db.exec(`PRAGMA max_page_count = ${pageLimit}`);
   return {
     async execAsync(source: string) {
       db.exec(source);
@@ -34,16 +38,6 @@ export async function openDatabaseAsync(name: string) {
     },
     async getFirstAsync(source: string, ...params: SqlValue[]) {
       return allRows(db, source, params)[0] ?? null;
-    },
-    async withTransactionAsync(task: () => Promise<void>) {
-      db.exec('BEGIN');
-      try {
-        await task();
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
     },
     async closeAsync() {
       deviceFiles.set(name, db.export());

@@ -1,5 +1,6 @@
 import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
+import { DeviceDatabaseError } from '../firebase/DeviceDatabase';
 import { FBUserController } from '../firebase/FBUserController';
 import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
@@ -9,6 +10,7 @@ import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
 import { AppStates } from './AppStates';
 import { NavigationService } from './NavigationService';
+import { reportDeviceDatabaseProblems } from './reportDeviceDatabaseProblems';
 
 let instance: AppManager | undefined;
 
@@ -27,6 +29,7 @@ export class AppManager {
   }
 
   appDidStart(): void {
+    reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
     SearchWordManager.shared().setDictionary(EnglishWordList);
@@ -97,9 +100,14 @@ export class AppManager {
     const { myUserStore } = this.rootStore;
     await myUserStore.loadMyUser();
     if (!myUserStore.hasMyUser()) {
-      const user = await FBUserController.createUser();
-      if (!user) throw new Error('firebase_createuser_err');
-      await myUserStore.setMyUser(user);
+      try {
+        const user = await FBUserController.createUser();
+        if (!user) throw new Error('firebase_createuser_err');
+        await myUserStore.setMyUser(user);
+      } catch (error) {
+        // Without its database the app runs without a user; the user has been told why.
+        if (!(error instanceof DeviceDatabaseError)) throw error;
+      }
     }
     this.requestAppState(AppStates.RUNNING);
   }

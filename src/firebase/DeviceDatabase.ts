@@ -6,6 +6,8 @@ export const deviceTableNames: DeviceTableName[] = ['users', 'decks', 'cards'];
 
 export type DeviceRow = { uid: string; fields: RecordFields };
 
+export type TableRow = DeviceRow & { table: DeviceTableName };
+
 // What device mode needs of the embedded database that keeps the records on the device. Every
 // query goes through an index: a deck's cards cost what the deck holds, not the collection.
 export interface DeviceDatabase {
@@ -24,8 +26,11 @@ export interface DeviceDatabase {
     change: (stored: RecordFields | undefined) => RecordFields | undefined,
   ): Promise<{ before?: RecordFields; after?: RecordFields }>;
   count(table: DeviceTableName): Promise<number>;
-  // Adds the rows it does not hold yet and stores the marker, all or nothing.
-  importRows(rows: (DeviceRow & { table: DeviceTableName })[], marker: string): Promise<void>;
+  // Adds the rows it does not hold yet, all or none.
+  importRows(rows: TableRow[]): Promise<void>;
+  // How many of the given records it holds.
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number>;
+  setMarker(marker: string): Promise<void>;
   hasMarker(marker: string): Promise<boolean>;
   close(): Promise<void>;
 }

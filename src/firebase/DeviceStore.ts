@@ -15,7 +15,7 @@ const reportedProblems = new Set<DeviceDatabaseProblem>();
 
 // A failed move keeps the old cache as it is; the next start tries again.
 async function open(): Promise<DeviceDatabase> {
-  const database = await openDeviceDatabase(DATABASE_NAME);
+  const database = await openDeviceDatabase(DATABASE_NAME, report);
   try {
     await moveFirestoreCache(database);
   } catch (error) {

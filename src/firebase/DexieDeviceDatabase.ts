@@ -8,9 +8,13 @@ import {
   DeviceRow,
   DeviceTableName,
   indexOf,
+  TableRow,
 } from './DeviceDatabase';
 
 type Row = RecordFields & { uid: string };
+
+// Dexie keeps this times ten as the IndexedDB version.
+const SCHEMA_VERSION = 1;
 
 const recordIndexes =
   'uid, userID, deckID, authUserID, [userID+word], [userID+createTime], [userID+updateTime]';
@@ -25,13 +29,18 @@ const errorProblems: [string, DeviceDatabaseProblem][] = [
   ['UpgradeError', 'corrupt'],
 ];
 
+// Problems met while opening that name nothing more precise (no IndexedDB at all, say).
+const openFailures = ['OpenFailedError', 'MissingAPIError', 'DatabaseClosedError'];
+
 function problemOf(error: unknown): DeviceDatabaseProblem | undefined {
+  const names: string[] = [];
   for (let cause = error as { name?: string; inner?: unknown } | undefined; cause;) {
-    const found = errorProblems.find(([name]) => name === cause?.name);
-    if (found) return found[1];
+    names.push(cause.name ?? '');
     cause = cause.inner as typeof cause;
   }
-  return undefined;
+  const found = errorProblems.find(([name]) => names.includes(name));
+  if (found) return found[1];
+  return names.some((name) => openFailures.includes(name)) ? 'corrupt' : undefined;
 }
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
@@ -41,6 +50,18 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
     const problem = problemOf(error);
     throw problem ? new DeviceDatabaseError(problem, error) : error;
   }
+}
+
+// The version of the database as it is, without changing it; 0 when there is none.
+function installedVersion(name: string): Promise<number> {
+  const { indexedDB } = Dexie.dependencies;
+  return guarded(async () => {
+    if (!indexedDB)
+      throw Object.assign(new Error('IndexedDB is missing'), { name: 'MissingAPIError' });
+    if (!indexedDB.databases) return 0;
+    const databases = await indexedDB.databases();
+    return databases.find((database) => database.name === name)?.version ?? 0;
+  });
 }
 
 function rowOf(row: Row): DeviceRow {
@@ -55,7 +76,7 @@ export class DexieDeviceDatabase implements DeviceDatabase {
 
   constructor(name: string) {
     this.db = new Dexie(name);
-    this.db.version(1).stores({
+    this.db.version(SCHEMA_VERSION).stores({
       users: recordIndexes,
       decks: recordIndexes,
       cards: recordIndexes,
@@ -64,6 +85,11 @@ export class DexieDeviceDatabase implements DeviceDatabase {
   }
 
   async open(): Promise<void> {
+    const version = await installedVersion(this.db.name);
+    // Dexie would open a newer database and add its own stores to it: leave it as it is.
+    if (version > SCHEMA_VERSION * 10) {
+      throw new DeviceDatabaseError('newer', new Error(`IndexedDB version ${version}`));
+    }
     await guarded(() => this.db.open());
     // Fails now rather than at the first read when the stores are not those of this schema.
     await this.count('users');
@@ -124,8 +150,7 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     return guarded(() => this.table(table).count());
   }
 
-  importRows(rows: (DeviceRow & { table: DeviceTableName })[], marker: string): Promise<void> {
-    const markers = this.db.table('markers');
+  importRows(rows: TableRow[]): Promise<void> {
     return guarded(() =>
       this.db.transaction('rw', [...this.db.tables], async () => {
         for (const name of new Set(rows.map((row) => row.table))) {
@@ -136,9 +161,18 @@ export class DexieDeviceDatabase implements DeviceDatabase {
             given.filter((_, index) => !held[index]).map(({ uid, fields }) => ({ ...fields, uid })),
           );
         }
-        await markers.put({ name: marker });
       }),
     );
+  }
+
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number> {
+    return guarded(async () => (await this.table(table).bulkGet(uids)).filter(Boolean).length);
+  }
+
+  setMarker(marker: string): Promise<void> {
+    return guarded(async () => {
+      await this.db.table('markers').put({ name: marker });
+    });
   }
 
   hasMarker(marker: string): Promise<boolean> {

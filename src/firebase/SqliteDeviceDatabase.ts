@@ -7,6 +7,7 @@ import {
   DeviceTableName,
   deviceTableNames,
   indexOf,
+  TableRow,
 } from './DeviceDatabase';
 
 type SqliteValue = string | number | null;
@@ -17,7 +18,6 @@ export type SqliteConnection = {
   runAsync(source: string, ...params: SqliteValue[]): Promise<unknown>;
   getAllAsync<T>(source: string, ...params: SqliteValue[]): Promise<T[]>;
   getFirstAsync<T>(source: string, ...params: SqliteValue[]): Promise<T | null>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
   closeAsync(): Promise<void>;
 };
 
@@ -43,7 +43,10 @@ function createTable(table: DeviceTableName): string {
 
 const problemMessages: [RegExp, DeviceDatabaseProblem][] = [
   [/database or disk is full|SQLITE_FULL/i, 'full'],
-  [/not a database|malformed|SQLITE_CORRUPT|SQLITE_NOTADB/i, 'corrupt'],
+  [
+    /not a database|malformed|unable to open|SQLITE_CORRUPT|SQLITE_NOTADB|SQLITE_CANTOPEN/i,
+    'corrupt',
+  ],
 ];
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
@@ -58,8 +61,15 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 type StoredRow = { uid: string; fields: string };
 
-function rowOf(row: StoredRow): DeviceRow {
-  return { uid: row.uid, fields: JSON.parse(row.fields) as RecordFields };
+function parsedFields(row: StoredRow): RecordFields | undefined {
+  try {
+    const fields: unknown = JSON.parse(row.fields);
+    return fields !== null && typeof fields === 'object' && !Array.isArray(fields)
+      ? (fields as RecordFields)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 // The columns a record is found by: texts and numbers as the record holds them, else NULL, so
@@ -82,7 +92,11 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
   // another one's statements.
   private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly connection: SqliteConnection) {}
+  // A damaged row is left where it is and passed over, so that the others stay readable.
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly onDamage: (error: DeviceDatabaseError) => void,
+  ) {}
 
   async open(): Promise<void> {
     await guarded(async () => {
@@ -106,19 +120,19 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
         `SELECT uid, fields FROM ${table} WHERE uid = ?`,
         uid,
       );
-      return row ? rowOf(row).fields : undefined;
+      return row ? this.rowsOf([row])[0]?.fields : undefined;
     });
   }
 
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
     const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
     return guarded(async () =>
-      (
+      this.rowsOf(
         await this.connection.getAllAsync<StoredRow>(
           `SELECT uid, fields FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
           ...fields.map((field) => conditions[field]!),
-        )
-      ).map(rowOf),
+        ),
+      ),
     );
   }
 
@@ -133,7 +147,7 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
          ORDER BY ${timeField} DESC LIMIT 1`,
         userID,
       );
-      return row ? rowOf(row) : undefined;
+      return row ? this.rowsOf([row])[0] : undefined;
     });
   }
 
@@ -144,7 +158,7 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
   ): Promise<{ before?: RecordFields; after?: RecordFields }> {
     return this.serially(async () => {
       let result: { before?: RecordFields; after?: RecordFields } = {};
-      await this.connection.withTransactionAsync(async () => {
+      await this.transaction(async () => {
         const before = await this.get(table, uid);
         const after = change(before);
         if (after) await this.put(table, uid, after);
@@ -164,13 +178,34 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     });
   }
 
-  importRows(rows: (DeviceRow & { table: DeviceTableName })[], marker: string): Promise<void> {
+  importRows(rows: TableRow[]): Promise<void> {
     return this.serially(() =>
-      this.connection.withTransactionAsync(async () => {
+      this.transaction(async () => {
         for (const { table, uid, fields } of rows) await this.put(table, uid, fields, 'IGNORE');
-        await this.connection.runAsync('INSERT OR REPLACE INTO markers (name) VALUES (?)', marker);
       }),
     );
+  }
+
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number> {
+    return guarded(async () => {
+      let held = 0;
+      // SQLite binds at most a few hundred parameters per statement on older builds.
+      for (let start = 0; start < uids.length; start += 500) {
+        const chunk = uids.slice(start, start + 500);
+        const row = await this.connection.getFirstAsync<{ total: number }>(
+          `SELECT COUNT(*) AS total FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+          ...chunk,
+        );
+        held += row?.total ?? 0;
+      }
+      return held;
+    });
+  }
+
+  setMarker(marker: string): Promise<void> {
+    return this.serially(async () => {
+      await this.connection.runAsync('INSERT OR REPLACE INTO markers (name) VALUES (?)', marker);
+    });
   }
 
   hasMarker(marker: string): Promise<boolean> {
@@ -197,6 +232,32 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
       ...columnValues(fields),
       JSON.stringify(fields),
     );
+  }
+
+  private rowsOf(rows: StoredRow[]): DeviceRow[] {
+    const readable: DeviceRow[] = [];
+    for (const row of rows) {
+      const fields = parsedFields(row);
+      if (fields) readable.push({ uid: row.uid, fields });
+      else
+        this.onDamage(
+          new DeviceDatabaseError('corrupt', new Error(`unreadable record ${row.uid}`)),
+        );
+    }
+    return readable;
+  }
+
+  // SQLite ends a transaction itself on some failures (a full disk among them), after which a
+  // ROLLBACK fails too: the first failure is the one that counts.
+  private async transaction(task: () => Promise<void>): Promise<void> {
+    await this.connection.execAsync('BEGIN');
+    try {
+      await task();
+      await this.connection.execAsync('COMMIT');
+    } catch (error) {
+      await this.connection.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   private serially<T>(work: () => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
 import { DeviceDatabase } from './DeviceDatabase';
 
-// Only a browser kept the records of earlier versions on the device; phones kept them in memory.
+// Phones kept the records of earlier versions in memory only: there is nothing to move.
 export async function moveFirestoreCache(_database: DeviceDatabase): Promise<void> {}

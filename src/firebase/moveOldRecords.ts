@@ -1,0 +1,29 @@
+import { DeviceDatabase, DeviceRow, DeviceTableName, deviceTableNames } from './DeviceDatabase';
+
+// Where an earlier version of the app kept the records on this device.
+export type OldRecords = {
+  read(table: DeviceTableName): Promise<DeviceRow[]>;
+  clear(): Promise<void>;
+};
+
+const MOVED = 'moved-old-records';
+
+// Copies every old record that the database does not hold yet, checks that each one arrived, and
+// only then clears the old place. A failure at any step leaves the old records where they are;
+// the next start copies again (what arrived before is kept) or clears again.
+export async function moveOldRecords(database: DeviceDatabase, old: OldRecords): Promise<void> {
+  if (!(await database.hasMarker(MOVED))) {
+    const rows = [];
+    for (const table of deviceTableNames) {
+      rows.push(...(await old.read(table)).map((row) => ({ ...row, table })));
+    }
+    await database.importRows(rows);
+    for (const table of deviceTableNames) {
+      const uids = rows.filter((row) => row.table === table).map((row) => row.uid);
+      const held = await database.countHeld(table, uids);
+      if (held !== uids.length) throw new Error(`moved ${held} of ${uids.length} ${table}`);
+    }
+    await database.setMarker(MOVED);
+  }
+  await old.clear();
+}
