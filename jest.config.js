@@ -38,6 +38,7 @@ function platformProject(preset, name, extraSetup = []) {
       ...(preset.setupFiles ?? []),
       'react-native-gesture-handler/jestSetup.js',
       '<rootDir>/jest/setup.ts',
+      '<rootDir>/jest/setup.platform.ts',
       ...extraSetup,
     ],
   });

@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 
+import type { Card } from '../src/models/Card';
 import { setupWebApp } from './harness/setupWebApp';
 
 const app = setupWebApp();
@@ -24,7 +25,7 @@ async function untilReported(expected: string[]): Promise<void> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(app.url);
-  await page.getByTestId('Home-scene').waitFor();
+  await page.getByTestId('HomeScene').waitFor();
   await page.waitForFunction(() => window.voklaTestBridge !== undefined);
 }
 
@@ -34,7 +35,7 @@ describe('the frame in the browser', () => {
     await openHome(page);
     const seen = await testIDsSeen();
     expect(seen.indexOf('splash-scene')).toBeGreaterThanOrEqual(0);
-    expect(seen.indexOf('splash-scene')).toBeLessThan(seen.indexOf('Home-scene'));
+    expect(seen.indexOf('splash-scene')).toBeLessThan(seen.indexOf('HomeScene'));
     await untilReported(['Home']);
     expect(await page.getByTestId('splash-scene').count()).toBe(0);
   });
@@ -56,12 +57,15 @@ describe('the frame in the browser', () => {
     await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
     await page.getByTestId('CardsList-scene').waitFor();
     await page.evaluate(() =>
-      window.voklaTestBridge!.navigate('CardDetails', { card: { uid: 'c1', word: 'school' } }),
+      // A record as read back with most fields missing.
+      window.voklaTestBridge!.navigate('CardDetails', {
+        card: { uid: 'c1', word: 'school' } as Card,
+      }),
     );
     await page.getByTestId('CardDetails-scene').waitFor();
     await untilReported(['Home', 'CardsList', 'CardDetails']);
     expect(await page.getByTestId('CardsList-scene').count()).toBe(1);
-    expect(await page.getByTestId('Home-scene').count()).toBe(1);
+    expect(await page.getByTestId('HomeScene').count()).toBe(1);
 
     await page.evaluate(() => window.voklaTestBridge!.goBack());
     await page.getByTestId('CardDetails-scene').waitFor({ state: 'detached' });

@@ -11,10 +11,10 @@ describe('start-up in device mode', () => {
     const { page, testIDsSeen } = app.appPage;
 
     await page.goto(app.url);
-    await page.getByTestId('Home-scene').waitFor();
+    await page.getByTestId('HomeScene').waitFor();
     const firstStart = await testIDsSeen();
     expect(firstStart).toContain('splash-scene');
-    expect(firstStart.indexOf('splash-scene')).toBeLessThan(firstStart.indexOf('Home-scene'));
+    expect(firstStart.indexOf('splash-scene')).toBeLessThan(firstStart.indexOf('HomeScene'));
 
     const stored = await storedUser();
     expect(stored).not.toBeNull();
@@ -23,7 +23,7 @@ describe('start-up in device mode', () => {
     expect(user.uid).not.toBe('');
 
     await page.reload();
-    await page.getByTestId('Home-scene').waitFor();
+    await page.getByTestId('HomeScene').waitFor();
     expect(await testIDsSeen()).toContain('splash-scene');
     expect(await storedUser()).toBe(stored);
   });

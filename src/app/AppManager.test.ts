@@ -123,6 +123,17 @@ describe('AppManager start-up', () => {
     expect(storesSetUpWith()).toEqual([['u1'], ['u1'], ['u1'], 0]);
   });
 
+  it('asks for a login on the settings screen, the one route that offers it', async () => {
+    await AsyncStorage.setItem(StorageKeys.MY_USER, JSON.stringify({ uid: 'known' }));
+    const manager = await startApp();
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    await manager.updateAppState(AppStates.WAIT_FOR_LOGIN);
+    expect(navigator.dispatch.mock.lastCall[0].payload).toEqual({
+      name: 'Main',
+      params: { screen: 'HomeStackNavigator', params: { screen: 'Settings' } },
+    });
+  });
+
   it('refuses the initial state as a target', async () => {
     createUser.mockResolvedValue(createdUser('u1'));
     const manager = await startApp();

@@ -51,7 +51,11 @@ export class AppManager {
       case AppStates.LOADING_DATA:
         return this.loadData();
       case AppStates.WAIT_FOR_LOGIN:
-        return NavigationService.navigate('Auth');
+        // The account actions live on the settings screen: that is where a login is asked for.
+        return NavigationService.navigate('Main', {
+          screen: 'HomeStackNavigator',
+          params: { screen: 'Settings' },
+        });
       case AppStates.RUNNING:
         this.initStores();
         this.loadInitialData();

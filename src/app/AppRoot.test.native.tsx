@@ -2,9 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { Provider } from 'mobx-react';
 
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
-import { UIStore } from '../stores/UIStore';
+import { RootStore } from '../stores/RootStore';
 import AppRoot from './AppRoot';
 import { NavigationService } from './NavigationService';
+import type { NavigateArgs } from './RouteParams';
 
 let info: jest.SpyInstance;
 
@@ -17,13 +18,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderAppRoot(uiStore = new UIStore()) {
+// The home screen under the navigators takes its own stores too.
+function renderAppRoot(rootStore = new RootStore()) {
   render(
-    <Provider uiStore={uiStore}>
+    <Provider rootStore={rootStore} {...rootStore}>
       <AppRoot />
     </Provider>,
   );
-  return uiStore;
+  return rootStore.uiStore;
 }
 
 function reportedScreens(): string[] {
@@ -32,8 +34,8 @@ function reportedScreens(): string[] {
     .map(([, name]) => name);
 }
 
-async function navigate(name: string, params?: object) {
-  await act(async () => NavigationService.navigate(name, params));
+async function navigate(...args: NavigateArgs) {
+  await act(async () => NavigationService.navigate(...args));
 }
 
 describe('AppRoot', () => {
@@ -41,7 +43,7 @@ describe('AppRoot', () => {
     renderAppRoot();
     expect(await screen.findByTestId('splash-scene')).toBeTruthy();
     await navigate('Main');
-    expect(await screen.findByTestId('Home-scene')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScene')).toBeTruthy();
     await waitFor(() => expect(reportedScreens()).toEqual(['Home']));
     expect(screen.queryByTestId('splash-scene')).toBeNull();
   });
@@ -63,7 +65,7 @@ describe('AppRoot', () => {
     });
     renderAppRoot();
     await navigate('Main');
-    expect(await screen.findByTestId('Home-scene')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScene')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('AppRoot: onNavigationStateChange: ', failure);
   });
 

@@ -17,7 +17,7 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
-      <HomeStack.Screen name="Home" component={HomeScene} />
+      <HomeStack.Screen name="Home" component={HomeScene} options={{ headerShown: false }} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} />

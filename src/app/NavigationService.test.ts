@@ -11,15 +11,15 @@ describe('NavigationService', () => {
 
     ready = true;
     NavigationService.setTopLevelNavigator(navigator);
-    NavigationService.navigate('Splash', { from: 'test' });
+    NavigationService.navigate('CreateCard', { word: 'school' });
     expect(navigator.dispatch.mock.calls.map(([action]) => action.type)).toEqual([
       'NAVIGATE',
       'GO_BACK',
       'NAVIGATE',
     ]);
     expect(navigator.dispatch.mock.calls[2][0].payload).toEqual({
-      name: 'Splash',
-      params: { from: 'test' },
+      name: 'CreateCard',
+      params: { word: 'school' },
     });
   });
 });

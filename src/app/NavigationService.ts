@@ -1,5 +1,7 @@
 import { CommonActions, NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
+import type { NavigateArgs } from './RouteParams';
+
 type TopLevelNavigator = Pick<
   NavigationContainerRef<ReactNavigation.RootParamList>,
   'dispatch' | 'isReady'
@@ -22,7 +24,7 @@ function dispatch(action: NavigationAction): void {
   else pendingActions.push(action);
 }
 
-function navigate(name: string, params?: object): void {
+function navigate(...[name, params]: NavigateArgs): void {
   dispatch(CommonActions.navigate(name, params));
 }
 

@@ -40,3 +40,22 @@ export type RootParamList = {
 export type HomeStackNavigation = StackNavigationProp<
   HomeStackParamList & MainStackParamList & RootParamList
 >;
+
+// Every route of the app by name, for code outside the screens that may open any of them.
+export type AppRouteParamList = RootParamList & MainStackParamList & HomeStackParamList;
+
+export type AppRouteName = keyof AppRouteParamList;
+
+// A route without required parameters may be opened by its name alone.
+export type NavigateArgs<Name extends AppRouteName = AppRouteName> = Name extends AppRouteName
+  ? undefined extends AppRouteParamList[Name]
+    ? [name: Name, params?: AppRouteParamList[Name]]
+    : [name: Name, params: AppRouteParamList[Name]]
+  : never;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRouteParamList {}
+  }
+}

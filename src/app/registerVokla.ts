@@ -1,6 +1,8 @@
 import { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-export function registerVokla(App: ComponentType): void {
+export type RegisterVokla = (App: ComponentType) => void;
+
+export const registerVokla: RegisterVokla = (App) => {
   AppRegistry.registerComponent('Vokla', () => App);
-}
+};

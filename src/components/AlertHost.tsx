@@ -1,4 +1,6 @@
+import type { FunctionComponent } from 'react';
+
+export type AlertHostComponent = FunctionComponent;
+
 // Phones show the platform's own alert dialog: nothing to draw here.
-export function AlertHost() {
-  return null;
-}
+export const AlertHost: AlertHostComponent = () => null;

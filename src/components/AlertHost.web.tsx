@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/BaseStyles';
 import type { AlertButton } from './AlertButton';
+import type { AlertHostComponent } from './AlertHost';
 import { webAlertQueue } from './webAlertQueue';
 
 function ignoreDismiss() {}
@@ -13,7 +14,7 @@ function onButtonPress(button: AlertButton) {
 }
 
 // The browser's own alert dialog: modal, closed only by one of its buttons; alerts wait their turn.
-export const AlertHost = observer(function AlertHost() {
+export const AlertHost: AlertHostComponent = observer(function AlertHost() {
   const alert = webAlertQueue.current;
   if (!alert) return null;
   return (

@@ -4,13 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FooterNoticeDefaultThemes } from '../constants/FooterNoticeThemes';
 import { FooterNotice } from './FooterNotice';
 
-// The icon fonts never finish loading under Jest: report them loaded so glyphs draw.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(() => Promise.resolve()),
-  isLoaded: jest.fn(() => true),
-}));
-
 describe('FooterNotice', () => {
   it.each([
     ['SuccessTheme', MaterialCommunityIcons.glyphMap['check-circle'], '#60B100'],

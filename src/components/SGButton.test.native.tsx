@@ -5,13 +5,6 @@ import { Platform } from 'react-native';
 import { Colors } from '../constants/BaseStyles';
 import { SGButton } from './SGButton';
 
-// The icon fonts never finish loading under Jest: report them loaded so glyphs draw.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(() => Promise.resolve()),
-  isLoaded: jest.fn(() => true),
-}));
-
 const addGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.add));
 
 // What is drawn, without handler identities.

@@ -1,7 +1,7 @@
-import type { AlertButton } from './AlertButton';
+import type { ShowPlatformAlert } from './showPlatformAlert';
 import { webAlertQueue } from './webAlertQueue';
 
 // The browser has no alert dialog of the platform's kind: AlertHost draws the app's own.
-export function showPlatformAlert(title: string, message: string, buttons: AlertButton[]): void {
+export const showPlatformAlert: ShowPlatformAlert = (title, message, buttons) => {
   webAlertQueue.push({ title, message, buttons });
-}
+};

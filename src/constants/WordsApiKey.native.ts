@@ -1,1 +1,3 @@
-export const WordsApiKey = process.env.EXPO_PUBLIC_WORDSAPI_KEY ?? '';
+import type { WordsApiKeyText } from './WordsApiKey';
+
+export const WordsApiKey: WordsApiKeyText = process.env.EXPO_PUBLIC_WORDSAPI_KEY ?? '';

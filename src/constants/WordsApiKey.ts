@@ -1,2 +1,4 @@
 // The browser build never holds the key: the app's own server adds it when it forwards.
-export const WordsApiKey = '';
+export type WordsApiKeyText = string;
+
+export const WordsApiKey: WordsApiKeyText = '';

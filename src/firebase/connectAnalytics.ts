@@ -1,6 +1,6 @@
 import type { AnalyticsService } from './AnalyticsService';
 
 // The JS SDK's analytics needs a browser; on phones the reports go to the developer log.
-export async function connectAnalytics(): Promise<AnalyticsService | undefined> {
-  return undefined;
-}
+export type ConnectAnalytics = () => Promise<AnalyticsService | undefined>;
+
+export const connectAnalytics: ConnectAnalytics = async () => undefined;

@@ -6,12 +6,12 @@ import {
   setUserProperties,
 } from 'firebase/analytics';
 
-import type { AnalyticsService } from './AnalyticsService';
+import type { ConnectAnalytics } from './connectAnalytics';
 import { FirebaseProject } from './FirebaseProject';
 
 // Only a cloud project with a measurement id has an analytics stream to send to; a local
 // database (device or emulator) keeps its reports in the developer log.
-export async function connectAnalytics(): Promise<AnalyticsService | undefined> {
+export const connectAnalytics: ConnectAnalytics = async () => {
   const { mode, options } = FirebaseProject.settings();
   if (mode !== 'cloud' || !options.measurementId || !(await isSupported())) return undefined;
   const analytics = getAnalytics(FirebaseProject.app());
@@ -27,4 +27,4 @@ export async function connectAnalytics(): Promise<AnalyticsService | undefined> 
     // The browser SDK keeps nothing on the device to reset but the user id.
     resetAnalyticsData: () => setUserId(analytics, null),
   };
-}
+};

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FirebaseApp } from 'firebase/app';
 import {
-  Auth,
   getReactNativePersistence,
   initializeAuth,
   Persistence,
   ReactNativeAsyncStorage,
 } from 'firebase/auth';
+
+import type { CreateFirebaseAuth } from './createFirebaseAuth';
 
 // The phone build of the SDK exports this, but the package's typings describe the browser build.
 declare module 'firebase/auth' {
@@ -14,6 +14,5 @@ declare module 'firebase/auth' {
 }
 
 // The phone build of the SDK keeps the account in the device's key-value storage.
-export function createFirebaseAuth(app: FirebaseApp): Auth {
-  return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
-}
+export const createFirebaseAuth: CreateFirebaseAuth = (app) =>
+  initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });

@@ -1,6 +1,6 @@
-import { FirestoreLocalCache, memoryLocalCache } from 'firebase/firestore';
+import { memoryLocalCache } from 'firebase/firestore';
+
+import type { CreateFirestoreLocalCache } from './createFirestoreLocalCache';
 
 // The JS SDK keeps no persistent cache on phones.
-export function createFirestoreLocalCache(): FirestoreLocalCache {
-  return memoryLocalCache();
-}
+export const createFirestoreLocalCache: CreateFirestoreLocalCache = () => memoryLocalCache();

@@ -7,8 +7,9 @@ import {
 
 // In a browser the cache lives in IndexedDB and outlives the page; elsewhere the JS SDK has
 // memory only.
-export function createFirestoreLocalCache(): FirestoreLocalCache {
-  return typeof indexedDB === 'undefined'
+export type CreateFirestoreLocalCache = () => FirestoreLocalCache;
+
+export const createFirestoreLocalCache: CreateFirestoreLocalCache = () =>
+  typeof indexedDB === 'undefined'
     ? memoryLocalCache()
     : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-}

@@ -1,4 +1,5 @@
 import { Configs } from '../constants/Configs';
+import type { ServiceEndpoints } from './serviceEndpoints';
 
 // The browser reaches the outside sites through the app's own server, which adds the WordsAPI key.
 const FORWARD = '/forward';
@@ -12,7 +13,7 @@ function imageSearchPath(address: string): string {
   return address.replace(SCHEME_AND_HOST, '');
 }
 
-export const serviceEndpoints = {
+export const serviceEndpoints: ServiceEndpoints = {
   wordsApiBaseURL: `${FORWARD}/wordsapi`,
   wordsApiKeyHeaders(_key: string): Record<string, string> {
     return {};

@@ -3,12 +3,14 @@ import { CardsStore } from './CardsStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
+import { SceneStore } from './SceneStore';
 import { UIStore } from './UIStore';
 import { WordStore } from './WordStore';
 
 export class RootStore {
   uiStore = new UIStore();
   langStore = new LangStore();
+  sceneStore = new SceneStore();
   myUserStore = new MyUserStore();
   wordStore = new WordStore();
   decksStore = new DecksStore();

@@ -1,5 +1,9 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+
+import type { HomeStackParamList } from '../../app/RouteParams';
 import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
 
 export default function CreateCardScene() {
-  return <PlaceholderScene />;
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
+  return <PlaceholderScene detail={params.word} />;
 }

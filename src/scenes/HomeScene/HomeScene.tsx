@@ -1,5 +1,102 @@
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function HomeScene() {
-  return <PlaceholderScene />;
+import { useStores } from '../../app/useStores';
+import type { HomeStackNavigation } from '../../app/RouteParams';
+import { DecksList } from '../../components/DecksList';
+import { FooterNotice } from '../../components/FooterNotice';
+import { Colors, ViewStyles } from '../../constants/BaseStyles';
+import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
+import type { Deck } from '../../models/Deck';
+import { SearchControl } from '../SearchControl/SearchControl';
+import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
+import { SearchHistory } from '../SearchControl/SearchHistory';
+import { HomeSearchStore } from './HomeSearchStore';
+import { useHomeSceneOperations } from './useHomeSceneOperations';
+
+function HomeScene() {
+  const { uiStore, sceneStore, learningStore } = useStores();
+  const { homeSceneStore } = sceneStore;
+  const navigation = useNavigation<HomeStackNavigation>();
+  const insets = useSafeAreaInsets();
+  const [homeSearchStore] = useState(() => new HomeSearchStore());
+  const searchHeader = useRef<SearchHeaderHandle>(null);
+  const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
+
+  const onSearchTextReported = (text: string) => {
+    homeSearchStore.setSearchText(text);
+    void FirebaseAnalytics.logEvent(VoklaEvent.search_word);
+  };
+
+  const onResultItemPress = (word: string) => {
+    if (!word) return;
+    searchHeader.current?.searchBarClear();
+    SearchHistory.shared().pushText(word);
+    homeSearchStore.setSearchText('');
+    openCreateCardScene(word);
+  };
+
+  const onHistoryItemPress = (word: string) => {
+    if (word) openCreateCardScene(word);
+  };
+
+  const onDeckPress = (deck: Deck) => navigation.navigate('CardsList', { deck });
+
+  const onPracticePress = (deck: Deck) => {
+    learningStore.setCardsOfDeck(deck);
+    navigation.navigate('Learning');
+  };
+
+  return (
+    <View style={styles.scene} testID="HomeScene">
+      <View style={[styles.searchBar, { paddingTop: insets.top + 8 }]}>
+        <SearchHeader
+          ref={searchHeader}
+          style={styles.searchHeader}
+          isCancelButtonVisible={!homeSceneStore.isSearchHidden}
+          onSearchFocus={() => homeSceneStore.setIsSearchHidden(false)}
+          onSearchCancel={() => homeSceneStore.setIsSearchHidden(true)}
+          onSearchChangeText={onSearchTextReported}
+          onSearchSubmitEditing={onSearchTextReported}
+          onSearchEndEditing={() => {}}
+        />
+      </View>
+      <View style={styles.main}>
+        <DecksList onDeckPress={onDeckPress} onPracticePress={onPracticePress} />
+        <SearchControl
+          isHidden={homeSceneStore.isSearchHidden}
+          searchText={homeSearchStore.searchText}
+          onHistoryItemPress={onHistoryItemPress}
+          onResultItemPress={onResultItemPress}
+        />
+        {uiStore.isFooterNoticeShowing && (
+          <FooterNotice
+            style={[styles.footerNotice, { bottom: insets.bottom + 16 }]}
+            message={uiStore.footerNoticeMessage}
+            messageTheme={uiStore.footerNoticeTheme}
+            onPress={() => uiStore.footerNoticeOnPress()}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+export default observer(HomeScene);
+
+const styles = StyleSheet.create({
+  scene: { ...ViewStyles.scene },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    backgroundColor: Colors.Primary,
+  },
+  searchHeader: { flex: 1 },
+  main: { flex: 1, backgroundColor: '#f5f7f9' },
+  footerNotice: { position: 'absolute', left: 16, right: 16 },
+});

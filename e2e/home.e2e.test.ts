@@ -1,0 +1,121 @@
+import { Page } from 'playwright-core';
+
+import { setupWebApp } from './harness/setupWebApp';
+
+const app = setupWebApp();
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByTestId('HomeScene').waitFor();
+  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
+}
+
+async function rowTexts(page: Page, rowTestID: string): Promise<string[]> {
+  return page.getByTestId(rowTestID).getByTestId('search-row-text').allTextContents();
+}
+
+// The list may still show the answer of a text typed a moment before.
+async function untilRowTexts(page: Page, rowTestID: string, expected: string[]): Promise<void> {
+  const started = Date.now();
+  while (JSON.stringify(await rowTexts(page, rowTestID)) !== JSON.stringify(expected)) {
+    if (Date.now() - started > 20000) {
+      throw new Error(`rows ${JSON.stringify(await rowTexts(page, rowTestID))}, not ${expected}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the home screen in the browser', () => {
+  it('goes from typing to CreateCard with the real word list, and keeps the chosen word after a reload', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await page.getByText('Type to search').waitFor();
+    await page.getByText('Cancel').waitFor();
+
+    await field.pressSequentially('kitt', { delay: 30 });
+    await untilRowTexts(page, 'search-result-row', [
+      'kits',
+      'kith',
+      'kit',
+      'kitty',
+      'bitt',
+      'kite',
+      'kilt',
+    ]);
+    expect(await page.getByTestId('search-result-new').count()).toBe(7);
+
+    await page.getByTestId('search-result-row').filter({ hasText: 'kitty' }).click();
+    await page.getByTestId('CreateCard-scene').waitFor();
+    expect(await page.getByTestId('placeholder-detail').textContent()).toBe('kitty');
+
+    await page.evaluate(() => window.voklaTestBridge!.goBack());
+    await page.getByText('RECENT SEARCHES').waitFor();
+    expect(await rowTexts(page, 'search-history-row')).toEqual(['kitty']);
+    expect(await field.inputValue()).toBe('');
+
+    await page.reload();
+    await page.getByTestId('HomeScene').waitFor();
+    await page.getByTestId('search-field').click();
+    await page.getByText('RECENT SEARCHES').waitFor();
+    expect(await rowTexts(page, 'search-history-row')).toEqual(['kitty']);
+  });
+
+  it('draws the decks written in device mode, marks their words as not new, and opens them', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    // Plain promises: the page has none of the test's compiled helpers.
+    await page.evaluate(() =>
+      window
+        .voklaTestBridge!.addDeck('Animals', [
+          { word: 'kitty', learnLevel: 'master' },
+          { word: 'dog', learnLevel: 'new' },
+        ])
+        .then(() =>
+          window.voklaTestBridge!.addDeck('Kitchen', [
+            { word: 'kettle', learnLevel: 'master' },
+            { word: 'spoon', learnLevel: 'master' },
+            { word: 'pan', learnLevel: 'review_2' },
+          ]),
+        ),
+    );
+    const cells = page.getByTestId('deck-cell');
+    await page.getByText('2 mastered').waitFor();
+    expect(await cells.getByTestId('deck-name').allTextContents()).toEqual(['Animals', 'Kitchen']);
+    expect(await cells.getByTestId('deck-total-cards').allTextContents()).toEqual([
+      '2 CARDs',
+      '3 CARDs',
+    ]);
+
+    await page.reload();
+    await page.getByTestId('HomeScene').waitFor();
+    await page.getByText('1 mastered').waitFor();
+    // A start lists the decks in the order the database keeps them.
+    const namesAfterReload = await cells.getByTestId('deck-name').allTextContents();
+    expect(namesAfterReload.sort()).toEqual(['Animals', 'Kitchen']);
+
+    await page.getByTestId('search-field').click();
+    await page.getByTestId('search-field').pressSequentially('kitt');
+    await untilRowTexts(page, 'search-result-row', [
+      'kits',
+      'kith',
+      'kit',
+      'kitty',
+      'bitt',
+      'kite',
+      'kilt',
+    ]);
+    const kitty = page.getByTestId('search-result-row').filter({ hasText: 'kitty' });
+    await kitty.getByTestId('search-result-new').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('search-result-new').count()).toBe(6);
+    await page.getByText('Cancel').click();
+    await page.getByTestId('search-control').waitFor({ state: 'detached' });
+
+    await cells.filter({ hasText: 'Kitchen' }).getByTestId('deck-practice').click();
+    await page.getByTestId('Learning-scene').waitFor();
+    await page.evaluate(() => window.voklaTestBridge!.goBack());
+    await cells.filter({ hasText: 'Animals' }).getByTestId('deck-name').click();
+    await page.getByTestId('CardsList-scene').waitFor();
+  });
+});

@@ -1,0 +1,96 @@
+import type { Card } from '../models/Card';
+import type { CardDefinition } from '../models/CardDefinition';
+
+const LINE_BREAK = '\n';
+const NO_PRONUNCIATION = 'N/A';
+
+const learnLevelLabels = new Map<string, string>([
+  ['new', 'NEW'],
+  ['review_1', 'REVIEW 1'],
+  ['review_2', 'REVIEW 2'],
+  ['review_3', 'REVIEW 3'],
+  ['master', 'MASTERED'],
+]);
+
+// Cards come back from the database as they were stored, and older or foreign documents may hold
+// a number where a text belongs or no list where one belongs: every value is read through these.
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function textsOf(value: unknown): string[] {
+  return listOf(value).map(textOf);
+}
+
+function numbered(position: number, text: string): string {
+  return `(${position}) ${text}`;
+}
+
+// The texts every face of a card shows, built afresh from the card each time a face is drawn.
+export class CardViewModel {
+  constructor(private readonly card: Card) {}
+
+  static getDefinitionsSummaryFromCardDefinitions(
+    definitions: readonly CardDefinition[],
+    separator: string,
+  ): string {
+    return listOf(definitions)
+      .map((entry, index) => numbered(index + 1, textOf((entry as CardDefinition)?.definition)))
+      .join(separator);
+  }
+
+  // Entries without examples give no line, and their numbers are skipped.
+  static getExampleSummaryFromCardDefinitions(
+    definitions: readonly CardDefinition[],
+    separator: string,
+  ): string {
+    return listOf(definitions)
+      .flatMap((entry, index) => {
+        const examples = textsOf((entry as CardDefinition)?.examples);
+        return examples.length > 0 ? [numbered(index + 1, examples.join('; '))] : [];
+      })
+      .join(separator);
+  }
+
+  get wordString(): string {
+    const word = textOf(this.card.word);
+    return word.charAt(0).toUpperCase() + word.slice(1);
+  }
+
+  get pronunciationString(): string {
+    const pronunciation = textOf(this.card.pronunciation?.default) || NO_PRONUNCIATION;
+    return `/ ${pronunciation} /`;
+  }
+
+  getDefinitonsSummary(separator: string = LINE_BREAK): string {
+    return CardViewModel.getDefinitionsSummaryFromCardDefinitions(this.card.definitions, separator);
+  }
+
+  get definitonsSummary(): string {
+    return this.getDefinitonsSummary();
+  }
+
+  get definitonsSummaryInOneLine(): string {
+    return this.getDefinitonsSummary(' / ');
+  }
+
+  get examplesSummary(): string {
+    return CardViewModel.getExampleSummaryFromCardDefinitions(this.card.definitions, LINE_BREAK);
+  }
+
+  get coverImageURL(): string {
+    return textOf(this.card.coverImageURL);
+  }
+
+  get imageURLs(): string[] {
+    return textsOf(this.card.imageURLs);
+  }
+
+  get learnLevelString(): string {
+    return learnLevelLabels.get(textOf(this.card.learnLevel)) ?? 'NEW';
+  }
+}

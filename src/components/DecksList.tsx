@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { useStores } from '../app/useStores';
+import { Colors } from '../constants/BaseStyles';
+import { logWarn } from '../services/log';
+import { DeckCell, type DeckPressHandler } from './DeckCell';
+
+type Props = {
+  onDeckPress: DeckPressHandler;
+  onPracticePress: DeckPressHandler;
+  style?: StyleProp<ViewStyle>;
+};
+
+const COLUMNS = 2;
+const OUTER_GAP = 16;
+const INNER_GAP = 8;
+// The indicator goes after this long even when the reload is slower: the counters come back
+// deck by deck anyway.
+const REFRESH_INDICATOR_MS = 750;
+
+function cellFrame(windowWidth: number, index: number): ViewStyle {
+  const width = (windowWidth - 2) / COLUMNS;
+  const isLeft = index % COLUMNS === 0;
+  return {
+    width,
+    height: width * 1.25,
+    paddingTop: OUTER_GAP,
+    paddingLeft: isLeft ? OUTER_GAP : INNER_GAP,
+    paddingRight: isLeft ? INNER_GAP : OUTER_GAP,
+  };
+}
+
+export const DecksList = observer(function DecksList({
+  onDeckPress,
+  onPracticePress,
+  style,
+}: Props) {
+  const { decksStore } = useStores();
+  const { width } = useWindowDimensions();
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const onRefresh = () => {
+    setIsRefreshing(true);
+    decksStore
+      .reloadAllDecks(false)
+      .catch((error: unknown) => logWarn('DecksList. onRefresh err: ', error));
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => setIsRefreshing(false), REFRESH_INDICATOR_MS);
+  };
+
+  return (
+    <FlatList
+      style={[styles.list, style]}
+      contentContainerStyle={styles.content}
+      data={[...decksStore.allDecksMap.keys()]}
+      keyExtractor={(uid) => uid}
+      numColumns={COLUMNS}
+      renderItem={({ item: uid, index }) => (
+        <DeckCell
+          uid={uid}
+          decksStore={decksStore}
+          onDeckPress={onDeckPress}
+          onPracticePress={onPracticePress}
+          style={cellFrame(width, index)}
+        />
+      )}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          tintColor={Colors.Primary}
+          colors={[Colors.Primary]}
+        />
+      }
+      testID="decks-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: OUTER_GAP },
+});

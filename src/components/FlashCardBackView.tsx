@@ -1,0 +1,96 @@
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
+import { CardFace } from './CardFace';
+import type { CardViewModel } from './CardViewModel';
+import { Icon } from './Icon';
+
+export type FlashCardBackViewProps = {
+  onFlipPress?: () => void;
+  onPronouncePress?: () => void;
+  // The learning card shows its word without a speaker.
+  isSpeakerHidden?: boolean;
+};
+
+// The word face: the word, its pronunciation and its learn level, and the control that turns it.
+export function FlashCardBackView({
+  cardView,
+  onFlipPress,
+  onPronouncePress,
+  isSpeakerHidden = false,
+}: FlashCardBackViewProps & { cardView: CardViewModel }) {
+  const { width } = useWindowDimensions();
+  return (
+    <CardFace minHeight={width * 0.92} testID="flash-card-word-face">
+      <View style={styles.badgeRow}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="learn-level-badge">
+            {cardView.learnLevelString}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.content}>
+        <View style={styles.wordRow}>
+          <Text style={styles.word} testID="flash-card-word">
+            {cardView.wordString}
+          </Text>
+          {!isSpeakerHidden && (
+            <TouchableOpacity
+              onPress={onPronouncePress}
+              hitSlop={16}
+              accessibilityRole="button"
+              accessibilityLabel="Pronounce"
+              testID="flash-card-speaker"
+            >
+              <Icon name="volume-up" size={28} color={Colors.Red_1} />
+            </TouchableOpacity>
+          )}
+        </View>
+        <Text style={styles.pronunciation} testID="flash-card-pronunciation">
+          {cardView.pronunciationString}
+        </Text>
+      </View>
+      <View style={ViewStyles.hLine} />
+      <TouchableOpacity
+        style={styles.flip}
+        activeOpacity={0.75}
+        onPress={onFlipPress}
+        accessibilityRole="button"
+        testID="flash-card-flip"
+      >
+        <Text style={styles.flipTitle}>Tap to see definitions</Text>
+        <Icon name="redo" size={22} color={Colors.Primary} />
+      </TouchableOpacity>
+    </CardFace>
+  );
+}
+
+const styles = StyleSheet.create({
+  badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  badge: {
+    backgroundColor: Colors.Green_2,
+    borderRadius: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
+  badgeText: { color: Colors.Green_3, fontSize: FontSizes.S, fontWeight: '700' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  word: {
+    ...TextStyles.Normal,
+    fontSize: FontSizes.L4 + 8,
+    fontWeight: '300',
+    flexShrink: 1,
+    marginRight: 8,
+    textAlign: 'center',
+  },
+  pronunciation: { ...TextStyles.Normal, fontWeight: '600', marginTop: 8, textAlign: 'center' },
+  flip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+  },
+  flipTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 8 },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors, FontSizes, TextStyles } from '../constants/BaseStyles';
+import { Icon } from './Icon';
+
+type Props = {
+  title?: string;
+  subTitle?: string;
+  onSpellPress?: () => void;
+};
+
+const SPEAKER_SIZE = 32;
+const SPEAKER_SLOP = { top: 16, left: 16, bottom: 16, right: 16 };
+
+export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
+  return (
+    <View style={styles.cell} testID="word-cell">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} testID="word-cell-title">
+          {title}
+        </Text>
+        <TouchableOpacity
+          onPress={onSpellPress}
+          hitSlop={SPEAKER_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Pronounce"
+          testID="word-cell-speaker"
+        >
+          <Icon name="volume-up" size={SPEAKER_SIZE} color={Colors.Red_1} />
+        </TouchableOpacity>
+      </View>
+      <Text style={styles.subTitle} testID="word-cell-subtitle">
+        {subTitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { ...TextStyles.Header4, fontSize: FontSizes.L4, flexShrink: 1, marginRight: 8 },
+  subTitle: { ...TextStyles.Bold, marginTop: 6, textAlign: 'center' },
+});

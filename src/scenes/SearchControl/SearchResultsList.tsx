@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { useStores } from '../../app/useStores';
+import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { SearchListHeader, SearchRow } from './SearchRow';
+
+type Props = {
+  words: string[];
+  onItemPress: (word: string) => void;
+};
+
+type ResultRowProps = { word: string; onPress: (word: string) => void };
+
+const ResultRow = observer(function ResultRow({ word, onPress }: ResultRowProps) {
+  const { cardsStore } = useStores();
+  const hasCard = cardsStore.isWordHasCardMap.get(word) === true;
+  // Asked again on every draw until the word is known to have a card.
+  useEffect(() => cardsStore.syncIsWordHasCardMap(word));
+  return (
+    <SearchRow
+      text={word}
+      onPress={onPress}
+      leading={
+        hasCard ? undefined : (
+          <Text style={styles.new} testID="search-result-new">
+            new
+          </Text>
+        )
+      }
+      testID="search-result-row"
+    />
+  );
+});
+
+export function SearchResultsList({ words, onItemPress }: Props) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={words}
+      keyExtractor={(word, index) => `${index}:${word}`}
+      ListHeaderComponent={<SearchListHeader title="RESULTS" />}
+      renderItem={({ item }) => <ResultRow word={item} onPress={onItemPress} />}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="search-results-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  new: { color: Colors.Red_1, fontSize: FontSizes.S, fontWeight: '600' },
+});

@@ -1,0 +1,58 @@
+import { flow, makeAutoObservable, observable } from 'mobx';
+
+import { logWarn } from '../../services/log';
+import { SearchWordManager } from '../../services/SearchWordManager';
+import { SpellChecker } from '../../services/SpellChecker';
+
+// Texts this short answer themselves, without touching the word list.
+const SHORT_TEXT_LENGTH = 3;
+const MAX_SPELLING_WORDS_BEFORE_EDITS = 4;
+const MAX_EDIT_WORDS = 5;
+
+export class SearchStore {
+  isSearchSuggestionsProcessing = false;
+  suggestions: string[] = [];
+  // The text of the latest request: an answer for any other text has been overtaken.
+  private currentText = '';
+
+  constructor() {
+    makeAutoObservable<SearchStore, 'currentText'>(this, {
+      suggestions: observable.ref,
+      currentText: false,
+      _searchWordSuggestions: false,
+    });
+  }
+
+  searchWordSuggestions = flow(function* (this: SearchStore, text: string) {
+    this.currentText = text;
+    if (text.length <= SHORT_TEXT_LENGTH) {
+      this.suggestions = [text];
+      this.isSearchSuggestionsProcessing = false;
+      return;
+    }
+    this.isSearchSuggestionsProcessing = true;
+    const suggestions: string[] = yield this._searchWordSuggestions(text);
+    if (text !== this.currentText) return;
+    this.suggestions = suggestions;
+    this.isSearchSuggestionsProcessing = false;
+  });
+
+  async _searchWordSuggestions(text: string): Promise<string[]> {
+    try {
+      const words = new Set(await SpellChecker.getSuggestions(text));
+      if (words.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
+        let added = 0;
+        for (const word of await SearchWordManager.shared().searchWord(text)) {
+          if (added === MAX_EDIT_WORDS) break;
+          if (words.has(word)) continue;
+          words.add(word);
+          added += 1;
+        }
+      }
+      return [...words];
+    } catch (error) {
+      logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
+      return [];
+    }
+  }
+}

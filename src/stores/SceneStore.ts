@@ -1,0 +1,5 @@
+import { HomeSceneStore } from './HomeSceneStore';
+
+export class SceneStore {
+  readonly homeSceneStore = new HomeSceneStore();
+}
