@@ -20,8 +20,22 @@ if (!webRoot || !output) {
 }
 
 const decks = [
-  ['Animals', [['kitty', 'master'], ['dog', 'new'], ['horse', 'review_1']]],
-  ['Kitchen', [['kettle', 'master'], ['spoon', 'master'], ['pan', 'review_2']]],
+  [
+    'Animals',
+    [
+      ['kitty', 'master'],
+      ['dog', 'new'],
+      ['horse', 'review_1'],
+    ],
+  ],
+  [
+    'Kitchen',
+    [
+      ['kettle', 'master'],
+      ['spoon', 'master'],
+      ['pan', 'review_2'],
+    ],
+  ],
 ];
 
 function serve() {
@@ -66,7 +80,12 @@ function dumpOrigin() {
         autoIncrement: store.autoIncrement,
         indexes: [...store.indexNames].map((indexName) => {
           const index = store.index(indexName);
-          return { name: indexName, keyPath: index.keyPath, unique: index.unique, multiEntry: index.multiEntry };
+          return {
+            name: indexName,
+            keyPath: index.keyPath,
+            unique: index.unique,
+            multiEntry: index.multiEntry,
+          };
         }),
         records: keys.map((key, position) => [encode(key), encode(values[position])]),
       });

@@ -3,6 +3,7 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card, type LearnLevel } from '../models/Card';
 import { Deck } from '../models/Deck';
+import type { DecksStore } from '../stores/DecksStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -14,6 +15,10 @@ export type VoklaTestBridge = {
   showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
   // Files a deck with its cards for the current user, as the app's own screens would.
   addDeck(name: string, cards: TestBridgeCard[]): Promise<string>;
+  // The record operations and the decks store themselves, for the browser benchmark.
+  FBDeckController: typeof FBDeckController;
+  FBCardController: typeof FBCardController;
+  decksStore(): DecksStore;
 };
 
 async function addDeck(name: string, cards: TestBridgeCard[]): Promise<string> {
@@ -39,5 +44,8 @@ export function installTestBridge(): void {
     goBack: () => NavigationService.back(),
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
     addDeck,
+    FBDeckController,
+    FBCardController,
+    decksStore: () => AppManager.shared().rootStore.decksStore,
   };
 }

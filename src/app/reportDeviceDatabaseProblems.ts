@@ -8,10 +8,7 @@ const messages = new Map<DeviceDatabaseProblem, string>([
     'newer',
     'Your cards were saved by a newer version of Vokla. Update the app to see them; nothing has been changed.',
   ],
-  [
-    'corrupt',
-    'Vokla cannot read the cards saved on this device. They have been left as they are.',
-  ],
+  ['corrupt', 'Vokla cannot read the cards saved on this device. They have been left as they are.'],
   [
     'full',
     "This device's storage is full: Vokla cannot save new cards or answers until space is freed.",

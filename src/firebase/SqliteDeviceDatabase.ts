@@ -161,7 +161,8 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
       await this.transaction(async () => {
         const before = await this.get(table, uid);
         const after = change(before);
-        if (after) await this.put(table, uid, after);
+        if (after && before) await this.replace(table, uid, after);
+        else if (after) await this.put(table, uid, after);
         else if (before) await this.connection.runAsync(`DELETE FROM ${table} WHERE uid = ?`, uid);
         result = { before, after };
       });
@@ -231,6 +232,16 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
       uid,
       ...columnValues(fields),
       JSON.stringify(fields),
+    );
+  }
+
+  // In place, so that the row keeps its place in the file and answers do not make it grow.
+  private async replace(table: DeviceTableName, uid: string, fields: RecordFields): Promise<void> {
+    await this.connection.runAsync(
+      `UPDATE ${table} SET ${[...textColumns, ...timeColumns, 'fields'].map((column) => `${column} = ?`).join(', ')} WHERE uid = ?`,
+      ...columnValues(fields),
+      JSON.stringify(fields),
+      uid,
     );
   }
 
