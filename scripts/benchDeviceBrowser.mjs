@@ -147,8 +147,13 @@ const inPage = {
       card.learnLevel = wasMaster ? 'review_3' : 'master';
       const started = performance.now();
       await bridge.FBCardController.updateCard(card);
+      // A message, not a timer: nested timers wait at least 4 ms.
       while (store.allDecksExtraInfoMap.get(deckID).totalMasteredCards !== expected) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(0);
+        });
       }
       times.push(performance.now() - started);
     }
@@ -181,7 +186,7 @@ async function measure(name, webRoot, answers) {
     progress(`${answers} answers in ${answersMs.toFixed(0)} ms`);
     await page.reload();
     const startMs = await (
-      await page.waitForFunction(inPage.started, [DECKS], { polling: 'raf' })
+      await page.waitForFunction(inPage.started, [DECKS], { polling: 5 })
     ).jsonValue();
     progress(`start ${startMs.toFixed(0)} ms`);
     // The live query's first delivery recounts every deck once more.

@@ -30,7 +30,7 @@ const errorProblems: [string, DeviceDatabaseProblem][] = [
 ];
 
 // Problems met while opening that name nothing more precise (no IndexedDB at all, say).
-const openFailures = ['OpenFailedError', 'MissingAPIError', 'DatabaseClosedError'];
+const openFailures = ['OpenFailedError', 'MissingAPIError'];
 
 function problemOf(error: unknown): DeviceDatabaseProblem | undefined {
   const names: string[] = [];
