@@ -13,6 +13,10 @@ export type TableRow = DeviceRow & { table: DeviceTableName };
 export interface DeviceDatabase {
   get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined>;
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]>;
+  // The uids alone, read from the index without the records.
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
+  // The records of those uids that it holds.
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
   latest(
     table: DeviceTableName,
     userID: string,

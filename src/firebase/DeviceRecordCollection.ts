@@ -29,6 +29,8 @@ function checkFields(fields: RecordFields): RecordFields {
   return fields;
 }
 
+const READ_STEP = 500;
+
 function notFound(table: DeviceTableName, uid: string): Error {
   return Object.assign(new Error(`No document to update: ${table}/${uid}`), { code: 'not-found' });
 }
@@ -114,7 +116,7 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       else deliver(change);
     });
     // Changes written while the first answer is read follow it, as changes.
-    this.find({ userID }).then(
+    this.readInSteps({ userID }).then(
       (records) => {
         if (stopped) return;
         onChanges(records.map((record) => ({ type: 'added', uid: record.uid!, record })));
@@ -130,6 +132,24 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       stopped = true;
       unsubscribe();
     };
+  }
+
+  // All the user's records can be many: read a step at a time, the app's other reads go on
+  // between the steps instead of waiting for the whole answer.
+  private readInSteps(conditions: RecordConditions): Promise<T[]> {
+    return DeviceStore.run(async (database) => {
+      const uids = await database.findUids(this.table, conditions);
+      const records: T[] = [];
+      for (let start = 0; start < uids.length; start += READ_STEP) {
+        const rows = await database.getMany(this.table, uids.slice(start, start + READ_STEP));
+        // A record may have changed since its uid was read.
+        const matching = rows.filter((row) =>
+          Object.entries(conditions).every(([field, value]) => row.fields[field] === value),
+        );
+        records.push(...matching.map((row) => this.fromRow(row)));
+      }
+      return records;
+    });
   }
 
   private fromRow({ uid, fields }: DeviceRow): T {

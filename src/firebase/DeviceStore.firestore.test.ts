@@ -132,6 +132,8 @@ function fresh(variant: Variant) {
   };
 }
 
+const byUid = (cards: Card[]) => [...cards].sort((a, b) => a.uid.localeCompare(b.uid));
+
 async function deckWithCards(userID: string, count: number): Promise<[Deck, Card[]]> {
   const deck = (await FBDeckController.createDeck(
     Object.assign(new Deck(), { name: 'D' }),
@@ -215,7 +217,7 @@ describe.each([
       problem: 'full',
     });
     expect(problems.map((problem) => problem.problem)).toEqual(['full']);
-    expect(await FBCardController.getAllCardsInDeck(deck.uid)).toEqual(cards);
+    expect(byUid(await FBCardController.getAllCardsInDeck(deck.uid))).toEqual(byUid(cards));
   });
 });
 

@@ -103,15 +103,17 @@ export class DexieDeviceDatabase implements DeviceDatabase {
   }
 
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
-    const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
-    const key = fields.map((field) => conditions[field]!);
-    const where =
-      key.length > 1
-        ? this.table(table)
-            .where(`[${fields.join('+')}]`)
-            .equals(key)
-        : this.table(table).where(fields[0]).equals(key[0]);
-    return guarded(async () => (await where.toArray()).map(rowOf));
+    return guarded(async () => (await this.matching(table, conditions).toArray()).map(rowOf));
+  }
+
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
+    return guarded(() => this.matching(table, conditions).primaryKeys());
+  }
+
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      (await this.table(table).bulkGet(uids)).filter((row) => row !== undefined).map(rowOf),
+    );
   }
 
   latest(
@@ -181,6 +183,16 @@ export class DexieDeviceDatabase implements DeviceDatabase {
 
   async close(): Promise<void> {
     this.db.close();
+  }
+
+  private matching(table: DeviceTableName, conditions: RecordConditions) {
+    const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+    const key = fields.map((field) => conditions[field]!);
+    return key.length > 1
+      ? this.table(table)
+          .where(`[${fields.join('+')}]`)
+          .equals(key)
+      : this.table(table).where(fields[0]).equals(key[0]);
   }
 
   private table(name: DeviceTableName): Table<Row, string> {

@@ -61,6 +61,26 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 type StoredRow = { uid: string; fields: string };
 
+function matching(
+  table: DeviceTableName,
+  columns: string,
+  conditions: RecordConditions,
+): [string, ...SqliteValue[]] {
+  const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+  return [
+    `SELECT ${columns} FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
+    ...fields.map((field) => conditions[field]!),
+  ];
+}
+
+// SQLite binds at most a few hundred parameters per statement on older builds.
+function chunks(uids: string[]): string[][] {
+  const result: string[][] = [];
+  for (let start = 0; start < uids.length; start += 500)
+    result.push(uids.slice(start, start + 500));
+  return result;
+}
+
 function parsedFields(row: StoredRow): RecordFields | undefined {
   try {
     const fields: unknown = JSON.parse(row.fields);
@@ -125,15 +145,34 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
   }
 
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
-    const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
     return guarded(async () =>
       this.rowsOf(
-        await this.connection.getAllAsync<StoredRow>(
-          `SELECT uid, fields FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
-          ...fields.map((field) => conditions[field]!),
-        ),
+        await this.connection.getAllAsync<StoredRow>(...matching(table, 'uid, fields', conditions)),
       ),
     );
+  }
+
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
+    return guarded(async () =>
+      (
+        await this.connection.getAllAsync<{ uid: string }>(...matching(table, 'uid', conditions))
+      ).map((row) => row.uid),
+    );
+  }
+
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return guarded(async () => {
+      const rows: StoredRow[] = [];
+      for (const chunk of chunks(uids)) {
+        rows.push(
+          ...(await this.connection.getAllAsync<StoredRow>(
+            `SELECT uid, fields FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+            ...chunk,
+          )),
+        );
+      }
+      return this.rowsOf(rows);
+    });
   }
 
   latest(
@@ -190,9 +229,7 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
   countHeld(table: DeviceTableName, uids: string[]): Promise<number> {
     return guarded(async () => {
       let held = 0;
-      // SQLite binds at most a few hundred parameters per statement on older builds.
-      for (let start = 0; start < uids.length; start += 500) {
-        const chunk = uids.slice(start, start + 500);
+      for (const chunk of chunks(uids)) {
         const row = await this.connection.getFirstAsync<{ total: number }>(
           `SELECT COUNT(*) AS total FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
           ...chunk,
