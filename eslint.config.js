@@ -27,5 +27,5 @@ module.exports = defineConfig([
     files: ['jest/**', '**/*.test.*'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-restricted-imports': 'off' },
   },
-  { ignores: ['dist/**', '.expo/**', 'coverage/**', 'node_modules/**'] },
+  { ignores: ['dist/**', '.expo/**', 'coverage/**', 'node_modules/**', '.test-output/**'] },
 ]);

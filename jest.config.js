@@ -19,13 +19,13 @@ function project(preset, name, extra = {}) {
     ...rest,
     displayName: name,
     roots: ['<rootDir>/src'],
-    transform: { ...rest.transform, '\\.mjs$': 'babel-jest' },
+    transform: {
+      ...rest.transform,
+      '\\.mjs$': 'babel-jest',
+      '\\.txt$': '<rootDir>/jest/textAssetTransformer.js',
+    },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
-    // The generated word list is plain CommonJS; Babel would spend about 0.4 s on it per cold run.
-    transformIgnorePatterns: [
-      ...withTranspiledPackages(rest.transformIgnorePatterns ?? []),
-      '/src/services/EnglishWordList\\.js$',
-    ],
+    transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     ...extra,
   };

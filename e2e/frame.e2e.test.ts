@@ -55,22 +55,22 @@ describe('the frame in the browser', () => {
     const { page } = app.appPage;
     await openHome(page);
     await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
-    await page.getByTestId('CardsList-scene').waitFor();
+    await page.getByTestId('CardsListScene').waitFor();
     await page.evaluate(() =>
       // A record as read back with most fields missing.
       window.voklaTestBridge!.navigate('CardDetails', {
         card: { uid: 'c1', word: 'school' } as Card,
       }),
     );
-    await page.getByTestId('CardDetails-scene').waitFor();
+    await page.getByTestId('CardDetailsScene').waitFor();
     await untilReported(['Home', 'CardsList', 'CardDetails']);
-    expect(await page.getByTestId('CardsList-scene').count()).toBe(1);
+    expect(await page.getByTestId('CardsListScene').count()).toBe(1);
     expect(await page.getByTestId('HomeScene').count()).toBe(1);
 
     await page.evaluate(() => window.voklaTestBridge!.goBack());
-    await page.getByTestId('CardDetails-scene').waitFor({ state: 'detached' });
+    await page.getByTestId('CardDetailsScene').waitFor({ state: 'detached' });
     await untilReported(['Home', 'CardsList', 'CardDetails', 'CardsList']);
-    await page.getByTestId('CardsList-scene').waitFor({ state: 'visible' });
+    await page.getByTestId('CardsListScene').waitFor({ state: 'visible' });
   });
 
   it('shows an alert a moment after it is asked for, closed by its button and not by the cover', async () => {

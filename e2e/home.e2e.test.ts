@@ -113,9 +113,31 @@ describe('the home screen in the browser', () => {
     await page.getByTestId('search-control').waitFor({ state: 'detached' });
 
     await cells.filter({ hasText: 'Kitchen' }).getByTestId('deck-practice').click();
-    await page.getByTestId('Learning-scene').waitFor();
+    await page.getByTestId('LearningScene').waitFor();
     await page.evaluate(() => window.voklaTestBridge!.goBack());
     await cells.filter({ hasText: 'Animals' }).getByTestId('deck-name').click();
-    await page.getByTestId('CardsList-scene').waitFor();
+    await page.getByTestId('CardsListScene').waitFor();
+  });
+
+  it('takes a broken saved history and odd texts without an error', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    await page.evaluate(() =>
+      window.localStorage.setItem('SEARCH_HISTORY', '["owl",7,null,{"w":"x"},"kitten"]'),
+    );
+    await page.reload();
+    await page.getByTestId('HomeScene').waitFor();
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await page.getByText('RECENT SEARCHES').waitFor();
+    expect(await rowTexts(page, 'search-history-row')).toEqual(['owl', 'kitten']);
+
+    for (const text of ['a'.repeat(500), '😀😀😀😀😀', 'שלום עולם']) {
+      await field.fill(text);
+      await untilRowTexts(page, 'search-result-row', []);
+      await page.getByText('RESULTS').waitFor();
+    }
+    await field.fill('      ');
+    await page.getByText('RECENT SEARCHES').waitFor();
   });
 });

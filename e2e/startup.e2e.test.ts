@@ -28,3 +28,32 @@ describe('start-up in device mode', () => {
     expect(await storedUser()).toBe(stored);
   });
 });
+
+declare global {
+  interface Window {
+    voklaWordsAtSplashFrame?: number;
+  }
+}
+
+describe('first paint in the browser', () => {
+  it('draws the splash screen before it indexes the word list, then shows Home', async () => {
+    const { page } = app.appPage;
+    // Runs in the frame that first draws the splash screen, just before it is painted.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-scene"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.voklaWordsAtSplashFrame = window.voklaTestBridge!.knownWordCount();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.url);
+    await page.getByTestId('HomeScene').waitFor();
+    expect(await page.evaluate(() => window.voklaWordsAtSplashFrame)).toBe(0);
+    expect(await page.evaluate(() => window.voklaTestBridge!.knownWordCount())).toBeGreaterThan(
+      170000,
+    );
+  });
+});

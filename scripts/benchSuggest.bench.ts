@@ -6,7 +6,7 @@ import { performance } from 'perf_hooks';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
-import { EnglishWordList } from '../src/services/EnglishWordList';
+import { englishWordListText } from '../jest/englishWordListText';
 import { SearchWordManager } from '../src/services/SearchWordManager';
 import { SearchWordManagerSamples } from '../jest/SearchWordManagerSamples';
 import { WordTrie } from '../src/services/WordTrie';
@@ -30,10 +30,10 @@ function timed<T>(work: () => T): { result: T; ms: number } {
 }
 
 it('measures', async () => {
-  const words = EnglishWordList.split('\n');
+  const words = englishWordListText.split('\n');
   const before = heapUsed();
   const manager = new SearchWordManager();
-  const build = timed(() => manager.setDictionary(EnglishWordList));
+  const build = timed(() => manager.setDictionary(englishWordListText));
   const after = heapUsed();
   const trie = timed(() => WordTrie.build(manager.KNOWN_WORDS));
 

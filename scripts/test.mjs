@@ -23,6 +23,8 @@ import { killServicesNow } from './lib/startService.mjs';
 import { warmUpFirestore } from './lib/warmUpFirestore.mjs';
 
 const projectId = 'demo-vokla';
+// A CI log shows colour codes as text: every stage and tool leaves them out.
+if (process.env.CI) Object.assign(process.env, { NO_COLOR: '1', FORCE_COLOR: '0' });
 // Results, logs and the web build of this run, apart from any other run's; kept when it fails.
 const outputDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-test-'));
 

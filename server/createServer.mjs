@@ -1,75 +1,147 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { acceptedEncoding } from './acceptedEncoding.mjs';
+import { cacheControl } from './cacheControl.mjs';
+import { contentSecurityPolicy, policyFileName } from './contentSecurityPolicy.mjs';
 import { contentTypes, defaultContentType } from './contentTypes.mjs';
+import { createFileStore } from './fileStore.mjs';
 import { forward } from './forward.mjs';
 import { forwardPrefix } from './forwardRoutes.mjs';
+import { createForwardGate } from './forwardGate.mjs';
+import { matchesEtag } from './matchesEtag.mjs';
 import { sendText } from './sendText.mjs';
+
+// Longer paths name nothing in a web build.
+const maxPathLength = 2048;
+const outside = Symbol('outside');
 
 function isInside(root, file) {
   return file === root || file.startsWith(root + path.sep);
 }
 
-// The file under root that a URL path names, or undefined when the path tries to leave root (a
-// ".." segment, also percent-encoded, a NUL byte or a symbolic link out) or is not valid
-// percent-encoding.
-async function fileForPath(root, urlPath) {
+// The file under root that a URL path names, `outside` when the path tries to leave root (a ".."
+// segment, also percent-encoded, or a NUL byte) or is not valid percent-encoding.
+function pathUnderRoot(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return undefined;
+    return outside;
   }
-  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return undefined;
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return outside;
   const file = path.join(root, decoded);
-  if (!isInside(root, file)) return undefined;
-  try {
-    const real = await realpath(file);
-    return isInside(root, real) ? real : undefined;
-  } catch {
-    return file;
-  }
+  return isInside(root, file) ? file : outside;
 }
 
-async function fileStats(file) {
+// The regular file at `file` once symbolic links are followed, `outside` when that leaves root,
+// undefined when there is none. Every path the server opens goes through here.
+async function fileInside(root, file) {
+  let real;
   try {
-    const stats = await stat(file);
-    if (stats.isFile()) return { file, stats };
-    if (stats.isDirectory()) return fileStats(path.join(file, 'index.html'));
+    real = await realpath(file);
   } catch {
-    // Missing: the caller decides.
+    return undefined;
+  }
+  if (!isInside(root, real)) return outside;
+  try {
+    const stats = await stat(real);
+    if (stats.isFile()) return { file: real, stats };
+    if (stats.isDirectory()) return fileInside(root, path.join(real, 'index.html'));
+  } catch {
+    // Gone in the meantime.
   }
   return undefined;
 }
 
-function sendFile(request, response, { file, stats }) {
-  response.writeHead(200, {
-    'Content-Type': contentTypes.get(path.extname(file).toLowerCase()) ?? defaultContentType,
-    'Content-Length': stats.size,
-    'Cache-Control': 'no-cache',
+// The policy the build was made with, else the one of a build without database hosts.
+async function pagePolicy(root) {
+  try {
+    const policy = (await readFile(path.join(root, policyFileName), 'utf8')).trim();
+    if (/^[\x20-\x7e]+$/.test(policy)) return policy;
+  } catch {
+    // A build of another kind: the default policy.
+  }
+  return contentSecurityPolicy();
+}
+
+function contentTypeOf(file) {
+  return contentTypes.get(path.extname(file).toLowerCase()) ?? defaultContentType;
+}
+
+// Compresses the build's files in the background, so that the first visitor does not wait for it.
+async function prepareFiles(root, files) {
+  const names = await readdir(root, { recursive: true }).catch(() => []);
+  for (const name of names) {
+    if (name.split(path.sep).some((part) => part.startsWith('.'))) continue;
+    const found = await fileInside(root, path.join(root, name));
+    if (!found || found === outside) continue;
+    const version = await files
+      .version(found.file, found.stats, contentTypeOf(found.file))
+      .catch(() => undefined);
+    if (version?.compressible) await Promise.all([version.coded('br'), version.coded('gzip')]);
+  }
+}
+
+async function sendFile(request, response, { file, stats }, { files, root }) {
+  const contentType = contentTypeOf(file);
+  const headers = {
+    'Content-Type': contentType,
+    'Cache-Control': cacheControl(file),
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (request.method === 'HEAD') {
+    'Accept-Ranges': 'none',
+  };
+  if (contentType.startsWith('text/html')) {
+    headers['Content-Security-Policy'] = await pagePolicy(root);
+  }
+  const version = await files.version(file, stats, contentType).catch(() => undefined);
+  if (!version) {
+    response.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    if (request.method === 'HEAD') response.end();
+    else
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+    return;
+  }
+  let coding = version.compressible
+    ? acceptedEncoding(request.headers['accept-encoding'])
+    : undefined;
+  const coded = coding ? await version.coded(coding) : undefined;
+  if (!coded) coding = undefined;
+  if (version.compressible) headers.Vary = 'Accept-Encoding';
+  headers.ETag = version.etagFor(coding);
+  const etags = [undefined, 'br', 'gzip'].map((each) => version.etagFor(each));
+  if (matchesEtag(request.headers['if-none-match'], etags)) {
+    response.writeHead(304, headers);
     response.end();
     return;
   }
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  const body = coded ?? version.body;
+  if (coding) headers['Content-Encoding'] = coding;
+  response.writeHead(200, { ...headers, 'Content-Length': body.length });
+  response.end(request.method === 'HEAD' ? undefined : body);
 }
 
 // Serves the web export in root and forwards /forward/ requests to the upstreams of
 // forwardSettings. A path that names no file and whose last segment has no extension is one of
-// the app's own routes and gets index.html; a missing asset is a 404.
+// the app's own routes and gets index.html; a missing asset is a 404, and so is a dot file.
 export function createServer(root, forwardSettings) {
   const rootPromise = realpath(path.resolve(root)).catch(() => undefined);
-  return http.createServer(async (request, response) => {
+  const files = createFileStore();
+  void rootPromise.then((realRoot) => realRoot && prepareFiles(realRoot, files)).catch(() => {});
+  const forwardGate = createForwardGate(forwardSettings.maxConcurrent);
+  const handle = async (request, response) => {
     // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
     const urlPath = (request.url ?? '/').split('?')[0];
+    if (urlPath.length > maxPathLength) {
+      sendText(response, 414, 'URI Too Long\n');
+      return;
+    }
     if (`${urlPath}/`.startsWith(forwardPrefix)) {
-      await forward(request, response, forwardSettings);
+      await forward(request, response, forwardSettings, forwardGate);
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -81,20 +153,35 @@ export function createServer(root, forwardSettings) {
       sendText(response, 500, `No web build at ${root}\n`);
       return;
     }
-    const file = urlPath.startsWith('/') ? await fileForPath(realRoot, urlPath) : undefined;
-    if (!file) {
+    const requested = urlPath.startsWith('/') ? pathUnderRoot(realRoot, urlPath) : outside;
+    if (requested === outside) {
       sendText(response, 403, 'Forbidden\n');
       return;
     }
-    const found = await fileStats(file);
-    if (found) {
-      sendFile(request, response, found);
+    if (
+      path
+        .relative(realRoot, requested)
+        .split(path.sep)
+        .some((part) => part.startsWith('.'))
+    ) {
+      sendText(response, 404, 'Not Found\n');
       return;
     }
-    const index = path.extname(urlPath)
-      ? undefined
-      : await fileStats(path.join(realRoot, 'index.html'));
-    if (index) sendFile(request, response, index);
+    let found = await fileInside(realRoot, requested);
+    if (!found && !path.extname(urlPath)) {
+      found = await fileInside(realRoot, path.join(realRoot, 'index.html'));
+    }
+    if (found === outside) sendText(response, 403, 'Forbidden\n');
+    else if (found) await sendFile(request, response, found, { files, root: realRoot });
     else sendText(response, 404, 'Not Found\n');
+  };
+  return http.createServer((request, response) => {
+    handle(request, response).catch((error) => {
+      console.warn(
+        `Serving ${request.method} ${request.url?.slice(0, 200)} failed: ${error.message}`,
+      );
+      if (response.headersSent) response.destroy();
+      else sendText(response, 500, 'Internal Server Error\n');
+    });
   });
 }

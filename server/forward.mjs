@@ -11,13 +11,19 @@ const commonHeaders = {
   'Content-Security-Policy': "default-src 'none'; sandbox",
 };
 
+// A 503 comes from this server's own settings or load, and its reason (which names a setting, never
+// its value) tells the page what is missing; other reasons stay in the server's log.
 function fail(request, response, { status, reason }, headers = {}) {
-  console.warn(`Forward ${request.method} ${request.url} failed: ${status} ${reason}`);
-  sendText(response, status, `${STATUS_CODES[status]}\n`, { ...commonHeaders, ...headers });
+  console.warn(
+    `Forward ${request.method} ${request.url.slice(0, 200)} failed: ${status} ${reason}`,
+  );
+  const text = status === 503 ? `${reason}\n` : `${STATUS_CODES[status]}\n`;
+  sendText(response, status, text, { ...commonHeaders, ...headers });
 }
 
-// Answers a /forward/ request with the upstream's status, Content-Type and body.
-export async function forward(request, response, settings) {
+// Answers a /forward/ request with the upstream's status, Content-Type and body, while the gate has
+// room for it.
+export async function forward(request, response, settings, gate) {
   if (request.method !== 'GET') {
     fail(request, response, { status: 405, reason: 'only GET is forwarded' }, { Allow: 'GET' });
     return;
@@ -27,9 +33,24 @@ export async function forward(request, response, settings) {
     fail(request, response, target.failure);
     return;
   }
+  const leave = gate.enter();
+  if (!leave) {
+    fail(
+      request,
+      response,
+      { status: 503, reason: 'Too many lookups at once: try again in a moment' },
+      { 'Retry-After': '1' },
+    );
+    return;
+  }
   const clientGone = new AbortController();
   response.once('close', () => clientGone.abort());
-  const upstream = await fetchUpstream(target, settings, clientGone.signal);
+  let upstream;
+  try {
+    upstream = await fetchUpstream(target, settings, clientGone.signal);
+  } finally {
+    leave();
+  }
   if (clientGone.signal.aborted) return;
   if (upstream.failure) {
     fail(request, response, upstream.failure);

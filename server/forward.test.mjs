@@ -85,6 +85,7 @@ describe('forwarding', () => {
     res.write('a');
   });
   const leftByClient = heldOpen(() => {});
+  const heldAnswers = [];
 
   function allReceived() {
     return Object.values(upstreams).flatMap((upstream) => upstream.received);
@@ -177,6 +178,8 @@ describe('forwarding', () => {
     upstreams.merriamWebster = await startStandIn(
       'merriam-webster',
       new Map([
+        ['/dictionary/held-a', (req, res) => heldAnswers.push(res)],
+        ['/dictionary/held-b', (req, res) => heldAnswers.push(res)],
         [
           '/dictionary/missing',
           (req, res) => {
@@ -460,24 +463,61 @@ describe('forwarding', () => {
       assert.equal(warnings().length, 1);
     });
 
-    it('answers 503 for a forward whose upstream is not set up', async () => {
+    it('answers 503 naming the setting, never its value, for a forward that is not set up', async () => {
       const unsetPort = await startServer({
         EXPO_PUBLIC_WORDSAPI_BASE_URL: `${upstreams.wordsapi.url}/v1`,
         EXPO_PUBLIC_BING_SITE_ROOT: 'ftp://127.0.0.1/',
         EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT: `http://user:password@${upstreams.cambridge.url.slice(7)}`,
-        EXPO_PUBLIC_MERRIAM_WEBSTER_SITE_ROOT: 'not a url',
       });
-      for (const urlPath of [
-        '/forward/wordsapi/words/cat',
-        '/forward/bing/images/search?q=cat',
-        '/forward/cambridge/dictionary/english/cat',
-        '/forward/merriam-webster/dictionary/cat',
+      for (const [urlPath, setting] of [
+        ['/forward/wordsapi/words/cat', 'WORDSAPI_KEY is not set'],
+        ['/forward/bing/images/search?q=cat', 'EXPO_PUBLIC_BING_SITE_ROOT is not an http(s) URL'],
+        [
+          '/forward/cambridge/dictionary/english/cat',
+          'EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT is not an http(s) URL',
+        ],
+        [
+          '/forward/merriam-webster/dictionary/cat',
+          'EXPO_PUBLIC_MERRIAM_WEBSTER_SITE_ROOT is not set',
+        ],
       ]) {
         const response = await rawRequest(unsetPort, urlPath);
         assert.equal(response.status, 503, urlPath);
+        assert.equal(response.body, `${setting}\n`);
       }
       assert.deepEqual(allReceived(), []);
       assert.equal(warnings().length, 4);
+    });
+
+    it('never names the key when the WordsAPI root is what is missing', async () => {
+      const unsetPort = await startServer({ WORDSAPI_KEY: key });
+      const response = await rawRequest(unsetPort, '/forward/wordsapi/words/cat');
+      assert.equal(response.status, 503);
+      assert.equal(response.body, 'EXPO_PUBLIC_WORDSAPI_BASE_URL is not set\n');
+      assert.doesNotMatch(warnings().join('\n'), new RegExp(key));
+    });
+
+    it('turns away forwards beyond the limit of those at once, and takes them again after', async () => {
+      const limitedPort = await startServer({ ...rootsEnv(), FORWARD_MAX_CONCURRENT: '2' });
+      const held = [];
+      const answers = ['a', 'b'].map((word) =>
+        rawRequest(limitedPort, `/forward/merriam-webster/dictionary/held-${word}`),
+      );
+      while (held.length < 2) {
+        await new Promise((resolve) => setImmediate(resolve));
+        held.push(...heldAnswers.splice(0));
+      }
+      const turnedAway = await rawRequest(limitedPort, '/forward/bing/images/search?q=cat');
+      assert.equal(turnedAway.status, 503);
+      assert.equal(turnedAway.headers['retry-after'], '1');
+      assert.match(turnedAway.body, /Too many lookups at once/);
+      for (const res of held) res.end('done');
+      assert.deepEqual(
+        (await Promise.all(answers)).map((answer) => answer.status),
+        [200, 200],
+      );
+      const afterwards = await rawRequest(limitedPort, '/forward/bing/images/search?q=cat');
+      assert.equal(afterwards.status, 200);
     });
   });
 });

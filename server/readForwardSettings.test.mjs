@@ -8,6 +8,7 @@ describe('readForwardSettings', () => {
     const settings = readForwardSettings({ WORDSAPI_KEY: '' });
     assert.equal(settings.timeoutMs, 15000);
     assert.equal(settings.maxBytes, 8 * 1024 * 1024);
+    assert.equal(settings.maxConcurrent, 16);
     assert.equal(settings.wordsApiKey, undefined);
     assert.deepEqual(settings.roots.get('bing'), {
       problem: 'EXPO_PUBLIC_BING_SITE_ROOT is not set',
@@ -35,9 +36,13 @@ describe('readForwardSettings', () => {
   }
 
   for (const value of ['0', '-5', '1.5', 'soon', '1e400']) {
-    it(`refuses FORWARD_TIMEOUT_MS and FORWARD_MAX_BYTES of ${value}`, () => {
+    it(`refuses FORWARD_TIMEOUT_MS, FORWARD_MAX_BYTES and FORWARD_MAX_CONCURRENT of ${value}`, () => {
       assert.throws(() => readForwardSettings({ FORWARD_TIMEOUT_MS: value }), /FORWARD_TIMEOUT_MS/);
       assert.throws(() => readForwardSettings({ FORWARD_MAX_BYTES: value }), /FORWARD_MAX_BYTES/);
+      assert.throws(
+        () => readForwardSettings({ FORWARD_MAX_CONCURRENT: value }),
+        /FORWARD_MAX_CONCURRENT/,
+      );
     });
   }
 });

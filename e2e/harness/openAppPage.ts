@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 export type AppPage = {
   page: Page;
@@ -44,9 +44,13 @@ function recordTestIDs() {
 }
 
 // A fresh browser profile (no storage) with a page that may reach appUrl's origin only.
-export async function openAppPage(browser: Browser, appUrl: string): Promise<AppPage> {
+export async function openAppPage(
+  browser: Browser,
+  appUrl: string,
+  contextOptions: BrowserContextOptions = {},
+): Promise<AppPage> {
   const appOrigin = new URL(appUrl).origin;
-  const context: BrowserContext = await browser.newContext();
+  const context: BrowserContext = await browser.newContext(contextOptions);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];

@@ -24,17 +24,13 @@ function stop(server: ChildProcess): Promise<void> {
   });
 }
 
-// Serves the web build with the app's own server on a free loopback port, resolving once it has
-// announced its address.
-export function serveWebBuild(): Promise<WebServer> {
-  const server = spawn(
-    process.execPath,
-    [path.join(projectRoot, 'server', 'index.mjs'), webRoot()],
-    {
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+// Serves a web build (the one under test unless root is given) with the app's own server on a
+// free loopback port, resolving once it has announced its address.
+export function serveWebBuild(root = webRoot()): Promise<WebServer> {
+  const server = spawn(process.execPath, [path.join(projectRoot, 'server', 'index.mjs'), root], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     const onOutput = (chunk: Buffer) => {

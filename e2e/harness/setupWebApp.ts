@@ -7,14 +7,15 @@ import { serveWebBuild, WebServer } from './serveWebBuild';
 export type WebApp = { url: string; appPage: AppPage };
 
 // For a browser test file: one server and one Chromium for the file, and for each test a fresh
-// profile with the app's page. A test fails when its page raised an error.
-export function setupWebApp(): WebApp {
+// profile with the app's page. A test fails when its page raised an error. `root` names another
+// build than the one under test (read once the file's earlier set-up has run).
+export function setupWebApp(root?: () => string): WebApp {
   let server: WebServer | undefined;
   let browser: Browser | undefined;
   let current: AppPage | undefined;
 
   beforeAll(async () => {
-    server = await serveWebBuild();
+    server = await serveWebBuild(root?.());
     browser = await launchChromium();
   });
 

@@ -1,24 +1,81 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { policyFileName } from '../../server/contentSecurityPolicy.mjs';
 import { bin } from './bin.mjs';
+import { buildPolicy } from './buildPolicy.mjs';
 import { projectRoot } from './projectRoot.mjs';
 import { runCommand } from './runCommand.mjs';
 
-// Builds the browser version of the app into outputDir; resolves with the exit code. EXPO_OFFLINE
-// keeps the Expo CLI off the network and CI keeps it from asking questions. Metro's cache does not
-// know the EXPO_PUBLIC_ values it inlined, so each build gets an empty cache of its own (Metro keeps
-// it under TMPDIR), which also leaves other builds' caches alone.
-export async function exportWeb(outputDir, env = process.env) {
+const wordListDir = 'assets/src/services';
+const titleDir = 'assets/src/constants/images/img';
+const wordListLicence = path.join(projectRoot, 'src', 'services', 'EnglishWordList.LICENSE');
+
+// The build's file in dir whose name matches pattern, as a path of the site.
+function builtFile(outputDir, dir, pattern) {
+  const name = readdirSync(path.join(outputDir, dir)).find((each) => pattern.test(each));
+  if (!name) throw new Error(`No ${pattern} in ${path.join(outputDir, dir)}`);
+  return `/${dir}/${name}`;
+}
+
+// The browser's launch screen: the splash screen's colour and title, drawn by the page itself while
+// the script loads. The app's first render replaces it, as a phone's launch screen gives way to
+// the app.
+const launchStyle =
+  '<style>body { margin: 0; } .vokla-launch { flex: 1; display: flex; align-items: center; justify-content: center; background: #006373; }</style>';
+
+function launchScreen(titleHref) {
+  return `<div class="vokla-launch"><img src="${titleHref}" width="165" height="56" alt="Vokla"></div>`;
+}
+
+// What the bundler's page lacks: the policy the server sends with it, the launch screen, a preload
+// of the word list (fetched beside the script instead of after it has run) and the word list's
+// licence beside it.
+function finishBuild(outputDir, env) {
+  writeFileSync(path.join(outputDir, policyFileName), `${buildPolicy(env)}\n`);
+  const wordList = builtFile(outputDir, wordListDir, /^EnglishWordList\.[0-9a-f]+\.txt$/);
+  const title = builtFile(outputDir, titleDir, /^vokla_title\.[0-9a-f]+\.png$/);
+  copyFileSync(wordListLicence, path.join(outputDir, wordListDir, 'EnglishWordList.LICENSE.txt'));
+  const indexFile = path.join(outputDir, 'index.html');
+  const preload = `<link rel="preload" href="${wordList}" as="fetch" crossorigin>`;
+  const page = readFileSync(indexFile, 'utf8')
+    .replace('</title>', `</title>\n    ${preload}\n    ${launchStyle}`)
+    .replace('<div id="root"></div>', `<div id="root">${launchScreen(title)}</div>`);
+  writeFileSync(indexFile, page);
+}
+
+// Runs the Expo CLI's web export of the app in appDir; resolves with the exit code. EXPO_OFFLINE
+// keeps the CLI off the network and CI keeps it from asking questions. Metro's cache does not know
+// the EXPO_PUBLIC_ values it inlined, so each build gets an empty cache of its own (Metro keeps it
+// under TMPDIR), which also leaves other builds' caches alone.
+export async function expoExportWeb(appDir, outputDir, env) {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-metro-'));
   try {
     return await runCommand(
       bin('expo'),
       ['export', '--platform', 'web', '--output-dir', outputDir],
-      { cwd: projectRoot, env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir } },
+      {
+        cwd: appDir,
+        env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      },
     );
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+}
+
+// Builds the browser version of the app into outputDir; resolves with the exit code. The settings
+// in env must have been checked.
+export async function exportWeb(outputDir, env = process.env) {
+  const code = await expoExportWeb(projectRoot, outputDir, env);
+  if (code === 0) finishBuild(outputDir, env);
+  return code;
 }

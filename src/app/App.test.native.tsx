@@ -78,3 +78,30 @@ describe('App', () => {
     expect(activity.remove).toHaveBeenCalled();
   });
 });
+
+describe('App with a setting it cannot start with', () => {
+  const saved = process.env.EXPO_PUBLIC_DATABASE_MODE;
+
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_DATABASE_MODE;
+    else process.env.EXPO_PUBLIC_DATABASE_MODE = saved;
+  });
+
+  it('shows why instead of the splash screen, and starts nothing', () => {
+    process.env.EXPO_PUBLIC_DATABASE_MODE = 'bogus';
+    jest.isolateModules(() => {
+      // A fresh App module reads the setting anew; it needs its own React and renderer with it.
+      const { default: IsolatedApp } = require('./App');
+      const { AppManager: IsolatedAppManager } = require('./AppManager');
+      const testing = require('@testing-library/react-native/pure');
+      const setup = jest.spyOn(IsolatedAppManager, 'setupAppManager');
+      testing.render(require('react').createElement(IsolatedApp));
+      expect(testing.screen.getByTestId('startup-error-message').props.children).toBe(
+        'Vokla cannot start with these settings (see .env.example):\n' +
+          '- EXPO_PUBLIC_DATABASE_MODE="bogus" is invalid: expected device, emulator or cloud',
+      );
+      expect(testing.screen.queryByTestId('splash-scene')).toBeNull();
+      expect(setup).not.toHaveBeenCalled();
+    });
+  });
+});

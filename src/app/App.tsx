@@ -6,6 +6,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingsMessage } from '../constants/BuildSettings';
+import StartupErrorScene from '../scenes/StartupErrorScene/StartupErrorScene';
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
 import AppRoot from './AppRoot';
@@ -14,6 +16,8 @@ import { initConfigs } from './initConfigs';
 configure({ enforceActions: 'always' });
 
 const rootStore = new RootStore();
+// A build with unusable settings shows why instead of starting.
+const settingsMessage = buildSettingsMessage();
 
 // Phones know the window's safe area before the first frame, a browser only after measuring it:
 // start from the whole window rather than draw nothing (and miss the splash screen) until then.
@@ -45,6 +49,7 @@ function onActivityChange(previous: AppStateStatus, next: AppStateStatus): void 
 export default function App() {
   useEffect(() => {
     void SplashScreen.hideAsync();
+    if (settingsMessage) return undefined;
     AppManager.setupAppManager(rootStore);
     AppManager.shared().appDidStart();
     let activity = AppState.currentState;
@@ -60,6 +65,7 @@ export default function App() {
     };
   }, []);
 
+  if (settingsMessage) return <StartupErrorScene message={settingsMessage} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>

@@ -7,6 +7,7 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
+import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
 import { SpellChecker } from '../services/SpellChecker';
 import { WordsApiClient } from '../services/WordsApiClient';
@@ -153,23 +154,48 @@ describe('AppManager start-up with the word services', () => {
     expect(setup).toHaveBeenCalledWith(Configs.WORDSAPI_MASHAPE_KEY);
   });
 
-  it('loads the list into both spelling services', async () => {
+  it('indexes the list in both spelling services before it leaves the initial state', async () => {
     createUser.mockResolvedValue(createdUser('u1'));
-    await startApp();
-    expect(SearchWordManager.shared().KNOWN_WORDS.size).toBeGreaterThan(170000);
+    const requests: { manager: AppManager; state: AppStates; words: number }[] = [];
+    jest.spyOn(AppManager.prototype, 'updateAppState').mockImplementation(async function (
+      this: AppManager,
+      state,
+    ) {
+      requests.push({ manager: this, state, words: SearchWordManager.shared().KNOWN_WORDS.size });
+    });
+    const manager = await startApp();
+    const own = () => requests.filter((request) => request.manager === manager);
+    await until(() => own().length > 0, 'the first state request');
+    expect(own()).toEqual([{ manager, state: AppStates.LOADING_DATA, words: expect.any(Number) }]);
+    expect(own()[0].words).toBeGreaterThan(170000);
+    expect(manager.appState).toBe(AppStates.INITIAL);
     expect(await SearchWordManager.shared().searchWord('recieve')).toContain('receive');
     expect(await SpellChecker.getSuggestions('recieve')).toHaveLength(2);
   });
 
-  it('logs a failed spell checker set-up and goes on', async () => {
-    const failure = new Error('out of memory');
-    jest.spyOn(SpellChecker, 'setupDictionary').mockImplementation(() => {
-      throw failure;
-    });
+  it.each([
+    [
+      'a failed spell checker set-up',
+      'initSpellChecker err: ',
+      () =>
+        jest.spyOn(SpellChecker, 'setupDictionary').mockImplementation(() => {
+          throw new Error('out of memory');
+        }),
+    ],
+    [
+      'a word list that cannot be read',
+      'loadWordList err: ',
+      () => jest.spyOn(EnglishWordList, 'load').mockRejectedValue(new Error('out of memory')),
+    ],
+  ])('logs %s and goes on', async (_, logged, arrange) => {
+    arrange();
     createUser.mockResolvedValue(createdUser('u1'));
     const manager = await startApp();
-    expect(console.warn).toHaveBeenCalledWith('initSpellChecker err: ', failure);
     await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    expect(console.warn).toHaveBeenCalledWith(
+      logged,
+      expect.objectContaining({ message: 'out of memory' }),
+    );
   });
 });
 

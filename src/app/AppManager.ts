@@ -8,6 +8,7 @@ import { SpellChecker } from '../services/SpellChecker';
 import { WordsApiClient } from '../services/WordsApiClient';
 import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
+import { afterNextPaint } from './afterNextPaint';
 import { AppStates } from './AppStates';
 import { NavigationService } from './NavigationService';
 import { reportDeviceDatabaseProblems } from './reportDeviceDatabaseProblems';
@@ -32,9 +33,7 @@ export class AppManager {
     reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
-    SearchWordManager.shared().setDictionary(EnglishWordList);
-    this.initSpellChecker();
-    this.requestAppState(AppStates.LOADING_DATA);
+    void this.loadWordList();
   }
 
   appDidEnterForeground(): void {}
@@ -85,9 +84,25 @@ export class AppManager {
       .catch((error: unknown) => logWarn('AppManager. loadInitialData err: ', error));
   }
 
-  private initSpellChecker(): void {
+  // The word list arrives as data while the splash screen is drawn, and is indexed once that is on
+  // screen; the state machine leaves INITIAL only then. Without the list the app runs with no
+  // suggestions.
+  private async loadWordList(): Promise<void> {
+    let wordList = '';
     try {
-      SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+      wordList = await EnglishWordList.load();
+    } catch (error) {
+      logWarn('loadWordList err: ', error);
+    }
+    await afterNextPaint();
+    SearchWordManager.shared().setDictionary(wordList);
+    this.initSpellChecker(wordList);
+    this.requestAppState(AppStates.LOADING_DATA);
+  }
+
+  private initSpellChecker(wordList: string): void {
+    try {
+      SpellChecker.setupDictionary(wordList.split('\n'));
     } catch (error) {
       logWarn('initSpellChecker err: ', error);
     }

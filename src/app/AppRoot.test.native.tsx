@@ -13,8 +13,10 @@ beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  // The stacks' open and close animations end on timers: let them end inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   jest.restoreAllMocks();
 });
 

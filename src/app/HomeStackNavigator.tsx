@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
 import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
@@ -14,18 +14,22 @@ import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 
+// The home screen draws its own search bar, and its lists scroll inside it: in a browser the card
+// would otherwise grow with the deck list and leave the scrolling to the page.
+const homeOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
-      <HomeStack.Screen name="Home" component={HomeScene} options={{ headerShown: false }} />
+      <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} />
       <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} />
       <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
-      <HomeStack.Screen name="Learning" component={LearningScene} />
-      <HomeStack.Screen name="CardsList" component={CardsListScene} />
+      <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
+      <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
     </HomeStack.Navigator>
   );
 }

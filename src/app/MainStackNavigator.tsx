@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
+import CardDetailsScene, {
+  cardDetailsSceneOptions,
+} from '../scenes/CardDetailsScene/CardDetailsScene';
 import { defaultHeaderOptions } from './defaultHeaderOptions';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import type { MainStackParamList } from './RouteParams';
@@ -19,7 +21,11 @@ export function MainStackNavigator() {
         component={HomeStackNavigator}
         options={{ headerShown: false }}
       />
-      <MainStack.Screen name="CardDetails" component={CardDetailsScene} />
+      <MainStack.Screen
+        name="CardDetails"
+        component={CardDetailsScene}
+        options={cardDetailsSceneOptions}
+      />
     </MainStack.Navigator>
   );
 }

@@ -28,7 +28,8 @@ export type HomeStackParamList = {
 
 export type MainStackParamList = {
   HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
-  CardDetails: { card: Card };
+  // Without a card the details show a blank one.
+  CardDetails: { card?: Card } | undefined;
 };
 
 export type RootParamList = {

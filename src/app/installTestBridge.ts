@@ -1,35 +1,43 @@
 import { AlertButton, AlertHelper } from '../components/AlertHelper';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
-import { Card, type LearnLevel } from '../models/Card';
+import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
-
-export type TestBridgeCard = { word: string; learnLevel: LearnLevel };
 
 export type VoklaTestBridge = {
   navigate: typeof NavigationService.navigate;
   goBack(): void;
   showAlert(message: string, title?: string, buttons?: AlertButton[]): void;
+  knownWordCount(): number;
   // Files a deck with its cards for the current user, as the app's own screens would.
-  addDeck(name: string, cards: TestBridgeCard[]): Promise<string>;
+  addDeck(name: string, cards: Partial<Card>[]): Promise<string>;
+  getAllCardsInDeck(deckID: string): Promise<Card[]>;
   // The record operations and the decks store themselves, for the browser benchmark.
   FBDeckController: typeof FBDeckController;
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
 };
 
-async function addDeck(name: string, cards: TestBridgeCard[]): Promise<string> {
+// Large decks go in a few hundred writes at a time.
+const CARDS_AT_ONCE = 250;
+
+async function addDeck(name: string, cards: Partial<Card>[]): Promise<string> {
   const { uid: userID = '' } = AppManager.shared().rootStore.myUserStore.myUser;
   const deck = await FBDeckController.createDeck(Object.assign(new Deck(), { name }), userID);
   if (!deck) throw new Error('create deck error');
-  await Promise.all(
-    cards.map((fields) =>
-      FBCardController.createCard(Object.assign(new Card(), fields), deck.uid, userID),
-    ),
-  );
+  for (let start = 0; start < cards.length; start += CARDS_AT_ONCE) {
+    await Promise.all(
+      cards
+        .slice(start, start + CARDS_AT_ONCE)
+        .map((fields) =>
+          FBCardController.createCard(Object.assign(new Card(), fields), deck.uid, userID),
+        ),
+    );
+  }
   return deck.uid;
 }
 
@@ -37,13 +45,16 @@ declare global {
   var voklaTestBridge: VoklaTestBridge | undefined;
 }
 
-// Lets the browser tests move between screens and raise alerts the way the app's own code does.
+// Lets the browser tests move between screens, raise alerts, and file and read cards the way the
+// app's own code does, and see how far start-up has come.
 export function installTestBridge(): void {
   globalThis.voklaTestBridge = {
     navigate: NavigationService.navigate,
     goBack: () => NavigationService.back(),
     showAlert: (message, title, buttons) => AlertHelper.showAlert(message, title, buttons),
+    knownWordCount: () => SearchWordManager.shared().KNOWN_WORDS.size,
     addDeck,
+    getAllCardsInDeck: (deckID) => FBCardController.getAllCardsInDeck(deckID),
     FBDeckController,
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, ViewStyles } from '../constants/BaseStyles';
 
@@ -12,7 +12,7 @@ type Props = {
 // One face of a paper card: 92 % of the space it is given, with the punched hole at its top left.
 export function CardFace({ minHeight, children, testID }: Props) {
   return (
-    <View style={[styles.face, { minHeight } as ViewStyle]} testID={testID}>
+    <View style={[styles.face, { minHeight }]} testID={testID}>
       {children}
       <View style={styles.hole} />
     </View>

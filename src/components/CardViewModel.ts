@@ -1,5 +1,6 @@
 import type { Card } from '../models/Card';
 import type { CardDefinition } from '../models/CardDefinition';
+import { upperFirst } from './textCase';
 
 const LINE_BREAK = '\n';
 const NO_PRONUNCIATION = 'N/A';
@@ -57,8 +58,7 @@ export class CardViewModel {
   }
 
   get wordString(): string {
-    const word = textOf(this.card.word);
-    return word.charAt(0).toUpperCase() + word.slice(1);
+    return upperFirst(textOf(this.card.word));
   }
 
   get pronunciationString(): string {

@@ -27,12 +27,15 @@ const INNER_GAP = 8;
 // deck by deck anyway.
 const REFRESH_INDICATOR_MS = 750;
 
-function cellFrame(windowWidth: number, index: number): ViewStyle {
+function cellSize(windowWidth: number): { width: number; height: number } {
   const width = (windowWidth - 2) / COLUMNS;
+  return { width, height: width * 1.25 };
+}
+
+function cellFrame(windowWidth: number, index: number): ViewStyle {
   const isLeft = index % COLUMNS === 0;
   return {
-    width,
-    height: width * 1.25,
+    ...cellSize(windowWidth),
     paddingTop: OUTER_GAP,
     paddingLeft: isLeft ? OUTER_GAP : INNER_GAP,
     paddingRight: isLeft ? INNER_GAP : OUTER_GAP,
@@ -67,6 +70,11 @@ export const DecksList = observer(function DecksList({
       data={[...decksStore.allDecksMap.keys()]}
       keyExtractor={(uid) => uid}
       numColumns={COLUMNS}
+      // Rows of one known height: the list places them without measuring while it scrolls.
+      getItemLayout={(_, row) => {
+        const { height } = cellSize(width);
+        return { length: height, offset: height * row, index: row };
+      }}
       renderItem={({ item: uid, index }) => (
         <DeckCell
           uid={uid}

@@ -44,7 +44,7 @@ export function FlashCardFrontView({
         isEditHidden={isEditHidden}
       />
       <CardSeparator />
-      <ImagesCell imageURLs={[...cardView.imageURLs]} isEditHidden={isEditHidden} />
+      <ImagesCell imageURLs={cardView.imageURLs} isEditHidden={isEditHidden} />
       <CardSeparator />
       <TextsCell
         title="EXAMPLES"

@@ -1,3 +1,4 @@
+import { SettingRules } from './SettingRules';
 import { WordsApiKey } from './WordsApiKey';
 
 // Deployment settings come from the environment at build time; nothing secret lives here.
@@ -8,11 +9,6 @@ export const TEST_CLEAR_DB = false;
 
 const DEFAULT_LOOKUP_TIMEOUT_MS = 15000;
 
-function positiveInteger(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 export const Configs = {
   APP_NAME: 'Vokla',
   APP_VERSION: '0.1.1',
@@ -21,9 +17,8 @@ export const Configs = {
   BING_SITE_ROOT: process.env.EXPO_PUBLIC_BING_SITE_ROOT ?? '',
   CAMBRIDGE_SITE_ROOT: process.env.EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT ?? '',
   MERRIAM_WEBSTER_SITE_ROOT: process.env.EXPO_PUBLIC_MERRIAM_WEBSTER_SITE_ROOT ?? '',
-  LOOKUP_TIMEOUT_MS: positiveInteger(
-    process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS,
+  LOOKUP_TIMEOUT_MS:
+    SettingRules.positiveInteger(process.env.EXPO_PUBLIC_LOOKUP_TIMEOUT_MS) ??
     DEFAULT_LOOKUP_TIMEOUT_MS,
-  ),
   DEFAULT_LANG: 'en-US',
 } as const;

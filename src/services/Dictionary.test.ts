@@ -1,5 +1,5 @@
 import { Dictionary } from './Dictionary';
-import { EnglishWordList } from './EnglishWordList';
+import { englishWordListText } from '../../jest/englishWordListText';
 
 const animals = new Dictionary(['bat', 'cap', 'cat', 'cats', 'cog', 'cut', 'dog']);
 // k0000 to k1199: every entry is at most 4 edits from any other.
@@ -57,7 +57,7 @@ describe('Dictionary.getSuggestions', () => {
   });
 
   it('allows a one-letter word distance 0 only, keeping each spelling', () => {
-    const shipped = new Dictionary(EnglishWordList.split('\n'));
+    const shipped = new Dictionary(englishWordListText.split('\n'));
     expect(shipped.getSuggestions('a', 10, 5)).toEqual(['a', 'A']);
     expect(shipped.getSuggestions('A', 10, 5)).toEqual(['a', 'A']);
   });

@@ -1,9 +1,14 @@
 import { EnglishWordList } from './EnglishWordList';
 
-const entries = EnglishWordList.split('\n');
 const collator = new Intl.Collator(undefined, { sensitivity: 'accent' });
 
 describe('EnglishWordList', () => {
+  let entries: string[];
+
+  beforeAll(async () => {
+    entries = (await EnglishWordList.load()).split('\n');
+  });
+
   it('begins with an empty entry and holds no other blank one', () => {
     expect(entries[0]).toBe('');
     expect(entries.slice(1).filter((entry) => entry.trim() === '')).toEqual([]);

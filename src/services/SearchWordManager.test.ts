@@ -1,4 +1,4 @@
-import { EnglishWordList } from './EnglishWordList';
+import { englishWordListText } from '../../jest/englishWordListText';
 import { SearchWordManager } from './SearchWordManager';
 import { SearchWordManagerSamples } from '../../jest/SearchWordManagerSamples';
 
@@ -95,8 +95,8 @@ describe('SearchWordManager.searchWord', () => {
 
   it('gives the answers of the two-edit list on the shipped word list', async () => {
     const shipped = new SearchWordManager();
-    shipped.setDictionary(EnglishWordList);
-    const words = EnglishWordList.split('\n').slice(1);
+    shipped.setDictionary(englishWordListText);
+    const words = englishWordListText.split('\n').slice(1);
     // Short texts mostly: the full two-edit list costs up to half a second at 14 letters.
     const queries = [...seededQueries(words, 200, 7, 5), ...seededQueries(words, 6, 11, 9)];
     const differing = [];

@@ -1,4 +1,4 @@
-import { EnglishWordList } from './EnglishWordList';
+import { englishWordListText } from '../../jest/englishWordListText';
 
 function freshSpellChecker(): typeof import('./SpellChecker').SpellChecker {
   let module: typeof import('./SpellChecker') | undefined;
@@ -17,7 +17,7 @@ describe('SpellChecker', () => {
 
   it('answers two entries by default, from the list it was set up with last', async () => {
     const spellChecker = freshSpellChecker();
-    spellChecker.setupDictionary(EnglishWordList.split('\n'));
+    spellChecker.setupDictionary(englishWordListText.split('\n'));
     // Entries near the place the text would take in the list, two edits away each.
     expect(await spellChecker.getSuggestions('recieve')).toEqual(['Recife', 'recipe']);
     expect(await spellChecker.getSuggestions('recieve', 4, 1)).toEqual([]);

@@ -60,15 +60,15 @@ describe('LearningStore in device mode', () => {
     }, 'the answer in the cache');
   });
 
-  it('keeps the previous run when the deck to practise has no cards', async () => {
+  it('empties the run at once for another deck, and keeps it empty when that deck has no cards', async () => {
     const store = await practising(['new', 'master']);
-    const run = [...store.cards];
-    const current = store.currentCard;
     const reads = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     store.setCardsOfDeck(await deckWithCards([]));
+    expect(store.cards).toEqual([]);
+    expect(store.currentCard).toBeUndefined();
     await answered(reads, 1);
-    expect(store.cards).toEqual(run);
-    expect(store.currentCard).toBe(current);
+    expect(store.cards).toEqual([]);
+    expect(store.currentCard).toBeUndefined();
   });
 
   it('stays empty when the first deck to practise has no cards', async () => {
@@ -80,16 +80,22 @@ describe('LearningStore in device mode', () => {
     expect(store.currentCard).toBeUndefined();
   });
 
-  it('keeps the run when the deck read fails, and says nothing', async () => {
-    const store = await practising(['new']);
-    const run = [...store.cards];
+  it.each([
+    ['keeps the run of the same deck', true, 1],
+    ['leaves the run of another deck empty', false, 0],
+  ])('a failed deck read says nothing and %s', async (_, sameDeck, runLength) => {
+    const deck = await deckWithCards(['new']);
+    const store = new LearningStore();
+    store.setCardsOfDeck(deck);
+    await until(() => store.cards.length === 1, 'the practice run');
     const warn = jest.spyOn(console, 'warn');
     const reads = jest
       .spyOn(FBCardController, 'getAllCardsInDeck')
       .mockRejectedValueOnce(new Error('cache read failed'));
-    store.setCardsOfDeck(await deckWithCards(['master']));
+    store.setCardsOfDeck(sameDeck ? deck : await deckWithCards(['master']));
     await answered(reads, 1);
-    expect(store.cards).toEqual(run);
+    expect(store.cards).toHaveLength(runLength);
+    expect(store.currentCard).toBe(store.topCard);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -102,14 +108,26 @@ describe('LearningStore in device mode', () => {
     expect(store.topCard?.learnLevel).toBe('review_2');
   });
 
-  it('with overlapping reads, the read that answers last gives the run', async () => {
+  it('with overlapping reads, the latest request gives the run even when the earlier read answers last', async () => {
     const store = new LearningStore();
     const first = await deckWithCards(['new']);
     const second = await deckWithCards(['master', 'master']);
-    const reads = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    const readDeck = FBCardController.getAllCardsInDeck.bind(FBCardController);
+    let answerFirst = () => {};
+    const firstHeldBack = new Promise<void>((resolve) => (answerFirst = resolve));
+    const reads = jest
+      .spyOn(FBCardController, 'getAllCardsInDeck')
+      .mockImplementationOnce(async (deckID) => {
+        await firstHeldBack;
+        return readDeck(deckID);
+      });
     store.setCardsOfDeck(first);
     store.setCardsOfDeck(second);
+    expect(store.currentCard).toBeUndefined();
+    await until(() => store.cards.length === 2, 'the second deck');
+    answerFirst();
     await answered(reads, 2);
     expect(store.cards.map((card) => card.deckID)).toEqual([second.uid, second.uid]);
+    expect(store.currentCard).toBe(store.topCard);
   });
 });

@@ -20,9 +20,18 @@ function ignoreFailure(): void {}
 export class LearningStore {
   cards: Card[] = [];
   currentCard: Card | undefined = undefined;
+  // The deck of the run shown or asked for, and the latest read asked for: a read that another
+  // request has overtaken is dropped, so the run never holds another deck's cards.
+  private deckID: string | undefined = undefined;
+  private latestRequest = 0;
 
   constructor() {
-    makeAutoObservable(this, { cards: observable.shallow, currentCard: observable.ref });
+    makeAutoObservable<this, 'deckID' | 'latestRequest'>(this, {
+      cards: observable.shallow,
+      currentCard: observable.ref,
+      deckID: false,
+      latestRequest: false,
+    });
   }
 
   get topCard(): Card | undefined {
@@ -35,9 +44,20 @@ export class LearningStore {
     this.currentCard = this.cards[0];
   }
 
+  // Another deck empties the run at once: until its cards arrive (and for good when it has none)
+  // the learning screen shows nothing rather than the previous deck's card.
   setCardsOfDeck(deck: Deck): void {
+    this.latestRequest += 1;
+    const request = this.latestRequest;
+    if (deck.uid !== this.deckID) {
+      this.deckID = deck.uid;
+      this.cards = [];
+      this.currentCard = undefined;
+    }
     FBCardController.getAllCardsInDeck(deck.uid)
-      .then((cards) => this.setCards(cards))
+      .then((cards) => {
+        if (request === this.latestRequest) this.setCards(cards);
+      })
       .catch(ignoreFailure);
   }
 

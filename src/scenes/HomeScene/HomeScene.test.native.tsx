@@ -7,7 +7,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { FirebaseAnalytics } from '../../firebase/FirebaseAnalytics';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
-import { EnglishWordList } from '../../services/EnglishWordList';
+import { englishWordListText } from '../../../jest/englishWordListText';
 import { SearchWordManager } from '../../services/SearchWordManager';
 import { SpellChecker } from '../../services/SpellChecker';
 import { RootStore } from '../../stores/RootStore';
@@ -19,8 +19,8 @@ let lookups: WordLookup[];
 let logEvent: jest.SpyInstance;
 
 beforeAll(() => {
-  SearchWordManager.shared().setDictionary(EnglishWordList);
-  SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+  SearchWordManager.shared().setDictionary(englishWordListText);
+  SpellChecker.setupDictionary(englishWordListText.split('\n'));
 });
 
 beforeEach(async () => {
@@ -118,6 +118,19 @@ describe('HomeScene search', () => {
     await act(async () => answer(['kitty']));
     expect(screen.queryByText('Seaching...')).toBeNull();
     expect(resultWords()).toEqual(['kit']);
+  });
+
+  it('shows an empty RESULTS list when a suggestion source fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(SpellChecker, 'getSuggestions').mockRejectedValue(new Error('no word list'));
+    await renderHome();
+    focusSearch();
+    typeText('kitt');
+    pause();
+    await act(async () => {});
+    expect(screen.getByText('RESULTS')).toBeTruthy();
+    expect(resultWords()).toEqual([]);
+    expect(screen.queryByText('Seaching...')).toBeNull();
   });
 
   it('marks a word new until the lookup confirms it has a card', async () => {
@@ -260,7 +273,7 @@ describe('HomeScene decks', () => {
     const [practice] = screen.getAllByTestId('deck-practice');
     fireEvent.press(practice);
     fireEvent.press(practice);
-    expect(await screen.findByTestId('Learning-scene')).toBeTruthy();
+    expect(await screen.findByTestId('LearningScene')).toBeTruthy();
     expect(readDeck).toHaveBeenCalledTimes(1);
     expect(readDeck).toHaveBeenCalledWith(animals.uid);
     expect(rootStore.learningStore.cards).toEqual([card]);
@@ -271,7 +284,7 @@ describe('HomeScene decks', () => {
     deckStore(rootStore, 'Animals', 'Birds');
     await renderHome(rootStore);
     fireEvent.press(screen.getByText('Birds'));
-    expect(await screen.findByTestId('CardsList-scene')).toBeTruthy();
+    expect(await screen.findByTestId('CardsListScene')).toBeTruthy();
   });
 
   it('shows the footer notice while the UI store asks for it', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,12 +43,19 @@ function HomeScene() {
     if (word) openCreateCardScene(word);
   };
 
-  const onDeckPress = (deck: Deck) => navigation.navigate('CardsList', { deck });
+  // Kept from one draw to the next, so that typing a search does not redraw the decks under it.
+  const onDeckPress = useCallback(
+    (deck: Deck) => navigation.navigate('CardsList', { deck }),
+    [navigation],
+  );
 
-  const onPracticePress = (deck: Deck) => {
-    learningStore.setCardsOfDeck(deck);
-    navigation.navigate('Learning');
-  };
+  const onPracticePress = useCallback(
+    (deck: Deck) => {
+      learningStore.setCardsOfDeck(deck);
+      navigation.navigate('Learning');
+    },
+    [learningStore, navigation],
+  );
 
   return (
     <View style={styles.scene} testID="HomeScene">

@@ -1,5 +1,51 @@
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { action } from 'mobx';
+import { observer } from 'mobx-react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function LearningScene() {
-  return <PlaceholderScene />;
+import { useStores } from '../../app/useStores';
+import { ViewStyles } from '../../constants/BaseStyles';
+import type { Card } from '../../models/Card';
+import { LearningCard } from './LearningCard';
+import { LearningSceneState } from './LearningSceneState';
+
+function LearningScene() {
+  const { learningStore } = useStores();
+  const [scene] = useState(() => new LearningSceneState());
+
+  // One change for the whole answer: the next card shows up already turned to its word face.
+  const answer = (remember: (card: Card) => void) =>
+    action(() => {
+      const card = learningStore.topCard;
+      if (!card) return;
+      remember(card);
+      learningStore.moveToNextCard();
+      scene.flipCard();
+    });
+  const onYesPress = answer((card) => learningStore.successToRememberCard(card));
+  const onNoPress = answer((card) => learningStore.failToRememberCard(card));
+
+  const card = learningStore.currentCard;
+  return (
+    <View style={styles.scene} testID="LearningScene">
+      {card && (
+        <ScrollView contentContainerStyle={styles.content} testID="learning-scroll">
+          <LearningCard
+            card={card}
+            side={scene.cardSide}
+            onFlipPress={() => scene.flipCard()}
+            onYesPress={onYesPress}
+            onNoPress={onNoPress}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+export default observer(LearningScene);
+
+const styles = StyleSheet.create({
+  scene: ViewStyles.scene,
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+});

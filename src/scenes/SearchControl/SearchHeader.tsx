@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
     height: '100%',
     marginHorizontal: 6,
     padding: 0,
+    // The rounded field shows the focus; a browser's own focus ring would square it off.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     fontSize: FontSizes.M,
     color: Colors.Dark_2,

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { EnglishWordList } from '../../services/EnglishWordList';
+import { englishWordListText } from '../../../jest/englishWordListText';
 import { SearchWordManager } from '../../services/SearchWordManager';
 import { SpellChecker } from '../../services/SpellChecker';
 import { SearchStore } from './SearchStore';
@@ -24,8 +24,8 @@ function flagHistory(store: SearchStore): boolean[] {
 }
 
 beforeAll(() => {
-  SearchWordManager.shared().setDictionary(EnglishWordList);
-  SpellChecker.setupDictionary(EnglishWordList.split('\n'));
+  SearchWordManager.shared().setDictionary(englishWordListText);
+  SpellChecker.setupDictionary(englishWordListText.split('\n'));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,44 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { CardViewModel } from '../../components/CardViewModel';
+import { ThrottledTapArea } from '../../components/ThrottledTapArea';
+import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
+import type { Card } from '../../models/Card';
+
+type Props = {
+  card: Card;
+  onCardPress?: (card: Card) => void;
+};
+
+export function CardsListCell({ card, onCardPress }: Props) {
+  const cardView = new CardViewModel(card);
+  return (
+    <ThrottledTapArea
+      style={styles.cell}
+      activeOpacity={0.65}
+      onPress={() => onCardPress?.(card)}
+      accessibilityRole="button"
+      testID="cards-list-cell"
+    >
+      <Text style={styles.word} testID="cards-list-cell-word">
+        {cardView.wordString}
+      </Text>
+      <Text style={styles.pronunciation}>{cardView.pronunciationString}</Text>
+      <Text style={styles.definitions} numberOfLines={3} testID="cards-list-cell-definitions">
+        {cardView.definitonsSummaryInOneLine}
+      </Text>
+    </ThrottledTapArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    backgroundColor: Colors.White_1,
+    borderRadius: 20,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+  },
+  word: { ...TextStyles.Header2, fontSize: FontSizes.L2, fontWeight: '800' },
+  pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: Colors.Dark_4, marginTop: 4 },
+  definitions: { ...TextStyles.Normal, color: Colors.Dark_3, marginTop: 6, lineHeight: 21 },
+});

@@ -1,0 +1,32 @@
+import { flow, makeAutoObservable, observable } from 'mobx';
+
+import { FBCardController } from '../../firebase/FBCardController';
+import type { Card } from '../../models/Card';
+import type { Deck } from '../../models/Deck';
+import { logWarn } from '../../services/log';
+
+// The rows of one opening of the cards list.
+export class CardsListSceneStore {
+  isLoading = false;
+  cards: Card[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { cards: observable.ref });
+  }
+
+  // After a failed read the list stays in its loading state: it shows nothing.
+  setCardsOfDeck = flow(function* (this: CardsListSceneStore, deck: Deck) {
+    this.isLoading = true;
+    try {
+      const cards: Card[] = yield FBCardController.getAllCardsInDeck(deck.uid);
+      this.isLoading = false;
+      this.cards = cards;
+    } catch (error) {
+      logWarn('setCardsOfDeck err: ', error);
+    }
+  });
+
+  setCards(cards: Card[]): void {
+    this.cards = cards;
+  }
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appTree } from '../../../jest/appTree';
+import { NavigationService } from '../../app/NavigationService';
+import { FBCardController } from '../../firebase/FBCardController';
+import { Card, type LearnLevel } from '../../models/Card';
+import { Deck } from '../../models/Deck';
+import { RootStore } from '../../stores/RootStore';
+
+const deck = Object.assign(new Deck(), { uid: 'd1' });
+
+function cardOf(word: string, learnLevel: LearnLevel = 'new'): Card {
+  return Object.assign(new Card(), {
+    uid: word,
+    word,
+    learnLevel,
+    deckID: deck.uid,
+    definitions: [{ partOfSpeech: 'noun', definition: `meaning of ${word}`, examples: [] }],
+  });
+}
+
+let updates: jest.SpyInstance;
+
+beforeEach(() => {
+  updates = jest.spyOn(FBCardController, 'updateCard').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// Practice as the home screen starts it: the deck's cards are asked for, the screen opens at once.
+async function practise(read: Promise<Card[]>): Promise<RootStore> {
+  jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(read);
+  const rootStore = new RootStore();
+  render(appTree(rootStore));
+  await act(async () => {
+    rootStore.learningStore.setCardsOfDeck(deck);
+    NavigationService.navigate('Learning');
+  });
+  await screen.findByTestId('LearningScene');
+  return rootStore;
+}
+
+const shownWord = () => screen.getByTestId('flash-card-word').props.children as string;
+const badge = () => screen.getByTestId('learn-level-badge').props.children as string;
+
+async function answer(title: 'Yes, I knew the word' | 'No, I will learn') {
+  fireEvent.press(screen.getByText('Tap to see definitions'));
+  fireEvent.press(await screen.findByText(title));
+}
+
+describe('LearningScene', () => {
+  it('shows the empty area until the deck is read, then the first card word face up', async () => {
+    let answerRead: (cards: Card[]) => void = () => {};
+    const { learningStore } = await practise(new Promise((resolve) => (answerRead = resolve)));
+    expect(screen.getByText('Learning')).toBeTruthy();
+    expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
+
+    await act(async () => answerRead([cardOf('a'), cardOf('b')]));
+    expect(shownWord()).toBe(learningStore.currentCard!.word.toUpperCase());
+    expect(screen.getByText('Tap to see definitions')).toBeTruthy();
+    expect(screen.queryByLabelText('Pronounce')).toBeNull();
+  });
+
+  it('never offers the previous deck’s card while another deck is read, nor for a deck without cards', async () => {
+    const { learningStore } = await practise(Promise.resolve([cardOf('a')]));
+    expect(shownWord()).toBe('A');
+    await act(async () => NavigationService.back());
+
+    let answerRead: (cards: Card[]) => void = () => {};
+    jest
+      .spyOn(FBCardController, 'getAllCardsInDeck')
+      .mockReturnValue(new Promise((resolve) => (answerRead = resolve)));
+    await act(async () => {
+      learningStore.setCardsOfDeck(Object.assign(new Deck(), { uid: 'empty' }));
+      NavigationService.navigate('Learning');
+    });
+    expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
+    await act(async () => answerRead([]));
+    expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  it('asks the cards in turn, each on its word face, writing one update per answer', async () => {
+    const { learningStore } = await practise(
+      Promise.resolve([cardOf('a'), cardOf('b'), cardOf('c')]),
+    );
+    const [first, second, third] = learningStore.cards;
+
+    await answer('Yes, I knew the word');
+    expect(learningStore.currentCard).toBe(second);
+    expect(shownWord()).toBe(second.word.toUpperCase());
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(updates).toHaveBeenLastCalledWith(first);
+    expect(first.learnLevel).toBe('review_1');
+
+    await answer('No, I will learn');
+    await answer('Yes, I knew the word');
+    expect(updates.mock.calls.map(([card]) => card)).toEqual([first, second, third]);
+    expect(learningStore.currentCard).toBe(first);
+    expect(shownWord()).toBe(first.word.toUpperCase());
+    expect(badge()).toBe('REVIEW 1');
+  });
+
+  it('keeps a card at NEW that the user did not know and sends it to the end', async () => {
+    const { learningStore } = await practise(Promise.resolve([cardOf('a'), cardOf('b')]));
+    const [first, second] = learningStore.cards;
+    await answer('No, I will learn');
+    expect(first.learnLevel).toBe('new');
+    expect(learningStore.cards).toEqual([second, first]);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tap to see definitions')).toBeTruthy();
+  });
+
+  it('brings a single card back on its word face with its new level on the badge', async () => {
+    await practise(Promise.resolve([cardOf('solo', 'review_3')]));
+    expect(badge()).toBe('REVIEW 3');
+    await answer('Yes, I knew the word');
+    expect(badge()).toBe('MASTERED');
+    await answer('Yes, I knew the word');
+    expect(badge()).toBe('MASTERED');
+    await answer('No, I will learn');
+    expect(badge()).toBe('REVIEW 3');
+    expect(updates).toHaveBeenCalledTimes(3);
+  });
+
+  it('turns to a definitions face with images first, no cover, no EDIT, and the headers over empty parts', async () => {
+    await practise(Promise.resolve([cardOf('plain')]));
+    fireEvent.press(screen.getByText('Tap to see definitions'));
+    const titles = screen
+      .getAllByTestId('card-cell-title')
+      .map((title) => title.props.children as string);
+    expect(titles).toEqual(['IMAGES', 'DEFINITIONS', 'EXAMPLES']);
+    const texts = screen.getAllByTestId('texts-cell-text').map((text) => text.props.children);
+    expect(texts).toEqual(['(1) meaning of plain', '']);
+    expect(screen.queryByText('EDIT')).toBeNull();
+    expect(screen.queryByTestId('cover-image-cell')).toBeNull();
+    expect(screen.getByTestId('images-cell-row')).toBeTruthy();
+    expect(screen.getByLabelText('Pronounce')).toBeTruthy();
+  });
+
+  it('gives one multi-line text each to the definitions and the examples', async () => {
+    const rich = Object.assign(cardOf('rich'), {
+      definitions: [
+        { partOfSpeech: 'adjective', definition: 'wealthy', examples: ['a rich man'] },
+        { partOfSpeech: 'adjective', definition: 'full of flavour', examples: [] },
+        {
+          partOfSpeech: 'adjective',
+          definition: 'abundant',
+          examples: ['rich in iron', 'rich soil'],
+        },
+      ],
+    });
+    await practise(Promise.resolve([rich]));
+    fireEvent.press(screen.getByText('Tap to see definitions'));
+    const texts = screen.getAllByTestId('texts-cell-text').map((text) => text.props.children);
+    expect(texts).toEqual([
+      '(1) wealthy\n(2) full of flavour\n(3) abundant',
+      '(1) a rich man\n(3) rich in iron; rich soil',
+    ]);
+  });
+});

@@ -1,0 +1,17 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { LearningCardSide } from './LearningCard';
+
+// What the learning screen itself holds: the side of the card it shows. Every opening starts on
+// the word face.
+export class LearningSceneState {
+  cardSide: LearningCardSide = 'front';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  flipCard(): void {
+    this.cardSide = this.cardSide === 'front' ? 'back' : 'front';
+  }
+}
