@@ -3,7 +3,7 @@
 // cache as device mode was before. Node figures here; the browser's come from
 // scripts/benchDeviceBrowser.mjs, which this runs afterwards unless BENCH_BROWSER=0.
 // The Firestore cache is slow at this size: BENCH_OLD_DECKS and BENCH_OLD_ANSWERS (default 5 decks
-// of 400 cards, 5,000 answers) size it; ratios compare equal sizes where the sizes differ.
+// of 400 cards, 5,000 answers in Node) size it; ratios compare equal sizes where the sizes differ.
 import { printTable, runJestBench } from './lib/runJestBench.mjs';
 
 const env = { ...process.env };

@@ -2,8 +2,10 @@
 // test build and for the baseline, the last version whose device mode kept the records in the
 // Firestore SDK's cache (BENCH_BASELINE, a git revision). The baseline is built from that
 // revision with this version's test bridge, which hands the benchmark the record operations.
-// BENCH_OLD_ANSWERS (default 5,000) sizes the baseline's answers: its storage fills up for good
-// after about 50,000 writes.
+// The baseline is slow at this size (a deck's cards take about a second with 20,000 cards, and
+// its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
+// 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
+// =firestore-cache measures one side only.
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
@@ -161,7 +163,7 @@ const inPage = {
   },
 };
 
-async function measure(name, webRoot, answers) {
+async function measure(name, webRoot, { decks, answers }) {
   const server = await serve(webRoot);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const progress = (text) => process.stderr.write(`[${name}, Chromium] ${text}\n`);
@@ -171,11 +173,11 @@ async function measure(name, webRoot, answers) {
     await page.goto(server.url);
     await page.getByTestId('HomeScene').waitFor();
     await page.waitForFunction(() => window.voklaTestBridge && localStorage.getItem('MY_USER'));
-    await page.evaluate(inPage.fill, [0, 5, CARDS_PER_DECK]);
+    await page.evaluate(inPage.fill, [0, Math.min(5, decks), CARDS_PER_DECK]);
     const readSmall = await page.evaluate(inPage.deckRead);
     progress(`2000 cards; deck read ${readSmall.toFixed(2)} ms`);
     const fillStarted = Date.now();
-    const cards = await page.evaluate(inPage.fill, [5, DECKS, CARDS_PER_DECK]);
+    const cards = await page.evaluate(inPage.fill, [Math.min(5, decks), decks, CARDS_PER_DECK]);
     const readLarge = await page.evaluate(inPage.deckRead);
     progress(
       `${cards} cards in ${Date.now() - fillStarted} ms; deck read ${readLarge.toFixed(2)} ms`,
@@ -186,11 +188,11 @@ async function measure(name, webRoot, answers) {
     progress(`${answers} answers in ${answersMs.toFixed(0)} ms`);
     await page.reload();
     const startMs = await (
-      await page.waitForFunction(inPage.started, [DECKS], { polling: 5 })
+      await page.waitForFunction(inPage.started, [decks], { polling: 5 })
     ).jsonValue();
     progress(`start ${startMs.toFixed(0)} ms`);
     // The live query's first delivery recounts every deck once more.
-    await page.waitForTimeout(name === 'embedded' ? 1000 : 60000);
+    await page.waitForTimeout(name === 'embedded' ? 1000 : 30000);
     const answerMs = await page.evaluate(inPage.answerAndCounters, 50);
     progress(`answer and counters ${answerMs.toFixed(2)} ms`);
     await page.goto('about:blank');
@@ -212,28 +214,38 @@ async function measure(name, webRoot, answers) {
   }
 }
 
+const wanted = (process.env.BENCH_BROWSER_VARIANTS ?? 'embedded,firestore-cache').split(',');
+const sides = [
+  ['embedded', { decks: DECKS, answers: 100000 }],
+  [
+    'firestore-cache',
+    {
+      decks: Number(process.env.BENCH_OLD_DECKS ?? 5),
+      answers: Number(process.env.BENCH_OLD_ANSWERS ?? 1000),
+    },
+  ],
+].filter(([name]) => wanted.includes(name));
+
 try {
-  console.log('\nBuilding this version and the baseline for the browser...');
-  const current = process.env.BENCH_WEB_ROOT ?? (await build(projectRoot, path.join(work, 'web')));
-  const baseline = process.env.BENCH_BASELINE_WEB_ROOT ?? (await baselineBuild());
-  if (!existsSync(path.join(current, 'index.html'))) throw new Error(`no build in ${current}`);
-  const results = [
-    await measure('embedded', current, 100000),
-    await measure('firestore-cache', baseline, Number(process.env.BENCH_OLD_ANSWERS ?? 5000)),
-  ];
-  const [embedded, old] = results;
+  console.log('\nBuilding the web builds...');
+  const roots = {
+    embedded: () => process.env.BENCH_WEB_ROOT ?? build(projectRoot, path.join(work, 'web')),
+    'firestore-cache': () => process.env.BENCH_BASELINE_WEB_ROOT ?? baselineBuild(),
+  };
+  const results = [];
+  for (const [name, sizes] of sides) {
+    const root = await roots[name]();
+    if (!existsSync(path.join(root, 'index.html'))) throw new Error(`no build in ${root}`);
+    results.push(await measure(name, root, sizes));
+  }
   const ms = (value) => value.toFixed(value < 10 ? 2 : 0);
-  const growth = (result) =>
-    (result.after.usage + result.after.local) / (result.before.usage + result.before.local);
-  const perAnswer = (result) =>
-    (result.after.usage + result.after.local - result.before.usage - result.before.local) /
-    result.answers;
-  printTable([
+  const total = (storage) => storage.usage + storage.local;
+  const rows = [
     [
       'Chromium',
       'cards',
       'deck read, 2,000 cards (ms)',
-      'deck read, 20,000 (ms)',
+      'deck read, all cards (ms)',
       'answers',
       'storage after / before',
       'bytes per answer',
@@ -247,25 +259,31 @@ try {
       ms(result.readSmall),
       ms(result.readLarge),
       String(result.answers),
-      growth(result).toFixed(2),
-      perAnswer(result).toFixed(0),
+      (total(result.after) / total(result.before)).toFixed(2),
+      ((total(result.after) - total(result.before)) / result.answers).toFixed(0),
       `${result.before.local} -> ${result.after.local}`,
       ms(result.startMs),
       ms(result.answerMs),
     ]),
-    [
+  ];
+  const [embedded, old] = results;
+  if (old) {
+    const ratio = (field) => `${(old[field] / embedded[field]).toFixed(1)}x`;
+    rows.push([
       'cache / embedded',
       '',
-      `${(old.readSmall / embedded.readSmall).toFixed(1)}x`,
-      `${(old.readLarge / embedded.readLarge).toFixed(1)}x`,
+      ratio('readSmall'),
       '',
       '',
       '',
       '',
-      `${(old.startMs / embedded.startMs).toFixed(1)}x`,
-      `${(old.answerMs / embedded.answerMs).toFixed(1)}x`,
-    ],
-  ]);
+      '',
+      '',
+      ratio('answerMs'),
+    ]);
+  }
+  console.log('\nDevice mode in Chromium (400 cards a deck)');
+  printTable(rows);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
