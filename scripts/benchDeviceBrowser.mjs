@@ -13,21 +13,25 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { bin } from './lib/bin.mjs';
 import { findChromium } from './lib/findChromium.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 import { runCommand } from './lib/runCommand.mjs';
+import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 
 const BASELINE = process.env.BENCH_BASELINE ?? '505ae61';
 const DECKS = 50;
 const CARDS_PER_DECK = 400;
 const work = mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-device-'));
 
+// A test build of the tree with this checkout's packages, each build with a Metro cache of its own.
 async function build(tree, output) {
+  const cacheDir = mkdtempSync(path.join(work, 'metro-'));
   const code = await runCommand(
-    process.execPath,
-    [path.join(tree, 'scripts', 'exportWeb.mjs'), '--test', output],
-    { cwd: tree, env: process.env },
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', output],
+    { cwd: tree, env: { ...testWebBuildEnv(), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir } },
   );
   if (code !== 0) throw new Error(`the web build of ${tree} failed (${code})`);
   return output;
