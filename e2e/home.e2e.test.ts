@@ -48,7 +48,7 @@ describe('the home screen in the browser', () => {
 
     await page.getByTestId('search-result-row').filter({ hasText: 'kitty' }).click();
     await page.getByTestId('CreateCard-scene').waitFor();
-    expect(await page.getByTestId('placeholder-detail').textContent()).toBe('kitty');
+    expect(await page.getByTestId('create-card-bar-title-area').textContent()).toBe('Kitty');
 
     await page.evaluate(() => window.voklaTestBridge!.goBack());
     await page.getByText('RECENT SEARCHES').waitFor();

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { Provider } from 'mobx-react';
 import type { ReactNode } from 'react';
@@ -30,9 +31,11 @@ export function appTree(rootStore: RootStore = new RootStore()) {
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <Provider rootStore={rootStore} {...rootStore}>
-        <Navigation>
-          <MainStackNavigator />
-        </Navigation>
+        <ActionSheetProvider>
+          <Navigation>
+            <MainStackNavigator />
+          </Navigation>
+        </ActionSheetProvider>
       </Provider>
     </SafeAreaProvider>
   );

@@ -4,3 +4,5 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   isLoaded: jest.fn(() => true),
 }));
+
+jest.mock('expo-audio', () => require('./expoAudio'));

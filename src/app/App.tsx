@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { configure } from 'mobx';
 import { Provider } from 'mobx-react';
 import { useEffect } from 'react';
@@ -70,7 +71,9 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <Provider rootStore={rootStore} {...rootStore}>
-          <AppRoot />
+          <ActionSheetProvider>
+            <AppRoot />
+          </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -14,19 +14,26 @@ import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 
-// The home screen draws its own search bar, and its lists scroll inside it: in a browser the card
-// would otherwise grow with the deck list and leave the scrolling to the page.
-const homeOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+// Screens whose lists scroll inside them: in a browser the card would otherwise grow with its
+// content and leave the scrolling to the page.
+const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
+// The home and create card screens draw their own bars.
+const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: false };
 
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} />
-      <HomeStack.Screen name="CreateCard" component={CreateCardScene} />
-      <HomeStack.Screen name="EditTexts" component={EditTextsScene} />
-      <HomeStack.Screen name="EditDefinition" component={EditDefinitionScene} />
-      <HomeStack.Screen name="EditImages" component={EditImagesScene} />
+      <HomeStack.Screen name="CreateCard" component={CreateCardScene} options={homeOptions} />
+      <HomeStack.Screen name="EditTexts" component={EditTextsScene} options={scrollingCard} />
+      <HomeStack.Screen
+        name="EditDefinition"
+        component={EditDefinitionScene}
+        options={scrollingCard}
+      />
+      <HomeStack.Screen name="EditImages" component={EditImagesScene} options={scrollingCard} />
       <HomeStack.Screen name="WordDetails" component={WordDetailsScene} />
       <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
       <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />

@@ -1,5 +1,6 @@
 import { LangStore } from '../lang/LangStore';
 import { CardsStore } from './CardsStore';
+import { CreateCardStore } from './CreateCardStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
@@ -15,5 +16,6 @@ export class RootStore {
   wordStore = new WordStore();
   decksStore = new DecksStore();
   cardsStore = new CardsStore();
+  createCardStore = new CreateCardStore();
   learningStore = new LearningStore();
 }

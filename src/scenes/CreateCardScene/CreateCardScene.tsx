@@ -1,9 +1,228 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/RouteParams';
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { leaveScene } from '../../app/leaveScene';
+import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { AlertHelper } from '../../components/AlertHelper';
+import { CoverImageCell } from '../../components/CoverImageCell';
+import { ImagesCell } from '../../components/ImagesCell';
+import { SGButton } from '../../components/SGButton';
+import { capitalized, upperFirst } from '../../components/textCase';
+import { TextsCell } from '../../components/TextsCell';
+import { WordCell } from '../../components/WordCell';
+import { Colors } from '../../constants/BaseStyles';
+import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
+import type { CardDefinition } from '../../models/CardDefinition';
+import { logWarn } from '../../services/log';
+import { SoundPlayer } from '../../services/SoundPlayer';
+import type { SceneStore } from '../../stores/SceneStore';
+import { CreateCardNavigationBar } from './CreateCardNavigationBar';
+import { CreateCardSceneStore } from './CreateCardSceneStore';
 
-export default function CreateCardScene() {
-  const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
-  return <PlaceholderScene detail={params.word} />;
+const EDITOR_DELAY_MS = 500;
+const COVER_IMAGES = { min: 1, max: 1 };
+const CARD_IMAGES = { min: 1, max: 10 };
+
+function newDefinition(): CardDefinition {
+  return { partOfSpeech: 'noun', definition: 'N/A', examples: [], synonyms: [], antonyms: [] };
 }
+
+function definitionLines(entry: CardDefinition): string[] {
+  if (entry.examples.length === 0) return [entry.definition];
+  return [entry.definition, 'examples: ', ...entry.examples.map((example) => `- ${example}`)];
+}
+
+// After a filed card, or a failed attempt, the search closes; after a cancel it stays open and
+// takes the focus back.
+function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
+  homeSceneStore.setIsSearchHidden(isCreated);
+  homeSceneStore.setIsSearchFocus(!isCreated);
+}
+
+function CreateCardScene() {
+  const { wordStore, myUserStore, sceneStore } = useStores();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
+  const word = params?.word ?? '';
+  const [store] = useState(() => new CreateCardSceneStore());
+  const isClosed = useRef(false);
+  const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    wordStore.searchWord(word, (card) => store.setLookedUpCard(card));
+    return () => clearTimeout(editorTimer.current);
+  }, [store, word, wordStore]);
+
+  // Leaving by the back button or gesture is a "Cancel".
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (isClosed.current) return;
+        isClosed.current = true;
+        setHomeSearch(sceneStore, false);
+      }),
+    [navigation, sceneStore],
+  );
+
+  const closeScene = (isCreated: boolean) => {
+    if (isClosed.current) return;
+    isClosed.current = true;
+    leaveScene(navigation);
+    setHomeSearch(sceneStore, isCreated);
+  };
+
+  const onCreatePress = async () => {
+    if (!store.canFile || isClosed.current) return;
+    try {
+      await store.fileCard(myUserStore.myUser.uid ?? '');
+      AlertHelper.showInfoAlert('Card create successful');
+    } catch (error) {
+      AlertHelper.showAlert('Oops! cannot add card as of now');
+      logWarn('create card err: ', error);
+    }
+    closeScene(true);
+    void FirebaseAnalytics.logEvent(VoklaEvent.create_card);
+  };
+
+  // Editors open a moment after the tap, once the lookups have filled the card; a second tap in
+  // that moment opens nothing more.
+  const openEditorSoon = (open: () => void) => {
+    if (!wordStore.word || !store.isLookupComplete || editorTimer.current) return;
+    editorTimer.current = setTimeout(() => {
+      editorTimer.current = undefined;
+      open();
+    }, EDITOR_DELAY_MS);
+  };
+
+  const onCoverEditPress = () =>
+    openEditorSoon(() =>
+      navigation.push('EditImages', {
+        initialImages: [...wordStore.wordImagesURLs],
+        minImagesSelected: COVER_IMAGES.min,
+        maxImagesSelected: COVER_IMAGES.max,
+        onDonePress: (images) => {
+          if (images.length > 0) store.setCardCoverImageURL(images[0]);
+        },
+      }),
+    );
+
+  const onImagesEditPress = () =>
+    openEditorSoon(() =>
+      navigation.push('EditImages', {
+        initialImages: [...wordStore.wordImagesURLs],
+        minImagesSelected: CARD_IMAGES.min,
+        maxImagesSelected: CARD_IMAGES.max,
+        onDonePress: (images) => store.setCardImagesURLs(images),
+      }),
+    );
+
+  const onDefinitionEditPress = (index: number) => {
+    if (index >= store.card.definitions.length) return;
+    openEditorSoon(() =>
+      navigation.push('EditDefinition', {
+        definition: store.getCardObject().definitions[index],
+        onDonePress: (entry) => store.setCardDefinition(index, entry),
+      }),
+    );
+  };
+
+  const { card } = store;
+  const definitionCell = (entry: CardDefinition, index: number) => (
+    <TextsCell
+      title={capitalized(String(entry.partOfSpeech ?? ''))}
+      texts={definitionLines(entry)}
+      onEditPress={() => onDefinitionEditPress(index)}
+    />
+  );
+  const synonyms = card.synonyms.join(', ');
+  const antonyms = card.antonyms.join(', ');
+  const hasThesaurus = card.synonyms.length > 0 && card.antonyms.length > 0;
+  const [firstDefinition, ...otherDefinitions] = card.definitions;
+
+  // Cells from top to bottom, each under its name; a cell without content is left out.
+  const cells: { name: string; cell: ReactNode }[] = [
+    {
+      name: 'word',
+      cell: (
+        <WordCell
+          title={upperFirst(card.word)}
+          subTitle={`/ ${wordStore.topWordPronunciation} /`}
+          onSpellPress={() => SoundPlayer.playSound(wordStore.wordSpeakSoundURL)}
+        />
+      ),
+    },
+  ];
+  if (card.coverImageURL !== '') {
+    cells.push({
+      name: 'cover',
+      cell: <CoverImageCell imageURL={card.coverImageURL} onEditPress={onCoverEditPress} />,
+    });
+  }
+  if (firstDefinition)
+    cells.push({ name: 'definition-0', cell: definitionCell(firstDefinition, 0) });
+  if (card.imageURLs.length > 0) {
+    cells.push({
+      name: 'images',
+      cell: <ImagesCell imageURLs={card.imageURLs} onEditPress={onImagesEditPress} />,
+    });
+  }
+  if (hasThesaurus && synonyms !== '') {
+    cells.push({
+      name: 'synonyms',
+      cell: <TextsCell title="Synonyms" texts={[synonyms]} isEditHidden />,
+    });
+  }
+  if (hasThesaurus && antonyms !== '') {
+    cells.push({
+      name: 'antonyms',
+      cell: <TextsCell title="Antonyms" texts={[antonyms]} isEditHidden />,
+    });
+  }
+  otherDefinitions.forEach((entry, at) => {
+    cells.push({ name: `definition-${at + 1}`, cell: definitionCell(entry, at + 1) });
+  });
+
+  return (
+    <View style={styles.scene} testID="CreateCard-scene">
+      <CreateCardNavigationBar
+        title={upperFirst(word)}
+        isCreateEnabled={store.canFile}
+        onCancelPress={() => closeScene(false)}
+        onCreatePress={() => void onCreatePress()}
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="create-card-scroll">
+        <View style={styles.card}>
+          {cells.map(({ name, cell }, index) => (
+            <View key={name} testID={`create-card-${name}`}>
+              {index > 0 && <View style={styles.separator} />}
+              {cell}
+            </View>
+          ))}
+          <View style={styles.separator} />
+          <SGButton
+            sgStyle="action"
+            sgHasBorder
+            title="Add Definition"
+            icon={{ name: 'add' }}
+            containerStyle={styles.addDefinition}
+            onPress={() => store.addCardDefinition(newDefinition())}
+            testID="add-definition-button"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default observer(CreateCardScene);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Colors.Primary },
+  content: { padding: 12, paddingBottom: 40 },
+  card: { backgroundColor: Colors.White_1, borderRadius: 8, overflow: 'hidden' },
+  separator: { height: 1, backgroundColor: Colors.Light_3 },
+  addDefinition: { margin: 16 },
+});

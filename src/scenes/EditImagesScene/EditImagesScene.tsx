@@ -1,5 +1,112 @@
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export default function EditImagesScene() {
-  return <PlaceholderScene />;
+import { leaveScene } from '../../app/leaveScene';
+import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { HeaderButton } from '../../components/HeaderButton';
+import { Colors, TextStyles } from '../../constants/ThemeStyles';
+import { EditImagesSceneStore } from './EditImagesSceneStore';
+import { ImageChooserCell } from './ImageChooserCell';
+
+const COLUMNS = 3;
+
+type ChooserItemProps = {
+  store: EditImagesSceneStore;
+  position: number;
+  side: number;
+  onPress: (position: number) => void;
+};
+
+// Each cell follows its own selection number, so a tap redraws only the cells it renumbers.
+const ChooserItem = observer(function ChooserItem({
+  store,
+  position,
+  side,
+  onPress,
+}: ChooserItemProps) {
+  return (
+    <ImageChooserCell
+      imageURL={store.allImages[position]}
+      side={side}
+      selectionNumber={store.selectedImages.get(position)}
+      onPress={() => onPress(position)}
+      testID={`image-chooser-cell-${position}`}
+    />
+  );
+});
+
+function EditImagesScene() {
+  const { uiStore } = useStores();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'EditImages'>>();
+  const minImagesSelected = params?.minImagesSelected ?? 1;
+  const maxImagesSelected = params?.maxImagesSelected ?? 1;
+  const [store] = useState(() => {
+    const choosing = new EditImagesSceneStore();
+    choosing.setAllImages(params?.initialImages ?? []);
+    return choosing;
+  });
+  const side = Math.floor((useWindowDimensions().width - 2) / COLUMNS);
+
+  useLayoutEffect(() => {
+    const onDonePress = () => {
+      params?.onDonePress?.(store.getSelectedImages());
+      leaveScene(navigation);
+    };
+    navigation.setOptions({
+      title: 'Choose Images',
+      headerRight: () => (
+        <HeaderButton
+          title="Done"
+          titleStyle={TextStyles.SemiBold}
+          onPress={onDonePress}
+          testID="done-button"
+        />
+      ),
+    });
+  }, [navigation, params, store]);
+
+  const onImagePress = (position: number) => {
+    const count = store.selectedImages.size;
+    const isSelected = store.selectedImages.has(position);
+    if (!isSelected && count >= maxImagesSelected) {
+      if (maxImagesSelected === 1) {
+        for (const selected of [...store.selectedImages.keys()]) {
+          store.toggleSelectedImage(selected, false);
+        }
+        store.toggleSelectedImage(position, true);
+      } else {
+        uiStore.showToast(`You only can select ${maxImagesSelected} image(s)`);
+      }
+    } else if (isSelected && count <= minImagesSelected) {
+      uiStore.showToast(`You have to select at least ${minImagesSelected} image(s)`);
+    } else {
+      store.toggleSelectedImage(position, !isSelected);
+    }
+  };
+
+  return (
+    <View style={styles.scene} testID="EditImages-scene">
+      <FlatList
+        data={store.allImages}
+        numColumns={COLUMNS}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ index }) => (
+          <ChooserItem store={store} position={index} side={side} onPress={onImagePress} />
+        )}
+        contentContainerStyle={styles.grid}
+        testID="image-chooser-grid"
+      />
+    </View>
+  );
 }
+
+export default observer(EditImagesScene);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Colors.BackgroundBase },
+  grid: { paddingTop: 1 },
+});

@@ -1,5 +1,147 @@
-import PlaceholderScene from '../PlaceholderScene/PlaceholderScene';
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { observer } from 'mobx-react';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-export default function EditTextsScene() {
-  return <PlaceholderScene />;
+import { leaveScene } from '../../app/leaveScene';
+import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { HeaderButton } from '../../components/HeaderButton';
+import { Icon } from '../../components/Icon';
+import { SGButton } from '../../components/SGButton';
+import { WheelPicker } from '../../components/WheelPicker';
+import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
+import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { TextStyles } from '../../constants/ThemeStyles';
+import { logInfo, logWarn } from '../../services/log';
+import { EditTextsSceneStore } from './EditTextsSceneStore';
+
+const ACTIONS = ['Copy', 'Delete', 'Cancel'];
+const COPY = 0;
+const DELETE = 1;
+const CANCEL = 2;
+
+function EditTextsScene() {
+  const { uiStore } = useStores();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [store] = useState(() => new EditTextsSceneStore(params?.initialTexts ?? []));
+  const [isPickerShowing, setIsPickerShowing] = useState(false);
+
+  useLayoutEffect(() => {
+    const onDonePress = () => {
+      params?.onDonePress?.(store.getTexts());
+      leaveScene(navigation);
+    };
+    navigation.setOptions({
+      title: 'Edit Text',
+      headerRight: () => (
+        <HeaderButton
+          title="Done"
+          titleStyle={TextStyles.SemiBold}
+          onPress={onDonePress}
+          testID="done-button"
+        />
+      ),
+    });
+  }, [navigation, params, store]);
+
+  const copyText = (uid: number) => {
+    const text = store.getTextOfItem(uid);
+    if (text === undefined) return;
+    Clipboard.setStringAsync(text).catch((error: unknown) => logWarn('copyText err: ', error));
+    uiStore.showToast('Text Copied!');
+  };
+
+  const onInfoPress = (uid: number) => {
+    store.setActionSheetTextItem(uid);
+    showActionSheetWithOptions(
+      { options: ACTIONS, cancelButtonIndex: CANCEL, destructiveButtonIndex: DELETE },
+      (index) => {
+        if (index === COPY) copyText(store.actionSheetTextItem);
+        else if (index === DELETE) store.deleteText(store.actionSheetTextItem);
+      },
+    );
+  };
+
+  const onPickerConfirm = (values: string[]) => {
+    setIsPickerShowing(false);
+    logInfo('picker: ', values, values[0]);
+    if (values[0] !== undefined) store.addText(values[0]);
+  };
+
+  return (
+    <View style={styles.scene} testID="EditTexts-scene">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {store.texts.map((item, index) => (
+          <View key={item.uid} style={styles.cell}>
+            <TextInput
+              style={styles.input}
+              multiline
+              autoCapitalize="none"
+              value={item.value}
+              onChangeText={(text) => store.setText(text, item.uid)}
+              testID={`text-input-${index}`}
+            />
+            <TouchableOpacity
+              onPress={() => onInfoPress(item.uid)}
+              style={styles.info}
+              accessibilityRole="button"
+              accessibilityLabel="Text actions"
+              testID={`text-info-${index}`}
+            >
+              <Icon name="info" size={24} color={Colors.Red_1} />
+            </TouchableOpacity>
+          </View>
+        ))}
+        <SGButton
+          sgStyle="default"
+          title="Add Definition"
+          icon={{ name: 'add' }}
+          buttonStyle={styles.addButton}
+          onPress={() => setIsPickerShowing(true)}
+          testID="add-definition-button"
+        />
+      </ScrollView>
+      <WheelPicker
+        isVisible={isPickerShowing}
+        title=""
+        fontSize={24}
+        rowHeight={32}
+        buttonColor="rgba(1, 186, 245, 1)"
+        rows={AllWordPartOfSpeech}
+        selectedRow="noun"
+        onConfirm={onPickerConfirm}
+        onCancel={() => setIsPickerShowing(false)}
+      />
+    </View>
+  );
 }
+
+export default observer(EditTextsScene);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: Colors.White_3 },
+  content: { paddingTop: 16, paddingBottom: 40 },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.White_1,
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C7C7CC',
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingVertical: 12,
+    color: Colors.Dark_2,
+    fontSize: FontSizes.M,
+    textAlignVertical: 'top',
+  },
+  info: { paddingHorizontal: 12, paddingVertical: 10 },
+  addButton: { borderRadius: 0, marginTop: 16 },
+});

@@ -158,7 +158,7 @@ describe('HomeScene search', () => {
     await act(async () => {});
     fireEvent.press(screen.getByText('kitty'));
     expect(await screen.findByTestId('CreateCard-scene')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-detail')).toHaveTextContent('kitty');
+    expect(screen.getByTestId('create-card-bar-title-area')).toHaveTextContent('Kitty');
     expect(SearchHistory.shared().texts).toEqual(['kitty']);
     await act(async () => {});
     expect(JSON.parse((await AsyncStorage.getItem('SEARCH_HISTORY'))!)).toEqual(['kitty']);
@@ -175,7 +175,7 @@ describe('HomeScene search', () => {
     focusSearch();
     expect(screen.getByText('RECENT SEARCHES')).toBeTruthy();
     fireEvent.press(screen.getByText('owl'));
-    expect(await screen.findByTestId('placeholder-detail')).toHaveTextContent('owl');
+    expect(await screen.findByTestId('create-card-bar-title-area')).toHaveTextContent('Owl');
     expect(SearchHistory.shared().texts).toEqual(['kitten', 'owl']);
   });
 

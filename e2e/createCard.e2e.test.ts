@@ -1,0 +1,183 @@
+import { Page } from 'playwright-core';
+
+import {
+  DictionaryStandIn,
+  readDictionaryFixture,
+  startDictionaryStandIn,
+} from '../jest/dictionaryStandIn';
+import { until } from '../jest/until';
+import { setupWebApp } from './harness/setupWebApp';
+
+// The dictionary sites are played by the stand-in, reached through the app's server; it must be
+// up before the server starts, which reads its roots.
+let standIn: DictionaryStandIn;
+beforeAll(async () => {
+  standIn = await startDictionaryStandIn();
+  Object.assign(process.env, standIn.publicRoots(), { WORDSAPI_KEY: 'stand-in-key' });
+});
+afterAll(() => standIn?.close());
+
+const app = setupWebApp();
+
+function imageAddresses(word: string): string[] {
+  return Array.from({ length: 8 }, (_, n) => `https://images.example.com/${word}/${n}.jpg`);
+}
+
+// An image search page in the site's form: one link per picture.
+function imagePage(word: string): string {
+  const links = imageAddresses(word).map(
+    (address) =>
+      `<div class="imgpt"><a class="iusc" href="${address}"><img class="mimg"/></a></div>`,
+  );
+  return `<!DOCTYPE html><html><body>${links.join('\n')}</body></html>`;
+}
+
+function playWord(word: string) {
+  const entry = JSON.parse(readDictionaryFixture('wordsapi-cat.json'));
+  standIn.reply('wordsapi', `/words/${word}`, {
+    status: 200,
+    body: JSON.stringify({ ...entry, word }),
+    contentType: 'application/json',
+  });
+  standIn.reply('cambridge', `/dictionary/english/${word}`, {
+    status: 200,
+    body: readDictionaryFixture('cambridge-cat.txt'),
+    contentType: 'text/html',
+  });
+}
+
+beforeEach(() => {
+  playWord('kitty');
+  playWord('puppy');
+});
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByTestId('HomeScene').waitFor();
+}
+
+async function chooseWord(page: Page, word: string): Promise<void> {
+  // Each word gets its own pictures.
+  standIn.reply('bing', '/images/search', {
+    status: 200,
+    body: imagePage(word),
+    contentType: 'text/html',
+  });
+  const field = page.getByTestId('search-field');
+  await field.click();
+  await field.pressSequentially(word, { delay: 20 });
+  const wordText = page.getByTestId('search-row-text').getByText(word, { exact: true });
+  await page.getByTestId('search-result-row').filter({ has: wordText }).click();
+  await page.getByTestId('CreateCard-scene').waitFor();
+  await page.getByTestId('create-busy').waitFor({ state: 'detached' });
+}
+
+async function closeAlert(page: Page, message: string): Promise<void> {
+  await page.getByTestId('alert-dialog').waitFor();
+  expect(await page.getByTestId('alert-message').textContent()).toBe(message);
+  await page.getByTestId('alert-button-0').click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+}
+
+function cell(page: Page, name: string) {
+  return page.getByTestId(`create-card-${name}`);
+}
+
+describe('making a card in the browser', () => {
+  it('turns a chosen word into an edited card in the deck "Deck", files a second one beside it, keeps both and practises the edited one', async () => {
+    const { page } = app.appPage;
+    await openHome(page);
+    await chooseWord(page, 'kitty');
+
+    expect(await page.getByTestId('create-card-bar-title-area').textContent()).toBe('Kitty');
+    expect(await page.getByTestId('word-cell-title').textContent()).toBe('Kitty');
+    expect(await page.getByTestId('word-cell-subtitle').textContent()).toBe('/ kæt /');
+    expect(
+      await cell(page, 'definition-0').getByTestId('texts-cell-text').allTextContents(),
+    ).toEqual([
+      'feline mammal usually having thick soft fur and no ability to roar',
+      'examples: ',
+      '- the cat sat on the mat',
+    ]);
+    await cell(page, 'cover').getByTestId('cover-image').waitFor();
+    expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBeGreaterThan(0);
+
+    // The test build knows no public dictionary site, so the sound's address leads nowhere.
+    await page.getByTestId('word-cell-speaker').click();
+    const soundURL = '/media/english/us_pron/c/cat/cat__/cat.mp3';
+    await until(() =>
+      app.appPage.consoleLines.some((line) => line.startsWith(`playSound err: ${soundURL}`)),
+    );
+
+    await cell(page, 'definition-0').getByTestId('card-cell-edit').click();
+    await page.getByTestId('EditDefinition-scene').waitFor();
+    await page.getByTestId('part-of-speech-cell').click();
+    await page.getByTestId('picker-row-Adjective').click();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('picker').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('part-of-speech-cell').textContent()).toBe('adjective');
+    await page.getByTestId('definition-input').fill('a young cat 🐈');
+    await page.getByTestId('done-button').click();
+    await page.getByTestId('EditDefinition-scene').waitFor({ state: 'detached' });
+    expect(await cell(page, 'definition-0').getByTestId('card-cell-title').textContent()).toBe(
+      'Adjective',
+    );
+    expect(
+      await cell(page, 'definition-0').getByTestId('texts-cell-text').first().textContent(),
+    ).toBe('a young cat 🐈');
+
+    await cell(page, 'cover').getByTestId('card-cell-edit').click();
+    await page.getByTestId('EditImages-scene').waitFor();
+    await page.getByTestId('image-chooser-cell-4').click();
+    await page.getByTestId('done-button').click();
+    await page.getByTestId('EditImages-scene').waitFor({ state: 'detached' });
+
+    await cell(page, 'images').getByTestId('card-cell-edit').click();
+    await page.getByTestId('EditImages-scene').waitFor();
+    for (const position of [6, 1, 3]) {
+      await page.getByTestId(`image-chooser-cell-${position}`).click();
+      await page.getByTestId(`image-chooser-cell-${position}-badge`).waitFor();
+    }
+    await page.getByTestId('done-button').click();
+    await page.getByTestId('EditImages-scene').waitFor({ state: 'detached' });
+    expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBe(3);
+
+    await page.getByTestId('create-card-create').click();
+    await page.getByTestId('CreateCard-scene').waitFor({ state: 'detached' });
+    await closeAlert(page, 'Card create successful');
+    const decks = page.getByTestId('deck-cell');
+    await page.getByText('1 CARDs').waitFor();
+    expect(await decks.getByTestId('deck-name').allTextContents()).toEqual(['Deck']);
+    await page.getByTestId('search-control').waitFor({ state: 'detached' });
+
+    await chooseWord(page, 'puppy');
+    await page.getByTestId('create-card-create').click();
+    await closeAlert(page, 'Card create successful');
+    await page.getByText('2 CARDs').waitFor();
+    expect(await decks.getByTestId('deck-name').allTextContents()).toEqual(['Deck']);
+
+    await page.reload();
+    await page.getByTestId('HomeScene').waitFor();
+    await page.getByText('2 CARDs').waitFor();
+
+    // Practice shows the cards in an unknown order: pass over the puppy until the kitty comes.
+    await page.getByTestId('deck-practice').click();
+    await page.getByTestId('LearningScene').waitFor();
+    const flip = page.getByText('Tap to see definitions');
+    for (let turns = 0; ; turns += 1) {
+      await flip.waitFor();
+      const word = await page.getByTestId('flash-card-word').textContent();
+      await flip.click();
+      const face = page.getByTestId('learning-card-definitions-face');
+      await face.waitFor();
+      if (word === 'Kitty') break;
+      if (turns > 2) throw new Error(`the kitty never came, ${word} did`);
+      await page.getByText('No, I will learn').click();
+    }
+    const face = page.getByTestId('learning-card-definitions-face');
+    expect(await face.getByTestId('texts-cell-text').first().textContent()).toBe(
+      "(1) a young cat 🐈\n(2) a spiteful woman gossip\n(3) beat with a cat-o'-nine-tails",
+    );
+    expect(await face.getByTestId('images-cell-image').count()).toBe(3);
+  });
+});

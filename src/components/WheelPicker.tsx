@@ -1,0 +1,172 @@
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+export type WheelPickerSettings = {
+  title?: string;
+  fontSize?: number;
+  rowHeight?: number;
+  // The colour of the confirm and the cancel button.
+  buttonColor?: string;
+  background?: string;
+  confirmText?: string;
+  cancelText?: string;
+  rows: readonly string[];
+  // The row the wheel opens on; the first row when it is not among the rows.
+  selectedRow?: string;
+};
+
+export type WheelPickerProps = WheelPickerSettings & {
+  isVisible: boolean;
+  // The chosen row of each wheel; this picker has one.
+  onConfirm: (values: string[]) => void;
+  onCancel: () => void;
+};
+
+const VISIBLE_ROWS = 5;
+const ROWS_ABOVE_CHOICE = Math.floor(VISIBLE_ROWS / 2);
+
+// A wheel of rows over a dark layer: the row in the middle band is the choice. The wheel snaps to
+// whole rows; tapping a row turns it to the middle. The dark layer cancels.
+export function WheelPicker({ isVisible, ...sheet }: WheelPickerProps) {
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={sheet.onCancel}>
+      {isVisible && <PickerSheet {...sheet} />}
+    </Modal>
+  );
+}
+
+// Mounted afresh each time the picker shows, so it always opens on its selected row.
+function PickerSheet({
+  title = '',
+  fontSize = 18,
+  rowHeight = 36,
+  buttonColor = '#007AFF',
+  background = '#FAFAFA',
+  confirmText = 'Confirm',
+  cancelText = 'Cancel',
+  rows,
+  selectedRow,
+  onConfirm,
+  onCancel,
+}: Omit<WheelPickerProps, 'isVisible'>) {
+  const [chosen, setChosen] = useState(() => Math.max(rows.indexOf(selectedRow ?? ''), 0));
+  const wheel = useRef<ScrollView>(null);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const row = Math.round(nativeEvent.contentOffset.y / rowHeight);
+    setChosen(Math.min(Math.max(row, 0), rows.length - 1));
+  };
+  const turnTo = (row: number, animated: boolean) => {
+    wheel.current?.scrollTo({ y: row * rowHeight, animated });
+    setChosen(row);
+  };
+  const onConfirmPress = () => onConfirm(rows.length > 0 ? [rows[chosen]] : []);
+  const buttonText = [styles.buttonText, { color: buttonColor }];
+
+  return (
+    <View style={styles.cover}>
+      <Pressable
+        style={styles.darkLayer}
+        onPress={onCancel}
+        testID="picker-dark-layer"
+        accessibilityLabel="Close the picker"
+      />
+      <View style={[styles.sheet, { backgroundColor: background }]} testID="picker">
+        <View style={styles.toolbar}>
+          <TouchableOpacity onPress={onCancel} style={styles.button} testID="picker-cancel">
+            <Text style={buttonText}>{cancelText}</Text>
+          </TouchableOpacity>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <TouchableOpacity onPress={onConfirmPress} style={styles.button} testID="picker-confirm">
+            <Text style={buttonText}>{confirmText}</Text>
+          </TouchableOpacity>
+        </View>
+        <View style={{ height: rowHeight * VISIBLE_ROWS }}>
+          <View
+            pointerEvents="none"
+            style={[styles.band, { top: rowHeight * ROWS_ABOVE_CHOICE, height: rowHeight }]}
+          />
+          <ScrollView
+            ref={wheel}
+            testID="picker-wheel"
+            showsVerticalScrollIndicator={false}
+            snapToInterval={rowHeight}
+            decelerationRate="fast"
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onLayout={() => turnTo(chosen, false)}
+            contentContainerStyle={{ paddingVertical: rowHeight * ROWS_ABOVE_CHOICE }}
+          >
+            {rows.map((row, index) => (
+              <Pressable
+                key={`${index} ${row}`}
+                style={[styles.row, { height: rowHeight }]}
+                onPress={() => turnTo(index, true)}
+                testID={`picker-row-${row}`}
+                accessibilityState={{ selected: index === chosen }}
+              >
+                <Text
+                  style={[
+                    styles.rowText,
+                    { fontSize, lineHeight: rowHeight },
+                    index === chosen && styles.chosenText,
+                  ]}
+                  numberOfLines={1}
+                >
+                  {row}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, justifyContent: 'flex-end' },
+  darkLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  sheet: { paddingBottom: 16 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C7C7CC',
+  },
+  button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#202020' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C7C7CC',
+    backgroundColor: 'rgba(0, 0, 0, 0.03)',
+  },
+  row: { alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: '#9B9B9B', textAlign: 'center' },
+  chosenText: { color: '#202020' },
+});

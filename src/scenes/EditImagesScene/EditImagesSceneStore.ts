@@ -1,0 +1,43 @@
+import { makeAutoObservable } from 'mobx';
+
+// Selection numbers run from 1 without gaps, keyed by position in the grid: equal addresses at two
+// positions are two images.
+export class EditImagesSceneStore {
+  allImages: string[] = [];
+  selectedImages = new Map<number, number>();
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setAllImages(images: readonly string[], keep = false) {
+    if (!keep) {
+      this.allImages = [];
+      this.selectedImages.clear();
+    }
+    this.allImages.push(...images);
+  }
+
+  toggleSelectedImage(position: number | string, select: boolean) {
+    const at = typeof position === 'string' ? parseInt(position, 10) : position;
+    if (select) this.selectImage(at);
+    else this.unSelectImage(at);
+  }
+
+  selectImage(position: number) {
+    this.selectedImages.set(position, this.selectedImages.size + 1);
+  }
+
+  unSelectImage(position: number) {
+    const removed = this.selectedImages.get(position);
+    if (removed === undefined) return;
+    this.selectedImages.delete(position);
+    for (const [other, number] of this.selectedImages) {
+      if (number > removed) this.selectedImages.set(other, number - 1);
+    }
+  }
+
+  getSelectedImages(): string[] {
+    return this.allImages.filter((_, position) => this.selectedImages.has(position));
+  }
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage } from '../../components/CachedImage';
+import { ThrottledTapArea } from '../../components/ThrottledTapArea';
+
+export const IMAGE_CHOOSER_HIGHLIGHT = '#49dcf5';
+
+export type ImageChooserCellProps = {
+  imageURL: string;
+  side: number;
+  // The selection number, or none for an unselected image.
+  selectionNumber?: number;
+  onPress: () => void;
+  testID?: string;
+};
+
+export function ImageChooserCell({
+  imageURL,
+  side,
+  selectionNumber,
+  onPress,
+  testID,
+}: ImageChooserCellProps) {
+  const isSelected = selectionNumber !== undefined;
+  return (
+    <ThrottledTapArea
+      style={[styles.cell, { width: side, height: side }, isSelected && styles.selected]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="imagebutton"
+      accessibilityState={{ selected: isSelected }}
+    >
+      <CachedImage uri={imageURL} style={styles.image} />
+      {isSelected && (
+        <View style={styles.badge} testID={testID && `${testID}-badge`}>
+          <Text style={styles.badgeText}>{selectionNumber}</Text>
+        </View>
+      )}
+    </ThrottledTapArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { marginRight: 1, marginBottom: 1, backgroundColor: '#EAEAEA', overflow: 'hidden' },
+  selected: { borderWidth: 4, borderColor: IMAGE_CHOOSER_HIGHLIGHT },
+  image: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 4,
+    borderBottomLeftRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: IMAGE_CHOOSER_HIGHLIGHT,
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+});
