@@ -166,6 +166,7 @@ describe.each([
     expect(await FBCardController.isWordHasCard(user.uid!, 'word-2')).toBe(true);
   });
 
+  // fake-indexeddb takes about 45 s for this on an idle machine, a busy one several times that.
   it('stays as large as the records after 100,000 answers, and keeps working', async () => {
     const [deck, cards] = await deckWithCards('learner', 50);
     const before = await variant.size();
@@ -181,7 +182,7 @@ describe.each([
     expect(levels(await FBCardController.getAllCardsInDeck(deck.uid))).toEqual(levels(cards));
     await deckWithCards('learner', 1);
     expect(await FBCardController.getAllCards('learner')).toHaveLength(51);
-  }, 300000);
+  }, 900000);
 
   it.each([
     ['of a newer version', 'makeNewer', 'newer'],
@@ -277,12 +278,16 @@ describe.each([
     ],
   ]);
 
-  function oldCache(failingTable?: DeviceTableName) {
+  // `failing`: a table whose read fails, or 'unopened' for a reader that answers nothing.
+  function oldCache(failing?: DeviceTableName | 'unopened', holds = true) {
     const old = {
       cleared: 0,
       async read(table: DeviceTableName) {
-        if (table === failingTable) throw new Error('old cache unreadable');
-        return oldRows.get(table)!;
+        if (table === failing) throw new Error('old cache unreadable');
+        return failing === 'unopened' ? [] : oldRows.get(table)!;
+      },
+      async holdsRecords() {
+        return holds;
       },
       async clear() {
         old.cleared += 1;
@@ -321,15 +326,30 @@ describe.each([
     expect((await FBCardController.getCard('old-a'))?.learnLevel).toBe('new');
   });
 
-  it('keeps the old cache when the copy fails, and completes it at the next start', async () => {
+  it.each([
+    ['cards', 'old cache unreadable'],
+    ['unopened', 'the old records could not be read'],
+  ] as const)(
+    'keeps the old cache when the copy fails (%s), and completes it at the next start',
+    async (failure, message) => {
+      const target = await database();
+      const failing = oldCache(failure);
+      await expect(moveOldRecords(target, failing)).rejects.toThrow(message);
+      expect(failing.cleared).toBe(0);
+      const retry = oldCache();
+      await moveOldRecords(target, retry);
+      expect(retry.cleared).toBe(1);
+      expect(await target.count('cards')).toBe(3);
+      await target.close();
+    },
+  );
+
+  it('clears an old cache that holds no record, moving nothing', async () => {
     const target = await database();
-    const failing = oldCache('cards');
-    await expect(moveOldRecords(target, failing)).rejects.toThrow('old cache unreadable');
-    expect(failing.cleared).toBe(0);
-    const retry = oldCache();
-    await moveOldRecords(target, retry);
-    expect(retry.cleared).toBe(1);
-    expect(await target.count('cards')).toBe(3);
+    const old = oldCache('unopened', false);
+    await moveOldRecords(target, old);
+    expect(old.cleared).toBe(1);
+    expect(await target.count('cards')).toBe(0);
     await target.close();
   });
 });

@@ -25,6 +25,37 @@ function clearOldWriteEntries(): void {
     .forEach((key) => localStorage.removeItem(key));
 }
 
+// The SDK's stores of documents as the server sent them and of the changes made here.
+const documentStores = ['remoteDocumentsV14', 'documentOverlays'];
+
+// Read directly, since the SDK answers from memory, and so with nothing, when it cannot open the
+// cache.
+function holdsDocuments(name: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const stores = documentStores.filter((store) => db.objectStoreNames.contains(store));
+      if (stores.length === 0) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const transaction = db.transaction(stores, 'readonly');
+      const counts = stores.map((store) => transaction.objectStore(store).count());
+      transaction.oncomplete = () => {
+        db.close();
+        resolve(counts.some((count) => count.result > 0));
+      };
+      transaction.onerror = () => {
+        db.close();
+        reject(transaction.error);
+      };
+    };
+  });
+}
+
 export async function moveFirestoreCache(database: DeviceDatabase): Promise<void> {
   // Outside a browser (Node) the SDK kept nothing on disk.
   if (typeof indexedDB === 'undefined') return;
@@ -40,6 +71,7 @@ export async function moveFirestoreCache(database: DeviceDatabase): Promise<void
         const snapshot = await getDocsFromCache(collection(firestore, table));
         return snapshot.docs.map((document) => ({ uid: document.id, fields: document.data() }));
       },
+      holdsRecords: () => holdsDocuments(oldCacheName()),
       async clear() {
         await terminate(firestore);
         await clearIndexedDbPersistence(firestore);

@@ -3,6 +3,8 @@ import { DeviceDatabase, DeviceRow, DeviceTableName, deviceTableNames } from './
 // Where an earlier version of the app kept the records on this device.
 export type OldRecords = {
   read(table: DeviceTableName): Promise<DeviceRow[]>;
+  // Whether the old place holds any record, looked at without the code that reads them.
+  holdsRecords(): Promise<boolean>;
   clear(): Promise<void>;
 };
 
@@ -16,6 +18,10 @@ export async function moveOldRecords(database: DeviceDatabase, old: OldRecords):
     const rows = [];
     for (const table of deviceTableNames) {
       rows.push(...(await old.read(table)).map((row) => ({ ...row, table })));
+    }
+    // A reader that could not open the old place may answer with nothing at all.
+    if (rows.length === 0 && (await old.holdsRecords())) {
+      throw new Error('the old records could not be read');
     }
     await database.importRows(rows);
     for (const table of deviceTableNames) {
