@@ -9,3 +9,6 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 // What browsers have and jsdom lacks, from Node: the dictionary's data is inflated and decoded by them.
 globalThis.DecompressionStream ??= require('node:stream/web').DecompressionStream;
 globalThis.TextDecoder ??= require('node:util').TextDecoder;
+
+// fake-indexeddb copies values as a browser does; jsdom lacks the function for it.
+globalThis.structuredClone ??= (value) => require('v8').deserialize(require('v8').serialize(value));

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 
 import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
+import { DeviceDatabaseError } from '../firebase/DeviceDatabase';
 import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
 import { EnglishWordList } from '../services/EnglishWordList';
@@ -17,6 +18,7 @@ import { afterNextPaint } from './afterNextPaint';
 import { AppStates } from './AppStates';
 import { GuestCards, GuestDecksAndCards, NO_GUEST_CARDS } from './GuestCards';
 import { NavigationService } from './NavigationService';
+import { reportDeviceDatabaseProblems } from './reportDeviceDatabaseProblems';
 
 // Asked, with their number, whether the guest's cards go into the account logged in to.
 export type ConfirmGuestCopy = (cardCount: number) => Promise<boolean>;
@@ -51,6 +53,7 @@ export class AppManager {
   }
 
   appDidStart(): void {
+    reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
     void this.loadWordList();
@@ -280,9 +283,14 @@ export class AppManager {
     const { myUserStore } = this.rootStore;
     await myUserStore.loadMyUser();
     if (!myUserStore.hasMyUser()) {
-      const user = await FBUserController.createUser();
-      if (!user) throw new Error('firebase_createuser_err');
-      await myUserStore.setMyUser(user);
+      try {
+        const user = await FBUserController.createUser();
+        if (!user) throw new Error('firebase_createuser_err');
+        await myUserStore.setMyUser(user);
+      } catch (error) {
+        // Without its database the app runs without a user; the user has been told why.
+        if (!(error instanceof DeviceDatabaseError)) throw error;
+      }
     }
     this.requestAppState(AppStates.RUNNING);
   }

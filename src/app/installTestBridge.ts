@@ -5,6 +5,7 @@ import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
+import type { DecksStore } from '../stores/DecksStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -25,6 +26,10 @@ export type VoklaTestBridge = {
   // For the dictionary benchmark: each word looked up in a dictionary with no file loaded yet,
   // then once more.
   timeDeviceLookups(words: string[]): Promise<DeviceLookupTiming[]>;
+  // The record operations and the decks store themselves, for the browser benchmark.
+  FBDeckController: typeof FBDeckController;
+  FBCardController: typeof FBCardController;
+  decksStore(): DecksStore;
 };
 
 // Large decks go in a few hundred writes at a time.
@@ -84,5 +89,8 @@ export function installTestBridge(): void {
     getAllCardsInDeck: (deckID) => FBCardController.getAllCardsInDeck(deckID),
     searchWord,
     timeDeviceLookups,
+    FBDeckController,
+    FBCardController,
+    decksStore: () => AppManager.shared().rootStore.decksStore,
   };
 }

@@ -1,17 +1,18 @@
-import { CollectionReference, DocumentData, query, where } from 'firebase/firestore';
+import { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import { Card } from '../models/Card';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
-import { FBRecordCollection } from './FBRecordCollection';
+import { recordCollectionFor } from './recordCollectionFor';
 import { RecordChange } from './RecordChange';
 
-const cards = new FBRecordCollection(Card);
 let cardsRef: CollectionReference | undefined;
 
 function getCardsRef(): CollectionReference {
   return cardsRef ?? FBFirestoreSchema.cardsRef;
 }
+
+const cards = recordCollectionFor(Card, 'cards', getCardsRef);
 
 export const FBCardController = {
   setup(ref: CollectionReference): void {
@@ -24,32 +25,32 @@ export const FBCardController = {
     if (!deckID) throw new Error('deckID is empty');
     if (!userID) throw new Error('userID is empty');
     const fields = { ...cards.fieldsOf(card), deckID, userID };
-    const uid = await cards.add(getCardsRef(), fields, 'create card error');
+    const uid = await cards.add(fields, 'create card error');
     return FBCardController.getCard(uid);
   },
 
   getLatestCreateCard(userID: string): Promise<Card | undefined> {
-    return cards.latestOfUser(getCardsRef(), userID, 'createTime');
+    return cards.latestOfUser(userID, 'createTime');
   },
 
   getLatestUpdateCard(userID: string): Promise<Card | undefined> {
-    return cards.latestOfUser(getCardsRef(), userID, 'updateTime');
+    return cards.latestOfUser(userID, 'updateTime');
   },
 
   getAllCards(userID: string): Promise<Card[]> {
-    return cards.queryCache(cards.ofUser(getCardsRef(), userID));
+    return cards.find({ userID });
   },
 
   getAllCardsInDeck(deckID: string): Promise<Card[]> {
-    return cards.queryCache(query(getCardsRef(), where('deckID', '==', deckID)));
+    return cards.find({ deckID });
   },
 
   getCard(uid: string): Promise<Card | undefined> {
-    return cards.get(getCardsRef(), uid);
+    return cards.get(uid);
   },
 
   getCardsByWord(userID: string, word: string): Promise<Card[]> {
-    return cards.queryCache(query(cards.ofUser(getCardsRef(), userID), where('word', '==', word)));
+    return cards.find({ userID, word });
   },
 
   async isWordHasCard(userID: string, word: string): Promise<boolean> {
@@ -57,19 +58,19 @@ export const FBCardController = {
   },
 
   fetchNewCards(userID: string): Promise<Card[]> {
-    return cards.fetchNewOfUser(getCardsRef(), userID);
+    return cards.fetchNewOfUser(userID);
   },
 
   updateCard(card: Card): Promise<void> {
-    return cards.update(getCardsRef(), card, "card's uid is empty");
+    return cards.update(card, "card's uid is empty");
   },
 
   updateCardWithData(uid: string, data: DocumentData): Promise<void> {
-    return cards.updateWithData(getCardsRef(), uid, data);
+    return cards.updateWithData(uid, data);
   },
 
   deleteCard(uid: string): Promise<void> {
-    return cards.delete(getCardsRef(), uid);
+    return cards.delete(uid);
   },
 
   cardFromFirestoreDocSnapshot(document: StoredDocument): Card {
@@ -82,6 +83,6 @@ export const FBCardController = {
     onChanges: (changes: RecordChange<Card>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    return cards.onUserChanged(getCardsRef(), userID, onChanges, onError);
+    return cards.onUserChanged(userID, onChanges, onError);
   },
 };

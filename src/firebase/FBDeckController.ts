@@ -3,15 +3,16 @@ import { CollectionReference, DocumentData } from 'firebase/firestore';
 import { Deck } from '../models/Deck';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
-import { FBRecordCollection } from './FBRecordCollection';
+import { recordCollectionFor } from './recordCollectionFor';
 import { RecordChange } from './RecordChange';
 
-const decks = new FBRecordCollection(Deck);
 let decksRef: CollectionReference | undefined;
 
 function getDecksRef(): CollectionReference {
   return decksRef ?? FBFirestoreSchema.decksRef;
 }
+
+const decks = recordCollectionFor(Deck, 'decks', getDecksRef);
 
 export const FBDeckController = {
   setup(ref: CollectionReference): void {
@@ -23,40 +24,40 @@ export const FBDeckController = {
   async createDeck(deck: Deck, userID: string): Promise<Deck | undefined> {
     if (!userID) throw new Error('userID is empty');
     const fields = { ...decks.fieldsOf(deck), userID };
-    const uid = await decks.add(getDecksRef(), fields, 'create deck error');
+    const uid = await decks.add(fields, 'create deck error');
     return FBDeckController.getDeck(uid);
   },
 
   getLatestCreateDeck(userID: string): Promise<Deck | undefined> {
-    return decks.latestOfUser(getDecksRef(), userID, 'createTime');
+    return decks.latestOfUser(userID, 'createTime');
   },
 
   getLatestUpdateDeck(userID: string): Promise<Deck | undefined> {
-    return decks.latestOfUser(getDecksRef(), userID, 'updateTime');
+    return decks.latestOfUser(userID, 'updateTime');
   },
 
   getAllDecks(userID: string): Promise<Deck[]> {
-    return decks.queryCache(decks.ofUser(getDecksRef(), userID));
+    return decks.find({ userID });
   },
 
   getDeck(uid: string): Promise<Deck | undefined> {
-    return decks.get(getDecksRef(), uid);
+    return decks.get(uid);
   },
 
   fetchNewDecks(userID: string): Promise<Deck[]> {
-    return decks.fetchNewOfUser(getDecksRef(), userID);
+    return decks.fetchNewOfUser(userID);
   },
 
   updateDeck(deck: Deck): Promise<void> {
-    return decks.update(getDecksRef(), deck, "deck's uid is empty");
+    return decks.update(deck, "deck's uid is empty");
   },
 
   updateDeckWithData(uid: string, data: DocumentData): Promise<void> {
-    return decks.updateWithData(getDecksRef(), uid, data);
+    return decks.updateWithData(uid, data);
   },
 
   deleteDeck(uid: string): Promise<void> {
-    return decks.delete(getDecksRef(), uid);
+    return decks.delete(uid);
   },
 
   deckFromFirestoreDocSnapshot(document: StoredDocument): Deck {
@@ -69,6 +70,6 @@ export const FBDeckController = {
     onChanges: (changes: RecordChange<Deck>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    return decks.onUserChanged(getDecksRef(), userID, onChanges, onError);
+    return decks.onUserChanged(userID, onChanges, onError);
   },
 };

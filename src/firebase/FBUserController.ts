@@ -3,11 +3,11 @@ import { getDocsFromServer, query, waitForPendingWrites, where } from 'firebase/
 import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
-import { FBRecordCollection } from './FBRecordCollection';
 import { FirebaseAccount } from './FirebaseAccount';
 import { FirebaseFirestore } from './FirebaseFirestore';
+import { recordCollectionFor } from './recordCollectionFor';
 
-const users = new FBRecordCollection(User);
+const users = recordCollectionFor(User, 'users', () => FBFirestoreSchema.usersRef);
 
 export const FBUserController = {
   // On a server the new user document names the signed-in account, which the server's rules
@@ -16,19 +16,17 @@ export const FBUserController = {
   async createUser(): Promise<User | undefined> {
     const authUserID = await FirebaseAccount.signInAnonymously();
     const fields = { ...users.fieldsOf(new User()), ...(authUserID ? { authUserID } : {}) };
-    const uid = await users.add(FBFirestoreSchema.usersRef, fields, 'create user err');
+    const uid = await users.add(fields, 'create user err');
     if (authUserID) await waitForPendingWrites(FirebaseFirestore.getFirestore());
     return FBUserController.getUser(uid);
   },
 
   getUser(uid: string): Promise<User | undefined> {
-    return users.get(FBFirestoreSchema.usersRef, uid);
+    return users.get(uid);
   },
 
   async findUserWithAuth(authUserID: string): Promise<User | undefined> {
-    const [user] = await users.queryCache(
-      query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID)),
-    );
+    const [user] = await users.find({ authUserID });
     return user;
   },
 

@@ -9,8 +9,8 @@ import { FBDeckController } from './FBDeckController';
 import { FBUserController } from './FBUserController';
 import { FirebaseFirestore } from './FirebaseFirestore';
 
-// Device mode: the SDK with its network disabled, so every write here would hang if it waited
-// for a server.
+// Device mode: the controllers write to the embedded database; the Firestore wrapper itself still
+// runs with its network disabled, so every write here would hang if it waited for a server.
 selectDeviceMode();
 
 afterAll(deleteAllApps);

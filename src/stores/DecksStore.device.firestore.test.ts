@@ -9,7 +9,7 @@ import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { DecksStore } from './DecksStore';
 
-// Device mode: the SDK with its network off; the live queries answer from the cache alone.
+// Device mode: the embedded database; the live queries follow its own change feed.
 selectDeviceMode();
 
 afterAll(deleteAllApps);

@@ -1,0 +1,284 @@
+// The controller cases that every database of the app must pass alike: the emulator (cloud and
+// emulator modes) and device mode's embedded stores. `raw` reads and writes documents beside the
+// controllers, as the database holds them.
+import { Card } from '../src/models/Card';
+import { Deck } from '../src/models/Deck';
+import { FBCardController } from '../src/firebase/FBCardController';
+import { FBDeckController } from '../src/firebase/FBDeckController';
+import { RecordChange } from '../src/firebase/RecordChange';
+import { until } from './until';
+
+export type RawDocuments = {
+  // The stored fields of a document once every write of the app so far has landed.
+  stored(collection: string, uid: string): Promise<Record<string, unknown> | undefined>;
+  // Stores a document as another writer would and makes it readable through the controllers.
+  storeOutside(collection: string, fields: Record<string, unknown>): Promise<string>;
+};
+
+let users = 0;
+export const newUserID = () => `user-${(users += 1)}`;
+
+export type Kind<T extends Deck | Card> = {
+  collection: string;
+  make(fields?: Partial<T>): T;
+  stored(userID: string, fields: Record<string, unknown>): Record<string, unknown>;
+  create(record: T, userID: string): Promise<T | undefined>;
+  get(uid: string): Promise<T | undefined>;
+  getAll(userID: string): Promise<T[]>;
+  getLatestCreate(userID: string): Promise<T | undefined>;
+  getLatestUpdate(userID: string): Promise<T | undefined>;
+  fetchNew(userID: string): Promise<T[]>;
+  update(record: T): Promise<void>;
+  updateWithData(uid: string, data: Record<string, unknown>): Promise<void>;
+  delete(uid: string): Promise<void>;
+  onChanged(
+    userID: string,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  uidFailure: string;
+};
+
+export const decks: Kind<Deck> = {
+  collection: 'decks',
+  make: (fields) => Object.assign(new Deck(), { name: 'Deck' }, fields),
+  stored: (userID, fields) => ({ name: 'Deck', createTime: 1, updateTime: 1, userID, ...fields }),
+  create: FBDeckController.createDeck,
+  get: FBDeckController.getDeck,
+  getAll: FBDeckController.getAllDecks,
+  getLatestCreate: FBDeckController.getLatestCreateDeck,
+  getLatestUpdate: FBDeckController.getLatestUpdateDeck,
+  fetchNew: FBDeckController.fetchNewDecks,
+  update: FBDeckController.updateDeck,
+  updateWithData: FBDeckController.updateDeckWithData,
+  delete: FBDeckController.deleteDeck,
+  onChanged: FBDeckController.onUserDecksChanged,
+  uidFailure: "deck's uid is empty",
+};
+
+export const cards: Kind<Card> = {
+  collection: 'cards',
+  make: (fields) => Object.assign(new Card(), { word: 'word' }, fields),
+  stored: (userID, fields) => ({
+    word: 'word',
+    deckID: 'deck',
+    createTime: 1,
+    updateTime: 1,
+    userID,
+    ...fields,
+  }),
+  create: (card, userID) => FBCardController.createCard(card, 'deck', userID),
+  get: FBCardController.getCard,
+  getAll: FBCardController.getAllCards,
+  getLatestCreate: FBCardController.getLatestCreateCard,
+  getLatestUpdate: FBCardController.getLatestUpdateCard,
+  fetchNew: FBCardController.fetchNewCards,
+  update: FBCardController.updateCard,
+  updateWithData: FBCardController.updateCardWithData,
+  delete: FBCardController.deleteCard,
+  onChanged: FBCardController.onUserCardsChanged,
+  uidFailure: "card's uid is empty",
+};
+
+export const kinds = [
+  ['FBDeckController', decks as unknown as Kind<Deck | Card>],
+  ['FBCardController', cards as unknown as Kind<Deck | Card>],
+] as const;
+
+export const uids = (records: { uid: string }[]) => records.map((record) => record.uid).sort();
+
+export function controllerCases(raw: () => RawDocuments): void {
+  describe.each(kinds)('%s', (_name, kind) => {
+    it("finds the user's latest record by create and by update time", async () => {
+      const userID = newUserID();
+      const createdLast = await kind.create(
+        kind.make({ createTime: 3000, updateTime: 1000 }),
+        userID,
+      );
+      const updatedLast = await kind.create(
+        kind.make({ createTime: 1000, updateTime: 5000 }),
+        userID,
+      );
+      await kind.create(kind.make({ createTime: 9000, updateTime: 9000 }), newUserID());
+      expect((await kind.getLatestCreate(userID))?.uid).toBe(createdLast?.uid);
+      expect((await kind.getLatestUpdate(userID))?.uid).toBe(updatedLast?.uid);
+      expect(await kind.getLatestCreate(newUserID())).toBeUndefined();
+    });
+
+    it('writes the whole record back with a new updateTime, leaving the passed one alone', async () => {
+      const record = (await kind.create(kind.make({ updateTime: 1000 }), newUserID()))!;
+      expect(record.uid).toMatch(/^[A-Za-z0-9]{20}$/);
+      Object.assign(record, { name: 'Renamed', word: 'renamed' });
+      await kind.update(record);
+      expect(record.updateTime).toBe(1000);
+      const stored = await kind.get(record.uid);
+      expect(stored?.updateTime).toBeGreaterThan(1000);
+      expect({ ...stored, updateTime: 1000 }).toEqual(record);
+      const held = await raw().stored(kind.collection, record.uid);
+      expect(held?.updateTime).toBe(stored?.updateTime);
+      expect(held).not.toHaveProperty('uid');
+    });
+
+    it('refuses to update a record without uid', async () => {
+      await expect(kind.update(kind.make())).rejects.toThrow(kind.uidFailure);
+    });
+
+    it('sets the data field and updateTime, keeping the other fields', async () => {
+      const record = (await kind.create(kind.make({ updateTime: 1000 }), newUserID()))!;
+      await kind.updateWithData(record.uid, { note: 'x', list: [1] });
+      const stored = await kind.get(record.uid);
+      expect(stored).toMatchObject({
+        ...record,
+        updateTime: stored?.updateTime,
+        data: { note: 'x', list: [1] },
+      });
+      expect(stored?.updateTime).toBeGreaterThan(1000);
+    });
+
+    it('deletes a record', async () => {
+      const record = (await kind.create(kind.make(), newUserID()))!;
+      await kind.delete(record.uid);
+      expect(await kind.get(record.uid)).toBeUndefined();
+      expect(await raw().stored(kind.collection, record.uid)).toBeUndefined();
+    });
+
+    it('refuses a field without a value and stores nothing', async () => {
+      const userID = newUserID();
+      await expect(
+        kind.create(kind.make({ name: undefined, word: undefined }), userID),
+      ).rejects.toThrow(/Unsupported field value: undefined/);
+      expect(await kind.getAll(userID)).toEqual([]);
+    });
+
+    it("reports the user's records live: all of them first, then each change here", async () => {
+      const userID = newUserID();
+      const mine = (await kind.create(kind.make(), userID))!;
+      const changes: RecordChange<Deck | Card>[] = [];
+      const errors: unknown[] = [];
+      const stop = kind.onChanged(
+        userID,
+        (delivered) => changes.push(...delivered),
+        (error) => errors.push(error),
+      );
+      const reported = (type: string, uid: string) =>
+        changes.some((change) => change.type === type && change.uid === uid);
+      try {
+        await until(() => reported('added', mine.uid), 'the first delivery');
+        expect(changes[0].record).toEqual(mine);
+
+        const later = (await kind.create(kind.make(), userID))!;
+        await kind.create(kind.make(), newUserID());
+        await until(() => reported('added', later.uid), 'a record added here');
+        await kind.update(Object.assign(later, { name: 'Changed', word: 'changed' }));
+        await until(() => reported('modified', later.uid), 'a record changed here');
+        await kind.delete(mine.uid);
+        await until(() => reported('removed', mine.uid), 'a record deleted here');
+        expect(changes.find((change) => change.type === 'removed')?.record).toEqual(mine);
+        expect(changes.every((change) => change.record.userID === userID)).toBe(true);
+        expect(errors).toEqual([]);
+      } finally {
+        stop();
+      }
+    });
+  });
+
+  describe('FBDeckController.createDeck', () => {
+    it('stores the given user, never the uid', async () => {
+      const userID = newUserID();
+      const deck = decks.make({ uid: 'stale', userID: 'someone-else', createTime: 5 });
+      const created = await FBDeckController.createDeck(deck, userID);
+      expect(created).toMatchObject({ userID, name: 'Deck', createTime: 5 });
+      expect(created?.uid).not.toBe('stale');
+      expect(await raw().stored('decks', created!.uid)).toEqual({
+        userID,
+        name: 'Deck',
+        createTime: 5,
+        updateTime: deck.updateTime,
+      });
+    });
+
+    it('refuses an empty user and adds nothing', async () => {
+      await expect(FBDeckController.createDeck(decks.make(), '')).rejects.toThrow(
+        'userID is empty',
+      );
+      expect(await FBDeckController.getAllDecks('')).toEqual([]);
+    });
+  });
+
+  describe('FBCardController', () => {
+    it.each([
+      ['', '', 'deckID is empty'],
+      ['', 'user', 'deckID is empty'],
+      ['deck', '', 'userID is empty'],
+    ])('createCard into deck %p for user %p fails with %p', async (deckID, userID, failure) => {
+      const word = `unfiled-${deckID}-${userID}`;
+      await expect(
+        FBCardController.createCard(cards.make({ word }), deckID, userID),
+      ).rejects.toThrow(failure);
+      expect(await FBCardController.getCardsByWord(userID, word)).toEqual([]);
+    });
+
+    it('createCard files the card as it holds it into the given deck and user', async () => {
+      const userID = newUserID();
+      const card = cards.make({ deckID: 'x', userID: 'y', learnLevel: 'review_2', createTime: 7 });
+      const created = await FBCardController.createCard(card, 'deck-1', userID);
+      const { uid: _uid, ...fields } = { ...card, deckID: 'deck-1', userID };
+      expect(created).toEqual({ ...fields, uid: created?.uid });
+      expect(await raw().stored('cards', created!.uid)).toEqual(fields);
+    });
+
+    it('matches words exactly, letter case included, among the user own cards', async () => {
+      const userID = newUserID();
+      const apple = await FBCardController.createCard(cards.make({ word: 'Apple' }), 'd', userID);
+      await FBCardController.createCard(cards.make({ word: 'pear' }), 'd', newUserID());
+      expect(await FBCardController.getCardsByWord(userID, 'Apple')).toEqual([apple]);
+      await expect(FBCardController.isWordHasCard(userID, 'Apple')).resolves.toBe(true);
+      await expect(FBCardController.isWordHasCard(userID, 'apple')).resolves.toBe(false);
+      await expect(FBCardController.isWordHasCard(userID, 'pear')).resolves.toBe(false);
+    });
+
+    it("lists every card of a deck, whatever the card's user", async () => {
+      const deckID = `deck-of-${newUserID()}`;
+      const first = await FBCardController.createCard(cards.make(), deckID, newUserID());
+      const second = await FBCardController.createCard(cards.make(), deckID, newUserID());
+      await FBCardController.createCard(cards.make(), 'another-deck', newUserID());
+      expect(uids(await FBCardController.getAllCardsInDeck(deckID))).toEqual(
+        uids([first!, second!]),
+      );
+    });
+
+    it('reads a stored card with missing and extra fields by the record rules', async () => {
+      const userID = newUserID();
+      const definitions = [{ partOfSpeech: 'noun', definition: 'a fruit', examples: [] }];
+      const id = await raw().storeOutside('cards', {
+        userID,
+        deckID: 'd',
+        word: 'fig',
+        definitions,
+        uid: 'stale',
+        extra: { kept: [1, 2] },
+        createTime: 1,
+        updateTime: 1,
+      });
+      const card = await FBCardController.getCard(id);
+      expect(card).toMatchObject({
+        uid: id,
+        word: 'fig',
+        definitions,
+        soundURLs: {},
+        pronunciation: { default: 'N/A' },
+        learnLevel: 'new',
+        imageURLs: [],
+        extra: { kept: [1, 2] },
+      });
+      expect(card?.definitions[0]).not.toHaveProperty('synonyms');
+
+      await FBCardController.updateCard(Object.assign(card!, { learnLevel: 'review_1' }));
+      expect(await raw().stored('cards', id)).toMatchObject({
+        learnLevel: 'review_1',
+        extra: { kept: [1, 2] },
+        definitions,
+      });
+    });
+  });
+}

@@ -1,0 +1,24 @@
+import { AlertHelper } from '../components/AlertHelper';
+import { DeviceDatabaseProblem } from '../firebase/DeviceDatabase';
+import { DeviceStore } from '../firebase/DeviceStore';
+import { logWarn } from '../services/log';
+
+const messages = new Map<DeviceDatabaseProblem, string>([
+  [
+    'newer',
+    'Your cards were saved by a newer version of Vokla. Update the app to see them; nothing has been changed.',
+  ],
+  ['corrupt', 'Vokla cannot read the cards saved on this device. They have been left as they are.'],
+  [
+    'full',
+    "This device's storage is full: Vokla cannot save new cards or answers until space is freed.",
+  ],
+]);
+
+// The device database's problems reach the developer log and the user, once each.
+export function reportDeviceDatabaseProblems(): void {
+  DeviceStore.onProblem((error) => {
+    logWarn('deviceDatabase err: ', error);
+    AlertHelper.showAlert(messages.get(error.problem)!, 'Pelno');
+  });
+}

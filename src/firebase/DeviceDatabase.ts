@@ -1,0 +1,63 @@
+import { RecordConditions, RecordFields, RecordTimeField } from './FBRecordCollection';
+
+export type DeviceTableName = 'users' | 'decks' | 'cards';
+
+export const deviceTableNames: DeviceTableName[] = ['users', 'decks', 'cards'];
+
+export type DeviceRow = { uid: string; fields: RecordFields };
+
+export type TableRow = DeviceRow & { table: DeviceTableName };
+
+// What device mode needs of the embedded database that keeps the records on the device. Every
+// query goes through an index: a deck's cards cost what the deck holds, not the collection.
+export interface DeviceDatabase {
+  get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined>;
+  find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]>;
+  // The uids alone, read from the index without the records.
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
+  // The records of those uids that it holds.
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
+  latest(
+    table: DeviceTableName,
+    userID: string,
+    timeField: RecordTimeField,
+  ): Promise<DeviceRow | undefined>;
+  // Replaces the record by what `change` makes of the stored one (nothing: deletes it), in one
+  // transaction; gives the record before and after.
+  write(
+    table: DeviceTableName,
+    uid: string,
+    change: (stored: RecordFields | undefined) => RecordFields | undefined,
+  ): Promise<{ before?: RecordFields; after?: RecordFields }>;
+  count(table: DeviceTableName): Promise<number>;
+  // Adds the rows it does not hold yet, all or none.
+  importRows(rows: TableRow[]): Promise<void>;
+  // How many of the given records it holds.
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number>;
+  setMarker(marker: string): Promise<void>;
+  hasMarker(marker: string): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+export type DeviceDatabaseProblem = 'newer' | 'corrupt' | 'full';
+
+// A database that cannot be used as it is. The app never repairs or replaces it on its own: what
+// it holds stays as it is.
+export class DeviceDatabaseError extends Error {
+  constructor(
+    readonly problem: DeviceDatabaseProblem,
+    readonly cause: unknown,
+  ) {
+    super(`device database ${problem}: ${String((cause as Error)?.message ?? cause)}`);
+    this.name = 'DeviceDatabaseError';
+  }
+}
+
+// The name of the single index each supported set of conditions is answered through.
+export function indexOf(conditions: RecordConditions): string {
+  const fields = Object.keys(conditions).sort().join('+');
+  if (!['userID', 'deckID', 'authUserID', 'userID+word'].includes(fields)) {
+    throw new Error(`no index for ${fields}`);
+  }
+  return fields;
+}

@@ -1,0 +1,65 @@
+import { logWarn } from '../services/log';
+import { DeviceChangeFeed } from './DeviceChangeFeed';
+import { DeviceDatabase, DeviceDatabaseError, DeviceDatabaseProblem } from './DeviceDatabase';
+import { moveFirestoreCache } from './moveFirestoreCache';
+import { openDeviceDatabase } from './openDeviceDatabase';
+
+const DATABASE_NAME = 'vokla';
+
+type ProblemListener = (error: DeviceDatabaseError) => void;
+
+let opening: Promise<DeviceDatabase> | undefined;
+let feed: DeviceChangeFeed | undefined;
+const problemListeners = new Set<ProblemListener>();
+const reportedProblems = new Set<DeviceDatabaseProblem>();
+
+// A failed move keeps the old cache as it is; the next start tries again.
+async function open(): Promise<DeviceDatabase> {
+  const database = await openDeviceDatabase(DATABASE_NAME, report);
+  try {
+    await moveFirestoreCache(database);
+  } catch (error) {
+    logWarn('DeviceStore. moveFirestoreCache err: ', error);
+  }
+  return database;
+}
+
+function report(error: unknown): void {
+  if (!(error instanceof DeviceDatabaseError) || reportedProblems.has(error.problem)) return;
+  reportedProblems.add(error.problem);
+  problemListeners.forEach((listener) => listener(error));
+}
+
+// Device mode's one embedded database, opened on first use. Each kind of problem with it is
+// reported once to those who listen; every failure also reaches the caller.
+async function run<T>(work: (database: DeviceDatabase) => Promise<T>): Promise<T> {
+  try {
+    opening ??= open();
+    return await work(await opening);
+  } catch (error) {
+    report(error);
+    throw error;
+  }
+}
+
+function changes(): DeviceChangeFeed {
+  feed ??= new DeviceChangeFeed(`${DATABASE_NAME}-changes`);
+  return feed;
+}
+
+function onProblem(listener: ProblemListener): () => void {
+  problemListeners.add(listener);
+  return () => problemListeners.delete(listener);
+}
+
+// Closes the database (the next use opens it again) and ends the feed's live queries.
+async function close(): Promise<void> {
+  const closing = opening;
+  opening = undefined;
+  feed?.close();
+  feed = undefined;
+  reportedProblems.clear();
+  await (await closing?.catch(() => undefined))?.close();
+}
+
+export const DeviceStore = { run, changes, onProblem, close };

@@ -1,0 +1,201 @@
+import { Dexie, Table } from 'dexie';
+
+import { RecordConditions, RecordFields, RecordTimeField } from './FBRecordCollection';
+import {
+  DeviceDatabase,
+  DeviceDatabaseError,
+  DeviceDatabaseProblem,
+  DeviceRow,
+  DeviceTableName,
+  indexOf,
+  TableRow,
+} from './DeviceDatabase';
+
+type Row = RecordFields & { uid: string };
+
+// Dexie keeps this times ten as the IndexedDB version.
+const SCHEMA_VERSION = 1;
+
+const recordIndexes =
+  'uid, userID, deckID, authUserID, [userID+word], [userID+createTime], [userID+updateTime]';
+
+const errorProblems: [string, DeviceDatabaseProblem][] = [
+  ['VersionError', 'newer'],
+  ['QuotaExceededError', 'full'],
+  ['NotFoundError', 'corrupt'],
+  ['DataError', 'corrupt'],
+  ['UnknownError', 'corrupt'],
+  ['InvalidStateError', 'corrupt'],
+  ['UpgradeError', 'corrupt'],
+];
+
+// Problems met while opening that name nothing more precise (no IndexedDB at all, say).
+const openFailures = ['OpenFailedError', 'MissingAPIError'];
+
+function problemOf(error: unknown): DeviceDatabaseProblem | undefined {
+  const names: string[] = [];
+  for (let cause = error as { name?: string; inner?: unknown } | undefined; cause;) {
+    names.push(cause.name ?? '');
+    cause = cause.inner as typeof cause;
+  }
+  const found = errorProblems.find(([name]) => names.includes(name));
+  if (found) return found[1];
+  return names.some((name) => openFailures.includes(name)) ? 'corrupt' : undefined;
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const problem = problemOf(error);
+    throw problem ? new DeviceDatabaseError(problem, error) : error;
+  }
+}
+
+// The version of the database as it is, without changing it; 0 when there is none.
+function installedVersion(name: string): Promise<number> {
+  const { indexedDB } = Dexie.dependencies;
+  return guarded(async () => {
+    if (!indexedDB)
+      throw Object.assign(new Error('IndexedDB is missing'), { name: 'MissingAPIError' });
+    if (!indexedDB.databases) return 0;
+    const databases = await indexedDB.databases();
+    return databases.find((database) => database.name === name)?.version ?? 0;
+  });
+}
+
+function rowOf(row: Row): DeviceRow {
+  const { uid, ...fields } = row;
+  return { uid, fields };
+}
+
+// The records in IndexedDB through Dexie, one object store a collection, each record kept as
+// its stored fields beside its uid.
+export class DexieDeviceDatabase implements DeviceDatabase {
+  private readonly db: Dexie;
+
+  constructor(name: string) {
+    this.db = new Dexie(name);
+    this.db.version(SCHEMA_VERSION).stores({
+      users: recordIndexes,
+      decks: recordIndexes,
+      cards: recordIndexes,
+      markers: 'name',
+    });
+  }
+
+  async open(): Promise<void> {
+    const version = await installedVersion(this.db.name);
+    // Dexie would open a newer database and add its own stores to it: leave it as it is.
+    if (version > SCHEMA_VERSION * 10) {
+      throw new DeviceDatabaseError('newer', new Error(`IndexedDB version ${version}`));
+    }
+    await guarded(() => this.db.open());
+    // Fails now rather than at the first read when the stores are not those of this schema.
+    await this.count('users');
+  }
+
+  get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined> {
+    return guarded(async () => {
+      const row = await this.table(table).get(uid);
+      return row && rowOf(row).fields;
+    });
+  }
+
+  find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
+    return guarded(async () => (await this.matching(table, conditions).toArray()).map(rowOf));
+  }
+
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
+    return guarded(() => this.matching(table, conditions).primaryKeys());
+  }
+
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      (await this.table(table).bulkGet(uids)).filter((row) => row !== undefined).map(rowOf),
+    );
+  }
+
+  latest(
+    table: DeviceTableName,
+    userID: string,
+    timeField: RecordTimeField,
+  ): Promise<DeviceRow | undefined> {
+    return guarded(async () => {
+      const row = await this.table(table)
+        .where(`[userID+${timeField}]`)
+        .between([userID, Dexie.minKey], [userID, Dexie.maxKey])
+        .last();
+      return row && rowOf(row);
+    });
+  }
+
+  write(
+    table: DeviceTableName,
+    uid: string,
+    change: (stored: RecordFields | undefined) => RecordFields | undefined,
+  ): Promise<{ before?: RecordFields; after?: RecordFields }> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const row = await store.get(uid);
+        const before = row && rowOf(row).fields;
+        const after = change(before);
+        if (after) await store.put({ ...after, uid });
+        else if (before) await store.delete(uid);
+        return { before, after };
+      }),
+    );
+  }
+
+  count(table: DeviceTableName): Promise<number> {
+    return guarded(() => this.table(table).count());
+  }
+
+  importRows(rows: TableRow[]): Promise<void> {
+    return guarded(() =>
+      this.db.transaction('rw', [...this.db.tables], async () => {
+        for (const name of new Set(rows.map((row) => row.table))) {
+          const table = this.table(name);
+          const given = rows.filter((row) => row.table === name);
+          const held = await table.bulkGet(given.map((row) => row.uid));
+          await table.bulkAdd(
+            given.filter((_, index) => !held[index]).map(({ uid, fields }) => ({ ...fields, uid })),
+          );
+        }
+      }),
+    );
+  }
+
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number> {
+    return guarded(async () => (await this.table(table).bulkGet(uids)).filter(Boolean).length);
+  }
+
+  setMarker(marker: string): Promise<void> {
+    return guarded(async () => {
+      await this.db.table('markers').put({ name: marker });
+    });
+  }
+
+  hasMarker(marker: string): Promise<boolean> {
+    return guarded(async () => (await this.db.table('markers').get(marker)) !== undefined);
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  private matching(table: DeviceTableName, conditions: RecordConditions) {
+    const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+    const key = fields.map((field) => conditions[field]!);
+    return key.length > 1
+      ? this.table(table)
+          .where(`[${fields.join('+')}]`)
+          .equals(key)
+      : this.table(table).where(fields[0]).equals(key[0]);
+  }
+
+  private table(name: DeviceTableName): Table<Row, string> {
+    return this.db.table(name);
+  }
+}

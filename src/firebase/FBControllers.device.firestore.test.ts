@@ -1,0 +1,13 @@
+import { controllerCases } from '../../jest/controllerCases';
+import { deviceDocuments } from '../../jest/deviceDocuments';
+import { selectDeviceMode } from '../../jest/firestoreTestEnv';
+import { DeviceStore } from './DeviceStore';
+
+// Device mode in a browser: the records in IndexedDB through Dexie.
+selectDeviceMode();
+
+afterAll(DeviceStore.close);
+
+describe('deck and card controllers in device mode, IndexedDB', () => {
+  controllerCases(() => deviceDocuments);
+});

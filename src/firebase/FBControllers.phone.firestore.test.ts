@@ -1,0 +1,15 @@
+import { controllerCases } from '../../jest/controllerCases';
+import { deviceDocuments } from '../../jest/deviceDocuments';
+import { selectDeviceMode } from '../../jest/firestoreTestEnv';
+import { DeviceStore } from './DeviceStore';
+
+// Device mode on a phone: the records in SQLite, the phones' own code over SQLite built for here.
+jest.mock('./openDeviceDatabase', () => jest.requireActual('./openDeviceDatabase.native'));
+
+selectDeviceMode();
+
+afterAll(DeviceStore.close);
+
+describe('deck and card controllers in device mode, SQLite', () => {
+  controllerCases(() => deviceDocuments);
+});

@@ -1,0 +1,316 @@
+import { RecordConditions, RecordFields, RecordTimeField } from './FBRecordCollection';
+import {
+  DeviceDatabase,
+  DeviceDatabaseError,
+  DeviceDatabaseProblem,
+  DeviceRow,
+  DeviceTableName,
+  deviceTableNames,
+  indexOf,
+  TableRow,
+} from './DeviceDatabase';
+
+type SqliteValue = string | number | null;
+
+// The part of an expo-sqlite database that this store uses.
+export type SqliteConnection = {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, ...params: SqliteValue[]): Promise<unknown>;
+  getAllAsync<T>(source: string, ...params: SqliteValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string, ...params: SqliteValue[]): Promise<T | null>;
+  closeAsync(): Promise<void>;
+};
+
+const SCHEMA_VERSION = 1;
+
+const textColumns = ['userID', 'deckID', 'word', 'authUserID'] as const;
+const timeColumns = ['createTime', 'updateTime'] as const;
+
+function createTable(table: DeviceTableName): string {
+  return `
+    CREATE TABLE IF NOT EXISTS ${table} (
+      uid TEXT PRIMARY KEY NOT NULL,
+      ${textColumns.map((column) => `${column} TEXT`).join(', ')},
+      ${timeColumns.map((column) => `${column} REAL`).join(', ')},
+      fields TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS ${table}_user_word ON ${table} (userID, word);
+    CREATE INDEX IF NOT EXISTS ${table}_deck ON ${table} (deckID);
+    CREATE INDEX IF NOT EXISTS ${table}_auth ON ${table} (authUserID);
+    CREATE INDEX IF NOT EXISTS ${table}_user_create ON ${table} (userID, createTime);
+    CREATE INDEX IF NOT EXISTS ${table}_user_update ON ${table} (userID, updateTime);`;
+}
+
+const problemMessages: [RegExp, DeviceDatabaseProblem][] = [
+  [/database or disk is full|SQLITE_FULL/i, 'full'],
+  [
+    /not a database|malformed|unable to open|SQLITE_CORRUPT|SQLITE_NOTADB|SQLITE_CANTOPEN/i,
+    'corrupt',
+  ],
+];
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof DeviceDatabaseError) throw error;
+    const found = problemMessages.find(([pattern]) => pattern.test(String(error)));
+    throw found ? new DeviceDatabaseError(found[1], error) : error;
+  }
+}
+
+type StoredRow = { uid: string; fields: string };
+
+function matching(
+  table: DeviceTableName,
+  columns: string,
+  conditions: RecordConditions,
+): [string, ...SqliteValue[]] {
+  const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+  return [
+    `SELECT ${columns} FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
+    ...fields.map((field) => conditions[field]!),
+  ];
+}
+
+// SQLite binds at most a few hundred parameters per statement on older builds.
+function chunks(uids: string[]): string[][] {
+  const result: string[][] = [];
+  for (let start = 0; start < uids.length; start += 500)
+    result.push(uids.slice(start, start + 500));
+  return result;
+}
+
+function parsedFields(row: StoredRow): RecordFields | undefined {
+  try {
+    const fields: unknown = JSON.parse(row.fields);
+    return fields !== null && typeof fields === 'object' && !Array.isArray(fields)
+      ? (fields as RecordFields)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The columns a record is found by: texts and numbers as the record holds them, else NULL, so
+// that an equality or an order never matches a value of another type.
+function columnValues(fields: RecordFields): SqliteValue[] {
+  return [
+    ...textColumns.map((column) => (typeof fields[column] === 'string' ? fields[column] : null)),
+    ...timeColumns.map((column) => (typeof fields[column] === 'number' ? fields[column] : null)),
+  ] as SqliteValue[];
+}
+
+const columns = ['uid', ...textColumns, ...timeColumns, 'fields'];
+const insertSql = (table: DeviceTableName, onConflict: 'REPLACE' | 'IGNORE') =>
+  `INSERT OR ${onConflict} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+
+// The records in one SQLite file, a table a collection, each record's fields as JSON beside the
+// columns that its indexes use.
+export class SqliteDeviceDatabase implements DeviceDatabase {
+  // Writes run one after the other: a transaction on the connection must not interleave with
+  // another one's statements.
+  private writes: Promise<unknown> = Promise.resolve();
+
+  // A damaged row is left where it is and passed over, so that the others stay readable.
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly onDamage: (error: DeviceDatabaseError) => void,
+  ) {}
+
+  async open(): Promise<void> {
+    await guarded(async () => {
+      const { user_version: version } = (await this.connection.getFirstAsync<{
+        user_version: number;
+      }>('PRAGMA user_version'))!;
+      if (version > SCHEMA_VERSION) {
+        throw new DeviceDatabaseError('newer', new Error(`schema version ${version}`));
+      }
+      await this.connection.execAsync(`
+        PRAGMA journal_mode = WAL;
+        ${deviceTableNames.map(createTable).join('\n')}
+        CREATE TABLE IF NOT EXISTS markers (name TEXT PRIMARY KEY NOT NULL);
+        PRAGMA user_version = ${SCHEMA_VERSION};`);
+    });
+  }
+
+  get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined> {
+    return guarded(async () => {
+      const row = await this.connection.getFirstAsync<StoredRow>(
+        `SELECT uid, fields FROM ${table} WHERE uid = ?`,
+        uid,
+      );
+      return row ? this.rowsOf([row])[0]?.fields : undefined;
+    });
+  }
+
+  find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      this.rowsOf(
+        await this.connection.getAllAsync<StoredRow>(...matching(table, 'uid, fields', conditions)),
+      ),
+    );
+  }
+
+  findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
+    return guarded(async () =>
+      (
+        await this.connection.getAllAsync<{ uid: string }>(...matching(table, 'uid', conditions))
+      ).map((row) => row.uid),
+    );
+  }
+
+  getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return guarded(async () => {
+      const rows: StoredRow[] = [];
+      for (const chunk of chunks(uids)) {
+        rows.push(
+          ...(await this.connection.getAllAsync<StoredRow>(
+            `SELECT uid, fields FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+            ...chunk,
+          )),
+        );
+      }
+      return this.rowsOf(rows);
+    });
+  }
+
+  latest(
+    table: DeviceTableName,
+    userID: string,
+    timeField: RecordTimeField,
+  ): Promise<DeviceRow | undefined> {
+    return guarded(async () => {
+      const row = await this.connection.getFirstAsync<StoredRow>(
+        `SELECT uid, fields FROM ${table} WHERE userID = ? AND ${timeField} IS NOT NULL
+         ORDER BY ${timeField} DESC LIMIT 1`,
+        userID,
+      );
+      return row ? this.rowsOf([row])[0] : undefined;
+    });
+  }
+
+  write(
+    table: DeviceTableName,
+    uid: string,
+    change: (stored: RecordFields | undefined) => RecordFields | undefined,
+  ): Promise<{ before?: RecordFields; after?: RecordFields }> {
+    return this.serially(async () => {
+      let result: { before?: RecordFields; after?: RecordFields } = {};
+      await this.transaction(async () => {
+        const before = await this.get(table, uid);
+        const after = change(before);
+        if (after && before) await this.replace(table, uid, after);
+        else if (after) await this.put(table, uid, after);
+        else if (before) await this.connection.runAsync(`DELETE FROM ${table} WHERE uid = ?`, uid);
+        result = { before, after };
+      });
+      return result;
+    });
+  }
+
+  count(table: DeviceTableName): Promise<number> {
+    return guarded(async () => {
+      const row = await this.connection.getFirstAsync<{ total: number }>(
+        `SELECT COUNT(*) AS total FROM ${table}`,
+      );
+      return row?.total ?? 0;
+    });
+  }
+
+  importRows(rows: TableRow[]): Promise<void> {
+    return this.serially(() =>
+      this.transaction(async () => {
+        for (const { table, uid, fields } of rows) await this.put(table, uid, fields, 'IGNORE');
+      }),
+    );
+  }
+
+  countHeld(table: DeviceTableName, uids: string[]): Promise<number> {
+    return guarded(async () => {
+      let held = 0;
+      for (const chunk of chunks(uids)) {
+        const row = await this.connection.getFirstAsync<{ total: number }>(
+          `SELECT COUNT(*) AS total FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+          ...chunk,
+        );
+        held += row?.total ?? 0;
+      }
+      return held;
+    });
+  }
+
+  setMarker(marker: string): Promise<void> {
+    return this.serially(async () => {
+      await this.connection.runAsync('INSERT OR REPLACE INTO markers (name) VALUES (?)', marker);
+    });
+  }
+
+  hasMarker(marker: string): Promise<boolean> {
+    return guarded(
+      async () =>
+        (await this.connection.getFirstAsync('SELECT name FROM markers WHERE name = ?', marker)) !==
+        null,
+    );
+  }
+
+  close(): Promise<void> {
+    return this.serially(() => this.connection.closeAsync());
+  }
+
+  private async put(
+    table: DeviceTableName,
+    uid: string,
+    fields: RecordFields,
+    onConflict: 'REPLACE' | 'IGNORE' = 'REPLACE',
+  ): Promise<void> {
+    await this.connection.runAsync(
+      insertSql(table, onConflict),
+      uid,
+      ...columnValues(fields),
+      JSON.stringify(fields),
+    );
+  }
+
+  // In place, so that the row keeps its place in the file and answers do not make it grow.
+  private async replace(table: DeviceTableName, uid: string, fields: RecordFields): Promise<void> {
+    await this.connection.runAsync(
+      `UPDATE ${table} SET ${[...textColumns, ...timeColumns, 'fields'].map((column) => `${column} = ?`).join(', ')} WHERE uid = ?`,
+      ...columnValues(fields),
+      JSON.stringify(fields),
+      uid,
+    );
+  }
+
+  private rowsOf(rows: StoredRow[]): DeviceRow[] {
+    const readable: DeviceRow[] = [];
+    for (const row of rows) {
+      const fields = parsedFields(row);
+      if (fields) readable.push({ uid: row.uid, fields });
+      else
+        this.onDamage(
+          new DeviceDatabaseError('corrupt', new Error(`unreadable record ${row.uid}`)),
+        );
+    }
+    return readable;
+  }
+
+  // SQLite ends a transaction itself on some failures (a full disk among them), after which a
+  // ROLLBACK fails too: the first failure is the one that counts.
+  private async transaction(task: () => Promise<void>): Promise<void> {
+    await this.connection.execAsync('BEGIN');
+    try {
+      await task();
+      await this.connection.execAsync('COMMIT');
+    } catch (error) {
+      await this.connection.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(() => guarded(work));
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,36 @@
+import { CollectionReference } from 'firebase/firestore';
+
+import { DeviceTableName } from './DeviceDatabase';
+import { DeviceRecordCollection } from './DeviceRecordCollection';
+import { FBRecordCollection, StoredRecord } from './FBRecordCollection';
+import { FirebaseProject } from './FirebaseProject';
+import { FirestoreRecordCollection } from './FirestoreRecordCollection';
+
+// The records of one collection in the database of the app's mode: the embedded one in device
+// mode, else Firestore. The mode is read on first use, not when the code is loaded.
+export function recordCollectionFor<T extends StoredRecord>(
+  Model: new () => T,
+  table: DeviceTableName,
+  ref: () => CollectionReference,
+): FBRecordCollection<T> {
+  let chosen: FBRecordCollection<T> | undefined;
+  const records = () =>
+    (chosen ??=
+      FirebaseProject.settings().mode === 'device'
+        ? new DeviceRecordCollection(Model, table)
+        : new FirestoreRecordCollection(Model, ref));
+  return {
+    fromSnapshot: (document) => records().fromSnapshot(document),
+    fieldsOf: (record) => records().fieldsOf(record),
+    add: (fields, failure) => records().add(fields, failure),
+    get: (uid) => records().get(uid),
+    find: (conditions) => records().find(conditions),
+    latestOfUser: (userID, timeField) => records().latestOfUser(userID, timeField),
+    fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
+    update: (record, failure) => records().update(record, failure),
+    updateWithData: (uid, data) => records().updateWithData(uid, data),
+    delete: (uid) => records().delete(uid),
+    onUserChanged: (userID, onChanges, onError) =>
+      records().onUserChanged(userID, onChanges, onError),
+  };
+}
