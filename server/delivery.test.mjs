@@ -174,12 +174,13 @@ describe('delivery of the web build', () => {
         'img-src ',
         'media-src ',
         "frame-ancestors 'none'",
-        "script-src 'self' 'wasm-unsafe-eval'",
+        "script-src 'self'",
       ]) {
         assert.ok(policy.includes(directive), directive);
       }
       assert.match(policy, /img-src [^;]*https:/);
       assert.match(policy, /media-src [^;]*https:/);
+      assert.doesNotMatch(policy, /script-src [^;]*unsafe/);
     });
 
     it('never serves the policy file itself', async () => {
