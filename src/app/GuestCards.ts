@@ -4,7 +4,12 @@ import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 
 // The decks and cards a guest made on this device, as the cache holds them.
-export type GuestDecksAndCards = { decks: Deck[]; cards: Card[] };
+export type GuestDecksAndCards = {
+  decks: Deck[];
+  cards: Card[];
+  // The guest's deck ids and those of their copies, once copied.
+  copiedDeckIDs?: Map<string, string>;
+};
 
 export const NO_GUEST_CARDS: GuestDecksAndCards = { decks: [], cards: [] };
 
@@ -19,26 +24,30 @@ async function read(userID: string): Promise<GuestDecksAndCards> {
 }
 
 // New decks and cards under the given user. A copy counts as changed now, so that the
-// account's other devices fetch it; it keeps its creation time and learn level.
+// account's other devices fetch it; it keeps its creation time and learn level. What is copied
+// leaves the guest's lists (a deck stays known by its copy's id), so a copy that fails halfway
+// and is tried again copies only the rest.
 async function copyTo(guest: GuestDecksAndCards, userID: string): Promise<void> {
   const updateTime = Date.now();
-  const copiedDeckIDs = new Map<string, string>();
-  for (const deck of guest.decks) {
+  const copiedDeckIDs = (guest.copiedDeckIDs ??= new Map<string, string>());
+  for (const deck of [...guest.decks]) {
     const copy = await FBDeckController.createDeck(
       Object.assign(new Deck(), deck, { uid: '', updateTime }),
       userID,
     );
     if (!copy) throw new Error('create deck error');
     copiedDeckIDs.set(deck.uid, copy.uid);
+    guest.decks.splice(guest.decks.indexOf(deck), 1);
   }
   await Promise.all(
-    guest.cards.map((card) =>
-      FBCardController.createCard(
+    [...guest.cards].map(async (card) => {
+      await FBCardController.createCard(
         Object.assign(new Card(), card, { uid: '', updateTime }),
         copiedDeckIDs.get(card.deckID) ?? '',
         userID,
-      ),
-    ),
+      );
+      guest.cards.splice(guest.cards.indexOf(card), 1);
+    }),
   );
 }
 
