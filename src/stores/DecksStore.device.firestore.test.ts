@@ -102,16 +102,22 @@ describe('DecksStore in device mode', () => {
     const decks = [await createDeck(userID, 'a'), await createDeck(userID, 'b')];
     await createCards(userID, decks[0], ['master', 'new']);
     await createCards(userID, decks[1], ['review_1']);
+    // The start's own counting (the load's and the one the cards' first delivery asks for) is
+    // over before the reload.
+    const cardDeliveries = jest.spyOn(DecksStore.prototype, 'handleCardsChanges');
+    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
+    await until(() => cardDeliveries.mock.calls.length > 0, "the cards' first delivery");
     await untilCounters(store, decks[0].uid, [2, 1]);
     await untilCounters(store, decks[1].uid, [1, 0]);
+    await settledQueries(deckQueries);
+    deckQueries.mockClear();
 
     const sizesSeen: number[] = [];
     const stop = reaction(
       () => store.allDecksExtraInfoMap.size,
       (size) => sizesSeen.push(size),
     );
-    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     await store.reloadAllDecks(false);
     await untilCounters(store, decks[0].uid, [2, 1]);
     await untilCounters(store, decks[1].uid, [1, 0]);
