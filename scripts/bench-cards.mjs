@@ -5,7 +5,6 @@
 // mastered count. Each beside the bare cache read of the deck's cards that it contains.
 // BENCH_CARDS=N changes the number of cards, BENCH_ROUNDS=N the number of openings and answers,
 // BENCH_WEB_ROOT=DIR uses a browser tests' build made before (npm run export:web:test -- DIR).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from './lib/exportWeb.mjs';
 import { findChromium } from './lib/findChromium.mjs';
-import { projectRoot } from './lib/projectRoot.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 
@@ -28,22 +27,6 @@ function median(values) {
 
 function ratio(slow, fast) {
   return `${(slow / fast).toFixed(1)}x`;
-}
-
-function serveBuild(root) {
-  const server = spawn(process.execPath, [path.join(projectRoot, 'server', 'index.mjs'), root], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Vokla is running at (http:\/\/\S+\/)/.exec(output);
-      if (match) resolve({ url: match[1], stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`The web server exited (${code}): ${output}`)));
-  });
 }
 
 // Taps the locator and resolves with the milliseconds from the click until each condition first
@@ -223,7 +206,7 @@ try {
     const code = await exportWeb(buildRoot, testWebBuildEnv());
     if (code !== 0) process.exit(code);
   }
-  const server = await serveBuild(buildRoot);
+  const server = await serveWebBuild(buildRoot);
   try {
     await measure(server.url);
   } finally {

@@ -5,7 +5,7 @@
 // size of the dictionary files and of the web build's JavaScript; BENCH_BASE_REF=<git ref> builds
 // that commit too and prints the growth. The Node body is scripts/benchDictionary.bench.ts.
 // BENCH_WORDS=N (default 2000) and BENCH_SEED=N change the words.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './lib/findChromium.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.mjs';
 import { printTable, runJestBench } from './lib/runJestBench.mjs';
 import { runCommand } from './lib/runCommand.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
@@ -63,26 +64,10 @@ function checkout(ref) {
   return dir;
 }
 
-function serve(webRoot) {
-  const server = spawn(process.execPath, [path.join(projectRoot, 'server', 'index.mjs'), webRoot], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Vokla is running at (http:\/\/\S+\/)/.exec(output);
-      if (match) resolve({ url: match[1], stop: () => server.kill('SIGTERM') });
-    });
-    server.on('exit', (code) => reject(new Error(`The web server exited (${code})`)));
-  });
-}
-
 async function timeInChromium(webRoot, words) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium (set CHROMIUM_PATH)');
-  const server = await serve(webRoot);
+  const server = await serveWebBuild(webRoot);
   const browser = await chromium.launch({
     executablePath,
     headless: true,

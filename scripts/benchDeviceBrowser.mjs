@@ -6,7 +6,7 @@
 // its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
 // 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
 // =firestore-cache measures one side only.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { bin } from './lib/bin.mjs';
 import { findChromium } from './lib/findChromium.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.mjs';
 import { runCommand } from './lib/runCommand.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 
@@ -45,19 +46,6 @@ async function baselineBuild() {
   const bridge = path.join('src', 'app', 'installTestBridge.ts');
   copyFileSync(path.join(projectRoot, bridge), path.join(tree, bridge));
   return build(tree, path.join(work, 'baseline-web'));
-}
-
-function serve(webRoot) {
-  const server = spawn(process.execPath, [path.join(projectRoot, 'server', 'index.mjs'), webRoot], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve) => {
-    server.stdout.on('data', (chunk) => {
-      const match = /Vokla is running at (http:\/\/\S+\/)/.exec(chunk.toString());
-      if (match) resolve({ url: match[1], stop: () => server.kill('SIGTERM') });
-    });
-  });
 }
 
 // Page functions: plain JavaScript run inside the app's page.
@@ -168,7 +156,7 @@ const inPage = {
 };
 
 async function measure(name, webRoot, { decks, answers }) {
-  const server = await serve(webRoot);
+  const server = await serveWebBuild(webRoot);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const progress = (text) => process.stderr.write(`[${name}, Chromium] ${text}\n`);
   try {

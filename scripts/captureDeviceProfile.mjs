@@ -4,14 +4,12 @@
 //   node scripts/captureDeviceProfile.mjs WEB_BUILD_DIR OUT.json
 // The build must be a test build (npm run export:web:test) of the version whose profile is
 // wanted; its test bridge files the decks.
-import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './lib/findChromium.mjs';
-import { projectRoot } from './lib/projectRoot.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.mjs';
 
 const [webRoot, output] = process.argv.slice(2);
 if (!webRoot || !output) {
@@ -37,19 +35,6 @@ const decks = [
     ],
   ],
 ];
-
-function serve() {
-  const server = spawn(process.execPath, [path.join(projectRoot, 'server', 'index.mjs'), webRoot], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve) => {
-    server.stdout.on('data', (chunk) => {
-      const match = /Vokla is running at (http:\/\/\S+\/)/.exec(chunk.toString());
-      if (match) resolve({ url: match[1], stop: () => server.kill('SIGTERM') });
-    });
-  });
-}
 
 // Runs in the page: values that JSON cannot carry are tagged.
 function dumpOrigin() {
@@ -99,7 +84,7 @@ function dumpOrigin() {
   }));
 }
 
-const server = await serve();
+const server = await serveWebBuild(webRoot);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   const page = await browser.newPage();
