@@ -307,7 +307,7 @@ describe('a part file that is damaged or missing', () => {
       expect(warn).toHaveBeenCalledTimes(1);
       // Any error: under Jest's web project the inflating stream's errors come from Node's realm.
       expect(warn).toHaveBeenCalledWith(
-        'loadDictionaryPart err: part 0',
+        'loadDictionaryPart err: dictionary file 0',
         expect.objectContaining({ message: expect.any(String) }),
       );
       expect((await dictionary.getWord('school'))?.word).toBe('school');
@@ -324,7 +324,10 @@ describe('a part file that is damaged or missing', () => {
     const lookup = dictionary.getWord('school');
     await jest.advanceTimersByTimeAsync(15000);
     await expect(lookup).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('loadDictionaryPart err: part 0', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      'loadDictionaryPart err: dictionary file 0',
+      expect.any(Error),
+    );
     warn.mockRestore();
     jest.useRealTimers();
   });

@@ -232,9 +232,9 @@ export class DeviceDictionary {
       const reading = this.load(file).then((bytes) =>
         parsePart(bytes, version, firstSynsets[index]),
       );
-      return await withinTimeLimit(reading, `part ${index}`);
+      return await withinTimeLimit(reading, `dictionary file ${index}`);
     } catch (error) {
-      logWarn(`loadDictionaryPart err: part ${index}`, error);
+      logWarn(`loadDictionaryPart err: dictionary file ${index}`, error);
       return undefined;
     }
   }
