@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BaseNavigationBar } from '../../components/BaseNavigationBar';
-import { Icon } from '../../components/Icon';
+import { HeaderButton } from '../../components/HeaderButton';
 
 type Props = { onClosePress: () => void; onCreatePress: () => void };
 
@@ -9,25 +9,21 @@ const BAR_BUTTON_SIZE = 72;
 
 export function WordDetailsNavigationBar({ onClosePress, onCreatePress }: Props) {
   const close = (
-    <TouchableOpacity
+    <HeaderButton
+      title="Close"
+      icon={{ name: 'close', size: 28 }}
       style={styles.button}
       onPress={onClosePress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
       testID="word-details-close"
-    >
-      <Icon name="close" size={28} color="#fff" />
-    </TouchableOpacity>
+    />
   );
   const create = (
-    <TouchableOpacity
+    <HeaderButton
+      title="Create"
       style={styles.button}
       onPress={onCreatePress}
-      accessibilityRole="button"
       testID="word-details-bar-create"
-    >
-      <Text style={styles.create}>Create</Text>
-    </TouchableOpacity>
+    />
   );
   return (
     <BaseNavigationBar
@@ -42,6 +38,12 @@ export function WordDetailsNavigationBar({ onClosePress, onCreatePress }: Props)
 }
 
 const styles = StyleSheet.create({
-  button: { height: '100%', width: '100%', alignItems: 'center', justifyContent: 'center' },
-  create: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  button: {
+    height: '100%',
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
 });
