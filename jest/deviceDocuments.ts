@@ -1,7 +1,7 @@
 import { RawDocuments } from './controllerCases';
-import { DeviceTableName } from '../src/firebase/DeviceDatabase';
-import { DeviceStore } from '../src/firebase/DeviceStore';
-import { newRecordID } from '../src/firebase/newRecordID';
+import { DeviceTableName } from '../src/device/DeviceDatabase';
+import { DeviceStore } from '../src/device/DeviceStore';
+import { newRecordID } from '../src/device/newRecordID';
 
 // The documents of device mode's embedded database, beside the controllers.
 export const deviceDocuments: RawDocuments = {

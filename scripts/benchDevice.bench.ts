@@ -8,17 +8,17 @@ import { performance } from 'perf_hooks';
 
 import { deviceFiles } from '../jest/sqlJsExpoSqlite';
 import { deleteAllApps, selectDeviceMode } from '../jest/firestoreTestEnv';
-import { DeviceStore } from '../src/firebase/DeviceStore';
+import { DeviceStore } from '../src/device/DeviceStore';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { DecksStore } from '../src/stores/DecksStore';
 
-jest.mock('../src/firebase/openDeviceDatabase', () =>
+jest.mock('../src/device/openDeviceDatabase', () =>
   process.env.BENCH_VARIANT === 'sqlite'
-    ? jest.requireActual('../src/firebase/openDeviceDatabase.native')
-    : jest.requireActual('../src/firebase/openDeviceDatabase'),
+    ? jest.requireActual('../src/device/openDeviceDatabase.native')
+    : jest.requireActual('../src/device/openDeviceDatabase'),
 );
 jest.mock('../src/firebase/recordCollectionFor', () => {
   if (process.env.BENCH_VARIANT !== 'firestore-cache') {

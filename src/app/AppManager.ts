@@ -2,7 +2,7 @@ import { when } from 'mobx';
 
 import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
-import { DeviceDatabaseError } from '../firebase/DeviceDatabase';
+import { DeviceDatabaseError } from '../device/DeviceDatabase';
 import { FBUserController } from '../firebase/FBUserController';
 import { User } from '../models/User';
 import { EnglishWordList } from '../services/EnglishWordList';

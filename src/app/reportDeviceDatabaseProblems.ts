@@ -1,6 +1,6 @@
 import { AlertHelper } from '../components/AlertHelper';
-import { DeviceDatabaseProblem } from '../firebase/DeviceDatabase';
-import { DeviceStore } from '../firebase/DeviceStore';
+import { DeviceDatabaseProblem } from '../device/DeviceDatabase';
+import { DeviceStore } from '../device/DeviceStore';
 import { logWarn } from '../services/log';
 
 const messages = new Map<DeviceDatabaseProblem, string>([

@@ -1,7 +1,7 @@
 import { controllerCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
-import { DeviceStore } from './DeviceStore';
+import { DeviceStore } from '../device/DeviceStore';
 
 // Device mode in a browser: the records in IndexedDB through Dexie.
 selectDeviceMode();

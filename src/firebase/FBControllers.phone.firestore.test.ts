@@ -1,10 +1,12 @@
 import { controllerCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
-import { DeviceStore } from './DeviceStore';
+import { DeviceStore } from '../device/DeviceStore';
 
 // Device mode on a phone: the records in SQLite, the phones' own code over SQLite built for here.
-jest.mock('./openDeviceDatabase', () => jest.requireActual('./openDeviceDatabase.native'));
+jest.mock('../device/openDeviceDatabase', () =>
+  jest.requireActual('../device/openDeviceDatabase.native'),
+);
 
 selectDeviceMode();
 

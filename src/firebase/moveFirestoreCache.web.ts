@@ -9,9 +9,9 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { DeviceDatabase } from './DeviceDatabase';
+import { DeviceDatabase } from '../device/DeviceDatabase';
 import { FirebaseProject } from './FirebaseProject';
-import { moveOldRecords } from './moveOldRecords';
+import { moveOldRecords } from '../device/moveOldRecords';
 
 // Earlier versions kept device mode's records in the Firestore SDK's cache in IndexedDB, with
 // one localStorage entry per write still waiting for a server.

@@ -1,10 +1,20 @@
 import { CollectionReference } from 'firebase/firestore';
 
-import { DeviceTableName } from './DeviceDatabase';
-import { DeviceRecordCollection } from './DeviceRecordCollection';
+import { DeviceTableName } from '../device/DeviceDatabase';
+import { DeviceRecordCollection } from '../device/DeviceRecordCollection';
+import { DeviceStore } from '../device/DeviceStore';
 import { FBRecordCollection, StoredRecord } from './FBRecordCollection';
 import { FirebaseProject } from './FirebaseProject';
 import { FirestoreRecordCollection } from './FirestoreRecordCollection';
+import { moveFirestoreCache } from './moveFirestoreCache';
+
+function deviceRecordCollection<T extends StoredRecord>(
+  Model: new () => T,
+  table: DeviceTableName,
+): FBRecordCollection<T> {
+  DeviceStore.moveOldRecordsWith(moveFirestoreCache);
+  return new DeviceRecordCollection(Model, table);
+}
 
 // The records of one collection in the database of the app's mode: the embedded one in device
 // mode, else Firestore. The mode is read on first use, not when the code is loaded.
@@ -17,7 +27,7 @@ export function recordCollectionFor<T extends StoredRecord>(
   const records = () =>
     (chosen ??=
       FirebaseProject.settings().mode === 'device'
-        ? new DeviceRecordCollection(Model, table)
+        ? deviceRecordCollection(Model, table)
         : new FirestoreRecordCollection(Model, ref));
   return {
     fromSnapshot: (document) => records().fromSnapshot(document),

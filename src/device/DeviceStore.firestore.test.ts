@@ -7,9 +7,9 @@ import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { DeviceDatabase, DeviceDatabaseError, DeviceTableName } from './DeviceDatabase';
 import { DeviceStore } from './DeviceStore';
-import { FBCardController } from './FBCardController';
-import { FBDeckController } from './FBDeckController';
-import { FBUserController } from './FBUserController';
+import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
+import { FBUserController } from '../firebase/FBUserController';
 import { moveOldRecords } from './moveOldRecords';
 import type { openDeviceDatabase } from './openDeviceDatabase';
 

@@ -1,6 +1,6 @@
 import { Dexie, Table } from 'dexie';
 
-import { RecordConditions, RecordFields, RecordTimeField } from './FBRecordCollection';
+import { RecordConditions, RecordFields, RecordTimeField } from '../firebase/FBRecordCollection';
 import {
   DeviceDatabase,
   DeviceDatabaseError,

@@ -9,9 +9,9 @@ import {
   recordFieldsOf,
   RecordTimeField,
   StoredRecord,
-} from './FBRecordCollection';
+} from '../firebase/FBRecordCollection';
 import { newRecordID } from './newRecordID';
-import { RecordChange } from './RecordChange';
+import { RecordChange } from '../firebase/RecordChange';
 
 // The values a stored field may hold, as the cloud database takes them.
 function checkValue(value: unknown, field: string): void {

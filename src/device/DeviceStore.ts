@@ -1,23 +1,24 @@
 import { logWarn } from '../services/log';
 import { DeviceChangeFeed } from './DeviceChangeFeed';
 import { DeviceDatabase, DeviceDatabaseError, DeviceDatabaseProblem } from './DeviceDatabase';
-import { moveFirestoreCache } from './moveFirestoreCache';
 import { openDeviceDatabase } from './openDeviceDatabase';
 
 const DATABASE_NAME = 'vokla';
 
 type ProblemListener = (error: DeviceDatabaseError) => void;
+type OldRecordsMover = (database: DeviceDatabase) => Promise<void>;
 
 let opening: Promise<DeviceDatabase> | undefined;
 let feed: DeviceChangeFeed | undefined;
 const problemListeners = new Set<ProblemListener>();
 const reportedProblems = new Set<DeviceDatabaseProblem>();
+let moveOldRecords: OldRecordsMover = async () => {};
 
 // A failed move keeps the old cache as it is; the next start tries again.
 async function open(): Promise<DeviceDatabase> {
   const database = await openDeviceDatabase(DATABASE_NAME, report);
   try {
-    await moveFirestoreCache(database);
+    await moveOldRecords(database);
   } catch (error) {
     logWarn('DeviceStore. moveFirestoreCache err: ', error);
   }
@@ -47,6 +48,12 @@ function changes(): DeviceChangeFeed {
   return feed;
 }
 
+// What an earlier version kept elsewhere on the device is moved in once the database is open,
+// before its first use.
+function moveOldRecordsWith(mover: OldRecordsMover): void {
+  moveOldRecords = mover;
+}
+
 function onProblem(listener: ProblemListener): () => void {
   problemListeners.add(listener);
   return () => problemListeners.delete(listener);
@@ -62,4 +69,4 @@ async function close(): Promise<void> {
   await (await closing?.catch(() => undefined))?.close();
 }
 
-export const DeviceStore = { run, changes, onProblem, close };
+export const DeviceStore = { run, changes, moveOldRecordsWith, onProblem, close };

@@ -1,4 +1,4 @@
-import { RecordConditions, RecordFields, RecordTimeField } from './FBRecordCollection';
+import { RecordConditions, RecordFields, RecordTimeField } from '../firebase/FBRecordCollection';
 import {
   DeviceDatabase,
   DeviceDatabaseError,
