@@ -1,16 +1,16 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { leaveScene } from '../../app/leaveScene';
-import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
-import { HeaderButton } from '../../components/HeaderButton';
+import type { HomeStackParamList } from '../../app/RouteParams';
 import { upperFirst } from '../../components/textCase';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
 import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { editorStyles } from '../editors/editorStyles';
+import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditDefinitionSceneStore } from './EditDefinitionSceneStore';
 
 const PICKER_ACCENT = 'rgba(1, 186, 245, 1)';
@@ -27,7 +27,6 @@ function Group({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function EditDefinitionScene() {
-  const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditDefinition'>>();
   const [store] = useState(() => {
     const editing = new EditDefinitionSceneStore();
@@ -36,16 +35,7 @@ function EditDefinitionScene() {
   });
   const [isPickerShowing, setIsPickerShowing] = useState(false);
 
-  useLayoutEffect(() => {
-    const onDonePress = () => {
-      params?.onDonePress?.(store.getWordDefinition());
-      leaveScene(navigation);
-    };
-    navigation.setOptions({
-      title: 'Edit Definition',
-      headerRight: () => <HeaderButton title="Done" onPress={onDonePress} testID="done-button" />,
-    });
-  }, [navigation, params, store]);
+  useDoneHeader('Edit Definition', () => params?.onDonePress?.(store.getWordDefinition()));
 
   const onPickerConfirm = ([row]: string[]) => {
     setIsPickerShowing(false);
@@ -53,20 +43,20 @@ function EditDefinitionScene() {
   };
 
   return (
-    <View style={styles.scene} testID="EditDefinition-scene">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <View style={editorStyles.scene} testID="EditDefinition-scene">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={editorStyles.content}>
         <Group label="Part of Speech">
           <ThrottledTapArea
-            style={styles.cell}
+            style={[editorStyles.cell, styles.tapCell]}
             onPress={() => setIsPickerShowing(true)}
             testID="part-of-speech-cell"
           >
-            <Text style={styles.cellText}>{store.partOfSpeech}</Text>
+            <Text style={editorStyles.text}>{store.partOfSpeech}</Text>
           </ThrottledTapArea>
         </Group>
         <Group label="Definition">
           <TextInput
-            style={[styles.cell, styles.input]}
+            style={[editorStyles.cell, editorStyles.text, editorStyles.field]}
             multiline
             autoCapitalize="none"
             value={store.definiton}
@@ -78,7 +68,7 @@ function EditDefinitionScene() {
           {store.examples.map((example, index) => (
             <TextInput
               key={example.uid}
-              style={[styles.cell, styles.input]}
+              style={[editorStyles.cell, editorStyles.text, editorStyles.field]}
               multiline
               autoCapitalize="none"
               placeholder="Ex: give an example for this word"
@@ -89,11 +79,11 @@ function EditDefinitionScene() {
             />
           ))}
           <ThrottledTapArea
-            style={styles.cell}
+            style={[editorStyles.cell, styles.tapCell]}
             onPress={() => store.addMoreExample()}
             testID="add-more-example"
           >
-            <Text style={[styles.cellText, styles.addMore]}>+ Add more</Text>
+            <Text style={[editorStyles.text, styles.addMore]}>+ Add more</Text>
           </ThrottledTapArea>
         </Group>
       </ScrollView>
@@ -118,8 +108,6 @@ function EditDefinitionScene() {
 export default observer(EditDefinitionScene);
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.White_3 },
-  content: { paddingBottom: 40 },
   group: { marginTop: 16 },
   label: {
     color: Colors.Dark_5,
@@ -127,14 +115,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 6,
   },
-  cell: {
-    backgroundColor: Colors.White_1,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C7C7CC',
-  },
-  cellText: { color: Colors.Dark_2, fontSize: FontSizes.M },
-  input: { color: Colors.Dark_2, fontSize: FontSizes.M, minHeight: 44, textAlignVertical: 'top' },
+  tapCell: { paddingVertical: 12 },
   addMore: { color: Colors.Info },
 });

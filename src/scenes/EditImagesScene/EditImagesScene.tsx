@@ -1,13 +1,12 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { leaveScene } from '../../app/leaveScene';
-import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { HeaderButton } from '../../components/HeaderButton';
 import { Colors, TextStyles } from '../../constants/ThemeStyles';
+import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditImagesSceneStore } from './EditImagesSceneStore';
 import { ImageChooserCell } from './ImageChooserCell';
 
@@ -40,7 +39,6 @@ const ChooserItem = observer(function ChooserItem({
 
 function EditImagesScene() {
   const { uiStore } = useStores();
-  const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditImages'>>();
   const minImagesSelected = params?.minImagesSelected ?? 1;
   const maxImagesSelected = params?.maxImagesSelected ?? 1;
@@ -51,23 +49,11 @@ function EditImagesScene() {
   });
   const side = Math.floor((useWindowDimensions().width - 2) / COLUMNS);
 
-  useLayoutEffect(() => {
-    const onDonePress = () => {
-      params?.onDonePress?.(store.getSelectedImages());
-      leaveScene(navigation);
-    };
-    navigation.setOptions({
-      title: 'Choose Images',
-      headerRight: () => (
-        <HeaderButton
-          title="Done"
-          titleStyle={TextStyles.SemiBold}
-          onPress={onDonePress}
-          testID="done-button"
-        />
-      ),
-    });
-  }, [navigation, params, store]);
+  useDoneHeader(
+    'Choose Images',
+    () => params?.onDonePress?.(store.getSelectedImages()),
+    TextStyles.SemiBold,
+  );
 
   const onImagePress = (position: number) => {
     const count = store.selectedImages.size;

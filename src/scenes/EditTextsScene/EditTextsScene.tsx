@@ -1,21 +1,21 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { leaveScene } from '../../app/leaveScene';
-import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { HeaderButton } from '../../components/HeaderButton';
 import { Icon } from '../../components/Icon';
 import { SGButton } from '../../components/SGButton';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { Colors } from '../../constants/BaseStyles';
 import { TextStyles } from '../../constants/ThemeStyles';
 import { logInfo, logWarn } from '../../services/log';
+import { editorStyles } from '../editors/editorStyles';
+import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditTextsSceneStore } from './EditTextsSceneStore';
 
 const ACTIONS = ['Copy', 'Delete', 'Cancel'];
@@ -25,29 +25,12 @@ const CANCEL = 2;
 
 function EditTextsScene() {
   const { uiStore } = useStores();
-  const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
   const { showActionSheetWithOptions } = useActionSheet();
   const [store] = useState(() => new EditTextsSceneStore(params?.initialTexts ?? []));
   const [isPickerShowing, setIsPickerShowing] = useState(false);
 
-  useLayoutEffect(() => {
-    const onDonePress = () => {
-      params?.onDonePress?.(store.getTexts());
-      leaveScene(navigation);
-    };
-    navigation.setOptions({
-      title: 'Edit Text',
-      headerRight: () => (
-        <HeaderButton
-          title="Done"
-          titleStyle={TextStyles.SemiBold}
-          onPress={onDonePress}
-          testID="done-button"
-        />
-      ),
-    });
-  }, [navigation, params, store]);
+  useDoneHeader('Edit Text', () => params?.onDonePress?.(store.getTexts()), TextStyles.SemiBold);
 
   const copyText = (uid: number) => {
     const text = store.getTextOfItem(uid);
@@ -74,12 +57,15 @@ function EditTextsScene() {
   };
 
   return (
-    <View style={styles.scene} testID="EditTexts-scene">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <View style={editorStyles.scene} testID="EditTexts-scene">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[editorStyles.content, styles.content]}
+      >
         {store.texts.map((item, index) => (
-          <View key={item.uid} style={styles.cell}>
+          <View key={item.uid} style={[editorStyles.cell, styles.row]}>
             <TextInput
-              style={styles.input}
+              style={[editorStyles.text, editorStyles.field, styles.input]}
               multiline
               autoCapitalize="none"
               value={item.value}
@@ -124,24 +110,10 @@ function EditTextsScene() {
 export default observer(EditTextsScene);
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.White_3 },
-  content: { paddingTop: 16, paddingBottom: 40 },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.White_1,
-    paddingLeft: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C7C7CC',
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    paddingVertical: 12,
-    color: Colors.Dark_2,
-    fontSize: FontSizes.M,
-    textAlignVertical: 'top',
-  },
+  content: { paddingTop: 16 },
+  // The info button at the end of the row keeps its own room.
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 0 },
+  input: { flex: 1 },
   info: { paddingHorizontal: 12, paddingVertical: 10 },
   addButton: { borderRadius: 0, marginTop: 16 },
 });
