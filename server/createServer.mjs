@@ -11,12 +11,23 @@ import { createFileStore } from './fileStore.mjs';
 import { forward } from './forward.mjs';
 import { forwardPrefix } from './forwardRoutes.mjs';
 import { createForwardGate } from './forwardGate.mjs';
+import { limitConnections } from './limitConnections.mjs';
 import { matchesEtag } from './matchesEtag.mjs';
 import { sendText } from './sendText.mjs';
 
 // Longer paths name nothing in a web build.
 const maxPathLength = 2048;
+// Every request is a GET or HEAD without a body: the whole of it comes at once.
+const connectionLimits = {
+  headersTimeout: 5000,
+  requestTimeout: 10000,
+  // How often those two are checked (30 s by default, which would stretch them).
+  connectionsCheckingInterval: 1000,
+};
+// Well below the file limit, and more than a few dozen browsers at once need.
+const maxConnections = 512;
 const outside = Symbol('outside');
+const hidden = Symbol('hidden');
 
 function isInside(root, file) {
   return file === root || file.startsWith(root + path.sep);
@@ -36,8 +47,16 @@ function pathUnderRoot(root, urlPath) {
   return isInside(root, file) ? file : outside;
 }
 
+function isHidden(root, file) {
+  return path
+    .relative(root, file)
+    .split(path.sep)
+    .some((part) => part.startsWith('.'));
+}
+
 // The regular file at `file` once symbolic links are followed, `outside` when that leaves root,
-// undefined when there is none. Every path the server opens goes through here.
+// `hidden` when it is a dot file or in a dot directory, undefined when there is none. Every path
+// the server opens goes through here.
 async function fileInside(root, file) {
   let real;
   try {
@@ -46,6 +65,7 @@ async function fileInside(root, file) {
     return undefined;
   }
   if (!isInside(root, real)) return outside;
+  if (isHidden(root, real)) return hidden;
   try {
     const stats = await stat(real);
     if (stats.isFile()) return { file: real, stats };
@@ -75,9 +95,10 @@ function contentTypeOf(file) {
 async function prepareFiles(root, files) {
   const names = await readdir(root, { recursive: true }).catch(() => []);
   for (const name of names) {
-    if (name.split(path.sep).some((part) => part.startsWith('.'))) continue;
-    const found = await fileInside(root, path.join(root, name));
-    if (!found || found === outside) continue;
+    const file = path.join(root, name);
+    if (isHidden(root, file)) continue;
+    const found = await fileInside(root, file);
+    if (!found || found === outside || found === hidden) continue;
     const version = await files
       .version(found.file, found.stats, contentTypeOf(found.file))
       .catch(() => undefined);
@@ -132,7 +153,7 @@ export function createServer(root, forwardSettings) {
   const rootPromise = realpath(path.resolve(root)).catch(() => undefined);
   const files = createFileStore();
   void rootPromise.then((realRoot) => realRoot && prepareFiles(realRoot, files)).catch(() => {});
-  const forwardGate = createForwardGate(forwardSettings.maxConcurrent);
+  const forwardGate = createForwardGate(forwardSettings);
   const handle = async (request, response) => {
     // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
     const urlPath = (request.url ?? '/').split('?')[0];
@@ -158,24 +179,15 @@ export function createServer(root, forwardSettings) {
       sendText(response, 403, 'Forbidden\n');
       return;
     }
-    if (
-      path
-        .relative(realRoot, requested)
-        .split(path.sep)
-        .some((part) => part.startsWith('.'))
-    ) {
-      sendText(response, 404, 'Not Found\n');
-      return;
-    }
-    let found = await fileInside(realRoot, requested);
+    let found = isHidden(realRoot, requested) ? hidden : await fileInside(realRoot, requested);
     if (!found && !path.extname(urlPath)) {
       found = await fileInside(realRoot, path.join(realRoot, 'index.html'));
     }
     if (found === outside) sendText(response, 403, 'Forbidden\n');
-    else if (found) await sendFile(request, response, found, { files, root: realRoot });
-    else sendText(response, 404, 'Not Found\n');
+    else if (found === hidden || !found) sendText(response, 404, 'Not Found\n');
+    else await sendFile(request, response, found, { files, root: realRoot });
   };
-  return http.createServer((request, response) => {
+  const server = http.createServer(connectionLimits, (request, response) => {
     handle(request, response).catch((error) => {
       console.warn(
         `Serving ${request.method} ${request.url?.slice(0, 200)} failed: ${error.message}`,
@@ -184,4 +196,6 @@ export function createServer(root, forwardSettings) {
       else sendText(response, 500, 'Internal Server Error\n');
     });
   });
+  limitConnections(server, maxConnections);
+  return server;
 }
