@@ -26,6 +26,10 @@ const connectionLimits = {
 };
 // Well below the file limit, and more than a few dozen browsers at once need.
 const maxConnections = 512;
+// A client that takes nothing of an answer for this long (Node waits once more when some of it
+// went out meanwhile) is dropped, so that clients which never read cannot keep all the
+// connections.
+const sendIdleMs = 10000;
 const outside = Symbol('outside');
 const hidden = Symbol('hidden');
 
@@ -165,6 +169,7 @@ export function createServer(root, forwardSettings) {
       await forward(request, response, forwardSettings, forwardGate);
       return;
     }
+    response.setTimeout(sendIdleMs);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
       return;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -132,6 +132,31 @@ describe('hostile clients', () => {
       await Promise.all(slow.map((client) => client.closed));
       const page = await freshRequest(port, '/');
       assert.equal(page.status, 200);
+    },
+  );
+
+  it(
+    'drops clients that never read a file, and meanwhile sends it whole to one that reads',
+    { timeout: 60000 },
+    async () => {
+      const root = path.join(base, 'files');
+      await mkdir(root);
+      await writeFile(path.join(root, 'index.html'), indexHtml);
+      await writeFile(path.join(root, 'big.png'), Buffer.alloc(answerBytes, 'a'));
+      const fileServer = createServer(root, readForwardSettings({}));
+      const fileConnections = trackConnections(fileServer);
+      await new Promise((resolve) => fileServer.listen(0, '127.0.0.1', resolve));
+      const filePort = fileServer.address().port;
+
+      const readers = Array.from({ length: 4 }, () => openSlowReader(filePort, '/big.png'));
+      await Promise.all(readers.map((reader) => reader.answered));
+      const file = await freshRequest(filePort, '/big.png');
+      assert.equal(file.status, 200);
+      assert.equal(file.bytes.length, answerBytes);
+      assert.ok(file.bytes.every((byte) => byte === 0x61));
+      await fileConnections.allClosed();
+      await Promise.all(readers.map((reader) => reader.destroy()));
+      await new Promise((resolve) => fileServer.close(resolve));
     },
   );
 });
