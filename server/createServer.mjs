@@ -26,9 +26,9 @@ const connectionLimits = {
 };
 // Well below the file limit, and more than a few dozen browsers at once need.
 const maxConnections = 512;
-// A client that takes nothing of an answer for this long (Node waits once more when some of it
-// went out meanwhile) is dropped, so that clients which never read cannot keep all the
-// connections.
+// A client that takes nothing of a file for this long once it is being sent (Node waits once
+// more when some of it went out meanwhile) is dropped, so that clients which never read cannot
+// keep all the connections.
 const sendIdleMs = 10000;
 const outside = Symbol('outside');
 const hidden = Symbol('hidden');
@@ -123,6 +123,7 @@ async function sendFile(request, response, { file, stats }, { files, root }) {
   }
   const version = await files.version(file, stats, contentType).catch(() => undefined);
   if (!version) {
+    response.setTimeout(sendIdleMs);
     response.writeHead(200, { ...headers, 'Content-Length': stats.size });
     if (request.method === 'HEAD') response.end();
     else
@@ -146,6 +147,7 @@ async function sendFile(request, response, { file, stats }, { files, root }) {
   }
   const body = coded ?? version.body;
   if (coding) headers['Content-Encoding'] = coding;
+  response.setTimeout(sendIdleMs);
   response.writeHead(200, { ...headers, 'Content-Length': body.length });
   response.end(request.method === 'HEAD' ? undefined : body);
 }
@@ -169,7 +171,6 @@ export function createServer(root, forwardSettings) {
       await forward(request, response, forwardSettings, forwardGate);
       return;
     }
-    response.setTimeout(sendIdleMs);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
       return;
