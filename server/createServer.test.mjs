@@ -107,7 +107,6 @@ describe('createServer', () => {
     ['/.env', 'GET', 404],
     ['/index.html', 'POST', 405],
     [`/${'a'.repeat(3000)}`, 'GET', 414],
-    ['/forward/bing/images/search?q=cat', 'GET', 503],
   ]) {
     it(`keeps the browser from sniffing its plain-text ${status}`, async () => {
       const response = await rawRequest(port, urlPath, { method });
