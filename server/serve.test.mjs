@@ -8,15 +8,20 @@ import { after, before, describe, it } from 'node:test';
 
 const serverEntry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'index.mjs');
 
-// Runs the server on root with env added to this process's, until it exits by itself.
+// Runs the server on root with env added to this process's until it exits by itself, or stops it
+// once it has started serving; resolves with the exit code (null when it was stopped) and output.
 function runServer(root, env) {
   const child = spawn(process.execPath, [serverEntry, root], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
+  const collect = (chunk) => {
+    output += chunk;
+    if (output.includes('Vokla is running at')) child.kill('SIGKILL');
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
   return new Promise((resolve) => child.on('exit', (code) => resolve({ code, output })));
 }
 
