@@ -11,12 +11,27 @@ import { createFileStore } from './fileStore.mjs';
 import { forward } from './forward.mjs';
 import { forwardPrefix } from './forwardRoutes.mjs';
 import { createForwardGate } from './forwardGate.mjs';
+import { limitConnections } from './limitConnections.mjs';
 import { matchesEtag } from './matchesEtag.mjs';
 import { sendText } from './sendText.mjs';
 
 // Longer paths name nothing in a web build.
 const maxPathLength = 2048;
+// Every request is a GET or HEAD without a body: the whole of it comes at once.
+const connectionLimits = {
+  headersTimeout: 5000,
+  requestTimeout: 10000,
+  // How often those two are checked (30 s by default, which would stretch them).
+  connectionsCheckingInterval: 1000,
+};
+// Well below the file limit, and more than a few dozen browsers at once need.
+const maxConnections = 512;
+// A client that takes nothing of a file for this long once it is being sent (Node waits once
+// more when some of it went out meanwhile) is dropped, so that clients which never read cannot
+// keep all the connections.
+const sendIdleMs = 10000;
 const outside = Symbol('outside');
+const hidden = Symbol('hidden');
 
 function isInside(root, file) {
   return file === root || file.startsWith(root + path.sep);
@@ -36,8 +51,16 @@ function pathUnderRoot(root, urlPath) {
   return isInside(root, file) ? file : outside;
 }
 
+function isHidden(root, file) {
+  return path
+    .relative(root, file)
+    .split(path.sep)
+    .some((part) => part.startsWith('.'));
+}
+
 // The regular file at `file` once symbolic links are followed, `outside` when that leaves root,
-// undefined when there is none. Every path the server opens goes through here.
+// `hidden` when it is a dot file or in a dot directory, undefined when there is none. Every path
+// the server opens goes through here.
 async function fileInside(root, file) {
   let real;
   try {
@@ -46,6 +69,7 @@ async function fileInside(root, file) {
     return undefined;
   }
   if (!isInside(root, real)) return outside;
+  if (isHidden(root, real)) return hidden;
   try {
     const stats = await stat(real);
     if (stats.isFile()) return { file: real, stats };
@@ -75,9 +99,10 @@ function contentTypeOf(file) {
 async function prepareFiles(root, files) {
   const names = await readdir(root, { recursive: true }).catch(() => []);
   for (const name of names) {
-    if (name.split(path.sep).some((part) => part.startsWith('.'))) continue;
-    const found = await fileInside(root, path.join(root, name));
-    if (!found || found === outside) continue;
+    const file = path.join(root, name);
+    if (isHidden(root, file)) continue;
+    const found = await fileInside(root, file);
+    if (!found || found === outside || found === hidden) continue;
     const version = await files
       .version(found.file, found.stats, contentTypeOf(found.file))
       .catch(() => undefined);
@@ -98,6 +123,7 @@ async function sendFile(request, response, { file, stats }, { files, root }) {
   }
   const version = await files.version(file, stats, contentType).catch(() => undefined);
   if (!version) {
+    response.setTimeout(sendIdleMs);
     response.writeHead(200, { ...headers, 'Content-Length': stats.size });
     if (request.method === 'HEAD') response.end();
     else
@@ -121,6 +147,7 @@ async function sendFile(request, response, { file, stats }, { files, root }) {
   }
   const body = coded ?? version.body;
   if (coding) headers['Content-Encoding'] = coding;
+  response.setTimeout(sendIdleMs);
   response.writeHead(200, { ...headers, 'Content-Length': body.length });
   response.end(request.method === 'HEAD' ? undefined : body);
 }
@@ -132,7 +159,7 @@ export function createServer(root, forwardSettings) {
   const rootPromise = realpath(path.resolve(root)).catch(() => undefined);
   const files = createFileStore();
   void rootPromise.then((realRoot) => realRoot && prepareFiles(realRoot, files)).catch(() => {});
-  const forwardGate = createForwardGate(forwardSettings.maxConcurrent);
+  const forwardGate = createForwardGate(forwardSettings);
   const handle = async (request, response) => {
     // The raw path, not a parsed URL's, which would already have dropped the ".." segments.
     const urlPath = (request.url ?? '/').split('?')[0];
@@ -158,24 +185,15 @@ export function createServer(root, forwardSettings) {
       sendText(response, 403, 'Forbidden\n');
       return;
     }
-    if (
-      path
-        .relative(realRoot, requested)
-        .split(path.sep)
-        .some((part) => part.startsWith('.'))
-    ) {
-      sendText(response, 404, 'Not Found\n');
-      return;
-    }
-    let found = await fileInside(realRoot, requested);
+    let found = isHidden(realRoot, requested) ? hidden : await fileInside(realRoot, requested);
     if (!found && !path.extname(urlPath)) {
       found = await fileInside(realRoot, path.join(realRoot, 'index.html'));
     }
     if (found === outside) sendText(response, 403, 'Forbidden\n');
-    else if (found) await sendFile(request, response, found, { files, root: realRoot });
-    else sendText(response, 404, 'Not Found\n');
+    else if (found === hidden || !found) sendText(response, 404, 'Not Found\n');
+    else await sendFile(request, response, found, { files, root: realRoot });
   };
-  return http.createServer((request, response) => {
+  const server = http.createServer(connectionLimits, (request, response) => {
     handle(request, response).catch((error) => {
       console.warn(
         `Serving ${request.method} ${request.url?.slice(0, 200)} failed: ${error.message}`,
@@ -184,4 +202,6 @@ export function createServer(root, forwardSettings) {
       else sendText(response, 500, 'Internal Server Error\n');
     });
   });
+  limitConnections(server, maxConnections);
+  return server;
 }

@@ -100,4 +100,19 @@ describe('createServer', () => {
     assert.equal(response.status, 405);
     assert.equal(response.headers.allow, 'GET, HEAD');
   });
+
+  for (const [urlPath, method, status] of [
+    ['/../secret.txt', 'GET', 403],
+    ['/assets/missing.png', 'GET', 404],
+    ['/.env', 'GET', 404],
+    ['/index.html', 'POST', 405],
+    [`/${'a'.repeat(3000)}`, 'GET', 414],
+  ]) {
+    it(`keeps the browser from sniffing its plain-text ${status}`, async () => {
+      const response = await rawRequest(port, urlPath, { method });
+      assert.equal(response.status, status);
+      assert.equal(response.headers['content-type'], 'text/plain; charset=utf-8');
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    });
+  }
 });

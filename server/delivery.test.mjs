@@ -5,12 +5,11 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createServer } from './createServer.mjs';
 import { readForwardSettings } from './readForwardSettings.mjs';
+import { collectGarbage } from './testing/collectGarbage.mjs';
 import { rawRequest } from './testing/rawRequest.mjs';
 
 const indexHtml = `<!doctype html><title>Vokla</title>${'<p>word</p>'.repeat(200)}`;
@@ -41,6 +40,14 @@ describe('delivery of the web build', () => {
     await writeFile(path.join(root, hashedPicture), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(path.join(root, 'metadata.json'), '{"version":0}');
     await writeFile(path.join(root, '.content-security-policy'), `${buildPolicy}\n`);
+    // Links inside the build to its dot files.
+    await mkdir(path.join(root, '.private'));
+    await writeFile(path.join(root, '.private/notes.txt'), 'private notes');
+    await writeFile(path.join(root, '.private/index.html'), 'private page');
+    await symlink(path.join(root, '.content-security-policy'), path.join(root, 'policy.txt'));
+    await symlink(path.join(root, '.content-security-policy'), path.join(root, 'policy'));
+    await symlink(path.join(root, '.private'), path.join(root, 'notes'));
+    await symlink(path.join(root, '.private/index.html'), path.join(root, 'docs/private.html'));
     await writeFile(path.join(base, 'secret.html'), 'secret');
     await symlink(path.join(base, 'secret.html'), path.join(root, 'docs/index.html'));
     // A build whose own index.html leads out of it.
@@ -190,6 +197,22 @@ describe('delivery of the web build', () => {
         assert.doesNotMatch(response.body, /default-src/);
       }
     });
+
+    for (const urlPath of [
+      '/policy.txt',
+      '/policy',
+      '/notes/notes.txt',
+      '/notes/',
+      '/notes',
+      '/docs/private.html',
+      '/.private/notes.txt',
+    ]) {
+      it(`refuses ${urlPath}, a link to a dot file, like the dot file`, async () => {
+        const response = await rawRequest(port, urlPath);
+        assert.equal(response.status, 404);
+        assert.doesNotMatch(response.body, /default-src|private/);
+      });
+    }
   });
 
   describe('an index.html that leads out of the build', () => {
@@ -235,8 +258,6 @@ describe('delivery of the web build', () => {
     });
 
     it('keeps its memory flat over 10,000 such requests', { timeout: 120000 }, async () => {
-      v8.setFlagsFromString('--expose-gc');
-      const gc = vm.runInNewContext('gc');
       const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
       const requests = [
         ...cases.filter(([, , status]) => status === 200).map(([, headers]) => ({ headers })),
@@ -253,10 +274,10 @@ describe('delivery of the web build', () => {
         await Promise.all(all);
       };
       await send(1000);
-      gc();
+      collectGarbage();
       const before = process.memoryUsage().heapUsed;
       await send(10000);
-      gc();
+      collectGarbage();
       const grown = process.memoryUsage().heapUsed - before;
       agent.destroy();
       assert.ok(grown < 8 * 1024 * 1024, `the heap grew by ${grown} bytes`);

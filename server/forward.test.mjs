@@ -30,6 +30,29 @@ const upstreamHeaderNames = new Set([
 ]);
 const wordsApiHeaderNames = new Set([...upstreamHeaderNames, 'content-type', 'x-mashape-key']);
 
+// Where a WordsAPI stand-in redirects /v1/words/moved-N to, and where the forward may follow it.
+const redirectCases = [
+  ['/v1/words/..%2fsecret', undefined],
+  ['/v1/words/..%2Fsecret', undefined],
+  ['/v1/words/%2e%2e%2fsecret', undefined],
+  ['/v1/words/..%5Csecret', undefined],
+  ['/v1/words/cat%2Fadmin', undefined],
+  ['/v1/words/cat%00', undefined],
+  ['/v1/words/%2e%2e', undefined],
+  ['/v1/words/%E0%A4%A', undefined],
+  ['/v1/words/cat?admin=1', undefined],
+  ['/v1/words/', undefined],
+  ['/v1/words/cat/extra', undefined],
+  ['/v1/words/../secret', undefined],
+  ['/v1/secret', undefined],
+  ['/v1/wordsmith/cat', undefined],
+  ['//evil.example/v1/words/cat', undefined],
+  ['http://localhost:1/v1/words/cat', undefined],
+  ['/v1/words/cat', '/v1/words/cat'],
+  ['dog', '/v1/words/dog'],
+  ['/v1/words/caf%C3%A9#top', '/v1/words/caf%C3%A9'],
+];
+
 const pageHeaders = {
   Cookie: 'session=s3cr3t',
   Authorization: 'Bearer page-token',
@@ -142,6 +165,13 @@ describe('forwarding', () => {
             res.end();
           },
         ],
+        ...redirectCases.map(([location], index) => [
+          `/v1/words/moved-${index}`,
+          (req, res) => {
+            res.writeHead(302, { Location: location });
+            res.end();
+          },
+        ]),
       ]),
     );
     upstreams.bing = await startStandIn('bing');
@@ -321,6 +351,19 @@ describe('forwarding', () => {
       }
     });
 
+    it('never logs a header value, even a key with a line break that got past the rules', async () => {
+      const brokenKey = `${key.slice(0, 20)}\n${key.slice(20)}`;
+      const settings = readForwardSettings(rootsEnv());
+      const server = await listen(createServer(base, { ...settings, wordsApiKey: brokenKey }));
+      servers.push(server);
+      const response = await rawRequest(server.address().port, '/forward/wordsapi/words/cat');
+      assert.equal(response.status, 502);
+      assert.deepEqual(allReceived(), []);
+      const log = warnings().join('\n');
+      assert.match(log, / 502 /);
+      for (const part of brokenKey.split('\n')) assert.ok(!log.includes(part), log);
+    });
+
     it('never shows the key to the page', async () => {
       for (const urlPath of [
         '/forward/wordsapi/words/cat',
@@ -410,6 +453,27 @@ describe('forwarding', () => {
         assert.equal(allReceived().length, 1);
       });
     }
+
+    redirectCases.forEach(([location, followedTo], index) => {
+      it(`${followedTo ? 'follows' : 'does not follow'} a redirect to ${location}, checked as a request`, async () => {
+        const response = await rawRequest(port, `/forward/wordsapi/words/moved-${index}`);
+        const received = allReceived().map(({ url, headers }) => ({
+          url,
+          key: headers['x-mashape-key'],
+        }));
+        if (followedTo) {
+          assert.equal(response.status, 200);
+          assert.deepEqual(received, [
+            { url: `/v1/words/moved-${index}`, key },
+            { url: followedTo, key },
+          ]);
+        } else {
+          assert.equal(response.status, 302);
+          assert.equal(response.headers.location, undefined);
+          assert.deepEqual(received, [{ url: `/v1/words/moved-${index}`, key }]);
+        }
+      });
+    });
   });
 
   describe('limits and failures', { timeout: 10000 }, () => {

@@ -8,6 +8,7 @@ describe('readForwardSettings', () => {
     const settings = readForwardSettings({ WORDSAPI_KEY: '' });
     assert.equal(settings.timeoutMs, 15000);
     assert.equal(settings.maxBytes, 8 * 1024 * 1024);
+    assert.equal(settings.maxTotalBytes, 32 * 1024 * 1024);
     assert.equal(settings.maxConcurrent, 16);
     assert.equal(settings.wordsApiKey, undefined);
     assert.deepEqual(settings.roots.get('bing'), {
@@ -36,12 +37,44 @@ describe('readForwardSettings', () => {
   }
 
   for (const value of ['0', '-5', '1.5', 'soon', '1e400']) {
-    it(`refuses FORWARD_TIMEOUT_MS, FORWARD_MAX_BYTES and FORWARD_MAX_CONCURRENT of ${value}`, () => {
-      assert.throws(() => readForwardSettings({ FORWARD_TIMEOUT_MS: value }), /FORWARD_TIMEOUT_MS/);
-      assert.throws(() => readForwardSettings({ FORWARD_MAX_BYTES: value }), /FORWARD_MAX_BYTES/);
+    it(`refuses each limit of ${value}`, () => {
+      for (const name of [
+        'FORWARD_TIMEOUT_MS',
+        'FORWARD_MAX_BYTES',
+        'FORWARD_MAX_TOTAL_BYTES',
+        'FORWARD_MAX_CONCURRENT',
+      ]) {
+        assert.throws(() => readForwardSettings({ [name]: value }), new RegExp(`${name}="`));
+      }
+    });
+  }
+
+  it('takes a total for all answers held no smaller than one answer', () => {
+    const settings = readForwardSettings({
+      FORWARD_MAX_BYTES: '1000',
+      FORWARD_MAX_TOTAL_BYTES: '1000',
+    });
+    assert.deepEqual([settings.maxBytes, settings.maxTotalBytes], [1000, 1000]);
+    for (const env of [
+      { FORWARD_MAX_TOTAL_BYTES: '1000' },
+      { FORWARD_MAX_BYTES: String(64 * 1024 * 1024) },
+    ]) {
+      assert.throws(() => readForwardSettings(env), /expected at least FORWARD_MAX_BYTES/);
+    }
+  });
+
+  for (const [name, value] of [
+    ['a line break', 'Qm7ZtR2xLw9PbV4n\nKc8HsD1fYg6JuE3aTo5WiX0q'],
+    ['a carriage return', 'Qm7ZtR2xLw9PbV4n\r\nX-Other: Kc8HsD1fYg6Ju'],
+    ['a space', 'Qm7ZtR2xLw9PbV4n Kc8HsD1fYg6JuE3aTo5WiX0q'],
+    ['a character beyond ASCII', 'Qm7ZtR2xLw9PbV4n\u00e9Kc8HsD1fYg6JuE3aTo5W'],
+  ]) {
+    it(`refuses a WordsAPI key with ${name} without showing it`, () => {
       assert.throws(
-        () => readForwardSettings({ FORWARD_MAX_CONCURRENT: value }),
-        /FORWARD_MAX_CONCURRENT/,
+        () => readForwardSettings({ WORDSAPI_KEY: value }),
+        (error) =>
+          error.message.includes('WORDSAPI_KEY is invalid') &&
+          !value.split(/\s+/).some((part) => error.message.includes(part)),
       );
     });
   }

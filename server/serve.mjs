@@ -13,8 +13,8 @@ function urlHost(host) {
 
 // Serves root on HOST:PORT from the environment (127.0.0.1:8081 by default; PORT=0 takes a free
 // port), with the forwarding settings of the environment, until SIGINT or SIGTERM, and announces
-// the address. Exits the process when there is no web build in root, a forwarding limit is not a
-// number or the address cannot be taken.
+// the address. Exits the process when there is no web build in root, a server setting is not
+// usable or the address cannot be taken.
 export function serve(root) {
   if (!existsSync(path.join(root, 'index.html'))) {
     console.error(`No web build in ${root}: npm run export:web -- ${root} builds one.`);
@@ -24,7 +24,7 @@ export function serve(root) {
   try {
     forwardSettings = readForwardSettings(process.env);
   } catch (error) {
-    console.error(`Cannot serve: ${error.message}`);
+    console.error(error.message);
     process.exit(1);
   }
   const host = process.env.HOST || defaultHost;

@@ -20,7 +20,15 @@ const CLOUD_REQUIRED = [
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
 ];
-const SERVER_LIMITS = ['FORWARD_TIMEOUT_MS', 'FORWARD_MAX_BYTES', 'FORWARD_MAX_CONCURRENT'];
+// The web server's limits and what it takes when one is unset.
+const SERVER_LIMITS = {
+  FORWARD_TIMEOUT_MS: 15000,
+  FORWARD_MAX_BYTES: 8 * 1024 * 1024,
+  FORWARD_MAX_TOTAL_BYTES: 32 * 1024 * 1024,
+  FORWARD_MAX_CONCURRENT: 16,
+};
+// The key goes out as a header value, where a space or line break would end it.
+const KEY_PATTERN = /^[\x21-\x7e]+$/;
 
 function invalid(name, value, expected) {
   return `${name}=${JSON.stringify(value)} is invalid: expected ${expected}`;
@@ -82,8 +90,40 @@ function modeProblems(env, mode) {
   return problems;
 }
 
+// The web server's limits from env, the defaults for those unset or not usable.
+function serverLimits(env) {
+  return Object.fromEntries(
+    Object.entries(SERVER_LIMITS).map(([name, fallback]) => [
+      name,
+      positiveInteger(env[name]) ?? fallback,
+    ]),
+  );
+}
+
+// Every problem of the web server's own settings, one line each.
+function serverProblems(env) {
+  const found = [];
+  for (const name of Object.keys(SERVER_LIMITS)) {
+    if (env[name] && !positiveInteger(env[name])) {
+      found.push(invalid(name, env[name], 'a whole number above 0'));
+    }
+  }
+  const limits = serverLimits(env);
+  if (limits.FORWARD_MAX_TOTAL_BYTES < limits.FORWARD_MAX_BYTES) {
+    found.push(
+      `FORWARD_MAX_TOTAL_BYTES (${limits.FORWARD_MAX_TOTAL_BYTES}) is invalid: expected at least FORWARD_MAX_BYTES (${limits.FORWARD_MAX_BYTES})`,
+    );
+  }
+  if (env.WORDSAPI_KEY && !KEY_PATTERN.test(env.WORDSAPI_KEY)) {
+    found.push(
+      'WORDSAPI_KEY is invalid: expected visible characters without spaces or line breaks',
+    );
+  }
+  return found;
+}
+
 // Every problem of the settings in env, one line each; none when they are all usable. `server`
-// adds the web server's own limits.
+// adds the web server's own settings.
 function problems(env, { server = false } = {}) {
   const found = [];
   const mode = env.EXPO_PUBLIC_DATABASE_MODE || 'device';
@@ -113,13 +153,7 @@ function problems(env, { server = false } = {}) {
   const bridge = env.EXPO_PUBLIC_TEST_BRIDGE;
   if (bridge && bridge !== '1')
     found.push(invalid('EXPO_PUBLIC_TEST_BRIDGE', bridge, '1 or nothing'));
-  if (server) {
-    for (const name of SERVER_LIMITS) {
-      if (env[name] && !positiveInteger(env[name])) {
-        found.push(invalid(name, env[name], 'a whole number above 0'));
-      }
-    }
-  }
+  if (server) found.push(...serverProblems(env));
   return found;
 }
 
@@ -130,4 +164,13 @@ function message(found) {
     .join('\n')}`;
 }
 
-exports.SettingRules = { problems, message, hostAndPort, positiveInteger, siteRoot, SITE_ROOTS };
+exports.SettingRules = {
+  problems,
+  serverProblems,
+  serverLimits,
+  message,
+  hostAndPort,
+  positiveInteger,
+  siteRoot,
+  SITE_ROOTS,
+};

@@ -28,6 +28,9 @@ describe('SettingRules.problems', () => {
         EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '15000',
         EXPO_PUBLIC_WORD_SOURCE: 'device',
         FORWARD_MAX_CONCURRENT: '4',
+        FORWARD_MAX_BYTES: '1000000',
+        FORWARD_MAX_TOTAL_BYTES: '1000000',
+        WORDSAPI_KEY: 'Qm7ZtR2xLw9PbV4nKc8HsD1fYg6JuE3aTo5WiX0qNl2MrB7vCz',
       },
     ],
   ])('finds none with %s', (_, env) => {
@@ -77,6 +80,26 @@ describe('SettingRules.problems', () => {
     ],
   ])('names every problem of %p', (env, expected) => {
     expect(SettingRules.problems(env, { server: true })).toEqual(expected);
+  });
+
+  it.each([
+    ['a line break', 'Qm7ZtR2xLw9PbV4n\nKc8HsD1fYg6JuE3aTo5WiX0q'],
+    ['a space', 'Qm7ZtR2xLw9PbV4n Kc8HsD1fYg6JuE3aTo5WiX0q'],
+  ])('names a server key with %s without showing it', (_, key) => {
+    const problems = SettingRules.problems({ WORDSAPI_KEY: key }, { server: true });
+    expect(problems).toEqual([
+      'WORDSAPI_KEY is invalid: expected visible characters without spaces or line breaks',
+    ]);
+    for (const part of key.split(/\s+/)) expect(SettingRules.message(problems)).not.toContain(part);
+  });
+
+  it.each([
+    [{ FORWARD_MAX_TOTAL_BYTES: '1000' }, '(1000)', '(8388608)'],
+    [{ FORWARD_MAX_BYTES: '50000000' }, '(33554432)', '(50000000)'],
+  ])('names a total for all answers held below one answer, %p', (env, total, one) => {
+    expect(SettingRules.problems(env, { server: true })).toEqual([
+      `FORWARD_MAX_TOTAL_BYTES ${total} is invalid: expected at least FORWARD_MAX_BYTES ${one}`,
+    ]);
   });
 
   it('names a bad site root without showing its address', () => {
