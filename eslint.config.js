@@ -16,18 +16,21 @@ const viewLayer = {
   message: 'Stores, models, services and the databases know nothing of views.',
 };
 
+// A screen's own stores, which the rules of the stores hold.
+const sceneStores = ['src/scenes/**/*{Store,State}.ts', 'src/scenes/**/SearchHistory.ts'];
 const screenParts = ['useStores', 'RouteParams', 'leaveScene', 'NavigationService', 'AppManager'];
 const controllers = ['FB*Controller', 'FBControllers', 'FirebaseAnalytics'];
 const database = { firebase: controllers, device: [] };
 
-// Top to bottom: a layer may import the layers below it and none above. `opens` names the only
-// modules a layer may take from a folder closed to it (above it, or a database folder below it);
-// `types` those it may take with `import type` only.
+// Top to bottom: a layer may import the layers below it and none above. A layer's modules are its
+// `files` less its `others`. `opens` names the only modules it may take from a folder closed to it
+// (one above it, or a database folder below it), `types` those it may take with `import type` only.
 const layers = [
   { name: 'app', files: ['src/app/**'], packages: [firebaseSdk, httpClient] },
   {
     name: 'scenes',
-    files: ['src/scenes/**/*.tsx', 'src/scenes/**/use*.ts'],
+    files: ['src/scenes/**'],
+    others: sceneStores,
     packages: [firebaseSdk, httpClient],
     opens: { app: screenParts, ...database },
   },
@@ -38,9 +41,8 @@ const layers = [
     opens: database,
   },
   {
-    // A screen's own stores and helpers (its .ts modules but its hooks) are stores too.
     name: 'stores',
-    files: ['src/stores/**', 'src/scenes/**/!(use*).ts'],
+    files: ['src/stores/**', ...sceneStores],
     packages: [firebaseSdk, httpClient, viewLayer],
     opens: database,
     types: { firebase: ['RecordChange'] },
@@ -95,7 +97,10 @@ function zones(layer, moreOpens) {
   return [...closedFolders(layer, moreOpens)].map(([folder, names]) => ({
     target: inRoot('src/**'),
     from: layerNamed(folder).files.map(inRoot),
-    except: names.length > 0 ? [modulesGlob(folder, names)] : [],
+    except: [
+      ...(layerNamed(folder).others ?? []).map(inRoot),
+      ...(names.length > 0 ? [modulesGlob(folder, names)] : []),
+    ],
     message: `${layer.name} take ${names.length > 0 ? `only ${names.join(', ')}` : 'nothing'} from ${folder}/ (LAYERS.md).`,
   }));
 }
@@ -126,7 +131,7 @@ function layerRules(layer, files, moreOpens) {
   const rules = [
     {
       files,
-      ignores: tests,
+      ignores: [...tests, ...(layer.others ?? [])],
       rules: {
         'no-restricted-imports': ['error', { patterns: layer.packages }],
         'no-restricted-syntax': ['error', ...[...layer.packages, ...seam].flatMap(dynamicImports)],
@@ -138,7 +143,7 @@ function layerRules(layer, files, moreOpens) {
   if (seam.length > 0) {
     rules.push({
       files: files.map(typeScriptFiles),
-      ignores: tests,
+      ignores: [...tests, ...(layer.others ?? [])],
       rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: seam }] },
     });
   }

@@ -329,6 +329,15 @@ export type { HomeStackNavigation };`,
 export const usePlanted = () => useStores().decksStore;`,
   ],
   [
+    "a screen's style module",
+    'src/scenes/EditTextsScene/plantedStyles.ts',
+    `import { StyleSheet } from 'react-native';
+
+import { leaveScene } from '../../app/leaveScene';
+export const styles = StyleSheet.create({ cell: { padding: 8 } });
+export { leaveScene };`,
+  ],
+  [
     "a screen's store",
     'src/scenes/HomeScene/PlantedStore.ts',
     `import { makeAutoObservable } from 'mobx';
