@@ -105,9 +105,10 @@ async function jestStage(title, args, env, resultFile) {
   addRunCounts(title, readJestCounts(resultFile), code);
 }
 
-async function serverStage() {
-  heading('Server tests');
-  const tapFile = path.join(outputDir, 'server.tap');
+// Tests of node's own runner; `name` names the TAP file of their counts.
+async function nodeTestStage(title, name, target) {
+  heading(title);
+  const tapFile = path.join(outputDir, `${name}.tap`);
   const code = await runCommand(
     process.execPath,
     [
@@ -116,11 +117,11 @@ async function serverStage() {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tapFile}`,
-      'server/',
+      target,
     ],
     { cwd: projectRoot },
   );
-  addRunCounts('Server tests', readTapCounts(tapFile), code);
+  addRunCounts(title, readTapCounts(tapFile), code);
 }
 
 // Resolves with the emulator's host:port, or undefined when the emulator tests are to be skipped.
@@ -216,7 +217,8 @@ const emulators = startEmulators();
 
 await commandStage('Type check', bin('tsc'), ['--noEmit']);
 await commandStage('Lint', bin('eslint'), ['.']);
-await serverStage();
+await nodeTestStage('Lint rules', 'lint-rules', 'eslint.config.test.mjs');
+await nodeTestStage('Server tests', 'server', 'server/');
 
 heading('Emulators');
 const [firestore, auth] = await emulators;

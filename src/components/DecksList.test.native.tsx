@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Provider } from 'mobx-react';
 
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Deck } from '../models/Deck';
@@ -27,9 +26,11 @@ function addDeck(store: RootStore, uid: string, name: string, counters?: [number
 
 function renderList(store: RootStore, onDeckPress = jest.fn(), onPracticePress = jest.fn()) {
   render(
-    <Provider rootStore={store} {...store}>
-      <DecksList onDeckPress={onDeckPress} onPracticePress={onPracticePress} />
-    </Provider>,
+    <DecksList
+      decksStore={store.decksStore}
+      onDeckPress={onDeckPress}
+      onPracticePress={onPracticePress}
+    />,
   );
   return { onDeckPress, onPracticePress };
 }

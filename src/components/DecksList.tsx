@@ -9,12 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useStores } from '../app/useStores';
 import { Colors } from '../constants/BaseStyles';
 import { logWarn } from '../services/log';
+import type { DecksStore } from '../stores/DecksStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 
 type Props = {
+  decksStore: DecksStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
@@ -43,11 +44,11 @@ function cellFrame(windowWidth: number, index: number): ViewStyle {
 }
 
 export const DecksList = observer(function DecksList({
+  decksStore,
   onDeckPress,
   onPracticePress,
   style,
 }: Props) {
-  const { decksStore } = useStores();
   const { width } = useWindowDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { RecordFields } from '../firebase/FBRecordCollection';
+import type { RecordFields } from '../firebase/FBRecordCollection';
 import { DeviceTableName } from './DeviceDatabase';
 
 // One stored change of one record: before is absent for an added record, after for a deleted one.

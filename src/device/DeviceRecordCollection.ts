@@ -1,17 +1,17 @@
 import { modelFromDocSnapshot, StoredDocument } from '../models/modelFromDocSnapshot';
+import { recordFieldsOf } from '../models/recordFieldsOf';
 import { DeviceChange } from './DeviceChangeFeed';
 import { DeviceRow, DeviceTableName } from './DeviceDatabase';
 import { DeviceStore } from './DeviceStore';
-import {
+import type {
   FBRecordCollection,
   RecordConditions,
   RecordFields,
-  recordFieldsOf,
   RecordTimeField,
   StoredRecord,
 } from '../firebase/FBRecordCollection';
 import { newRecordID } from './newRecordID';
-import { RecordChange } from '../firebase/RecordChange';
+import type { RecordChange } from '../firebase/RecordChange';
 
 // The values a stored field may hold, as the cloud database takes them.
 function checkValue(value: unknown, field: string): void {

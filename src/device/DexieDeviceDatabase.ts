@@ -1,6 +1,10 @@
 import { Dexie, Table } from 'dexie';
 
-import { RecordConditions, RecordFields, RecordTimeField } from '../firebase/FBRecordCollection';
+import type {
+  RecordConditions,
+  RecordFields,
+  RecordTimeField,
+} from '../firebase/FBRecordCollection';
 import {
   DeviceDatabase,
   DeviceDatabaseError,

@@ -1,4 +1,8 @@
-import { RecordConditions, RecordFields, RecordTimeField } from '../firebase/FBRecordCollection';
+import type {
+  RecordConditions,
+  RecordFields,
+  RecordTimeField,
+} from '../firebase/FBRecordCollection';
 import {
   DeviceDatabase,
   DeviceDatabaseError,

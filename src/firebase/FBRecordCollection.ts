@@ -33,8 +33,3 @@ export interface FBRecordCollection<T extends StoredRecord> {
     onError: (error: unknown) => void,
   ): () => void;
 }
-
-export function recordFieldsOf<T extends StoredRecord>(record: T): RecordFields {
-  const { uid: _uid, ...fields } = record;
-  return fields;
-}

@@ -8,8 +8,8 @@ import {
   signOut as signOutOfAuth,
 } from 'firebase/auth';
 
+import { firebaseAuthErrorOf, FirebaseAuthErrors } from '../models/FirebaseAuthErrors';
 import { FirebaseAccount } from './FirebaseAccount';
-import { firebaseAuthErrorOf, FirebaseAuthErrors } from './FirebaseAuthErrors';
 import { FirebaseProject } from './FirebaseProject';
 
 // What the app knows of a signed-in account; the service's user record has these and more.

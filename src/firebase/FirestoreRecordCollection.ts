@@ -13,11 +13,11 @@ import {
 } from 'firebase/firestore';
 
 import { modelFromDocSnapshot, StoredDocument } from '../models/modelFromDocSnapshot';
+import { recordFieldsOf } from '../models/recordFieldsOf';
 import {
   FBRecordCollection,
   RecordConditions,
   RecordFields,
-  recordFieldsOf,
   RecordTimeField,
   StoredRecord,
 } from './FBRecordCollection';

@@ -1,7 +1,7 @@
 import { flow, makeAutoObservable, observable } from 'mobx';
 
 import { AuthResult, AuthUser, FirebaseAuth } from '../firebase/FirebaseAuth';
-import { FirebaseAuthErrors } from '../firebase/FirebaseAuthErrors';
+import { FirebaseAuthErrors } from '../models/FirebaseAuthErrors';
 import { logWarn } from '../services/log';
 import { AuthStates } from './AuthStates';
 import { RequestStatus } from './RequestStatus';

@@ -2,7 +2,7 @@ import { flow, makeAutoObservable } from 'mobx';
 
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
-import { RecordChange } from '../firebase/RecordChange';
+import type { RecordChange } from '../firebase/RecordChange';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { DeckExtraInfo } from '../models/DeckExtraInfo';

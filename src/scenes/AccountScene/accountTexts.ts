@@ -1,4 +1,4 @@
-import { FirebaseAuthErrors } from '../../firebase/FirebaseAuthErrors';
+import { FirebaseAuthErrors } from '../../models/FirebaseAuthErrors';
 
 export type AccountForm = 'logIn' | 'signUp' | 'forgotPassword';
 

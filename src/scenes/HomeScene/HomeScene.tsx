@@ -20,7 +20,7 @@ import { HomeSearchStore } from './HomeSearchStore';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
 
 function HomeScene() {
-  const { uiStore, sceneStore, learningStore } = useStores();
+  const { uiStore, sceneStore, decksStore, learningStore } = useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
@@ -86,7 +86,11 @@ function HomeScene() {
         )}
       </View>
       <View style={styles.main}>
-        <DecksList onDeckPress={onDeckPress} onPracticePress={onPracticePress} />
+        <DecksList
+          decksStore={decksStore}
+          onDeckPress={onDeckPress}
+          onPracticePress={onPracticePress}
+        />
         <SearchControl
           isHidden={homeSceneStore.isSearchHidden}
           searchText={homeSearchStore.searchText}

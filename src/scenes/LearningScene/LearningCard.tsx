@@ -2,8 +2,7 @@ import { CardViewModel } from '../../components/CardViewModel';
 import type { Card } from '../../models/Card';
 import { LearningCardBack } from './LearningCardBack';
 import { LearningCardFront } from './LearningCardFront';
-
-export type LearningCardSide = 'front' | 'back';
+import type { LearningCardSide } from './LearningSceneState';
 
 type Props = {
   card: Card;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { LearningCardSide } from './LearningCard';
+export type LearningCardSide = 'front' | 'back';
 
 // What the learning screen itself holds: the side of the card it shows. Every opening starts on
 // the word face.
