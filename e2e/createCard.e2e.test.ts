@@ -5,7 +5,6 @@ import {
   readDictionaryFixture,
   startDictionaryStandIn,
 } from '../jest/dictionaryStandIn';
-import { until } from '../jest/until';
 import { setupWebApp } from './harness/setupWebApp';
 
 // The dictionary sites are played by the stand-in, reached through the app's server; it must be
@@ -23,9 +22,10 @@ function imageAddresses(word: string): string[] {
   return Array.from({ length: 8 }, (_, n) => `https://images.example.com/${word}/${n}.jpg`);
 }
 
-// An image search page in the site's form: one link per picture.
+// An image search page in the site's form: one link per picture, and first one that is a path
+// of the app's own server, which would ask WordsAPI with the server's key each time it is drawn.
 function imagePage(word: string): string {
-  const links = imageAddresses(word).map(
+  const links = [`/forward/wordsapi/words/${word}.png`, ...imageAddresses(word)].map(
     (address) =>
       `<div class="imgpt"><a class="iusc" href="${address}"><img class="mimg"/></a></div>`,
   );
@@ -101,13 +101,20 @@ describe('making a card in the browser', () => {
     ]);
     await cell(page, 'cover').getByTestId('cover-image').waitFor();
     expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.body.innerHTML.includes('/forward/'))).toBe(false);
 
-    // The test build knows no public dictionary site, so the sound's address leads nowhere.
+    // The test build knows no public dictionary site, so it keeps none of the page's sounds (its
+    // paths would lead to the app's own server): the speaker says the word instead.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      Object.assign(window, { said });
+      window.speechSynthesis.speak = (utterance) => said.push(utterance.text);
+    });
     await page.getByTestId('word-cell-speaker').click();
-    const soundURL = '/media/english/us_pron/c/cat/cat__/cat.mp3';
-    await until(() =>
-      app.appPage.consoleLines.some((line) => line.startsWith(`playSound err: ${soundURL}`)),
-    );
+    await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual([
+      'kitty',
+    ]);
 
     await cell(page, 'definition-0').getByTestId('card-cell-edit').click();
     await page.getByTestId('EditDefinition-scene').waitFor();
@@ -179,5 +186,10 @@ describe('making a card in the browser', () => {
       "(1) a young cat 🐈\n(2) a spiteful woman gossip\n(3) beat with a cat-o'-nine-tails",
     );
     expect(await face.getByTestId('images-cell-image').count()).toBe(3);
+    // However often the cards were drawn, WordsAPI was asked for words only.
+    const wordsApiPaths = standIn.received.filter(({ site }) => site === 'wordsapi');
+    expect(new Set(wordsApiPaths.map(({ sitePath }) => sitePath))).toEqual(
+      new Set(['/words/kitty', '/words/puppy']),
+    );
   });
 });

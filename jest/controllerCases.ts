@@ -1,6 +1,7 @@
 // The controller cases that every database of the app must pass alike: the emulator (cloud and
 // emulator modes) and device mode's embedded stores. `raw` reads and writes documents beside the
 // controllers, as the database holds them.
+import { Configs } from '../src/constants/Configs';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { FBCardController } from '../src/firebase/FBCardController';
@@ -78,6 +79,35 @@ export const cards: Kind<Card> = {
   delete: FBCardController.deleteCard,
   onChanged: FBCardController.onUserCardsChanged,
   uidFailure: "card's uid is empty",
+};
+
+// The dictionary site of the stored cards' sounds, and a card stored by an older version or by
+// anybody, with addresses of its pictures and sounds that no card may keep, and what it keeps.
+export const SOUND_SITE = 'https://dictionary.example';
+
+export const hostileAddresses = {
+  stored: {
+    coverImageURL: '/forward/wordsapi/words/x.png',
+    imageURLs: [
+      'https://images.example.com/1.jpg',
+      '//evil.example/protocol-relative.jpg',
+      'http://images.example.com/plain-http.jpg',
+      'https://images.example.com@evil.example/user.jpg',
+      'javascript:alert(document.domain)//x.png',
+      'data:image/png;base64,iVBORw0KGgo.png',
+      7,
+    ],
+    soundURLs: {
+      us: `${SOUND_SITE}/media/us.mp3`,
+      uk: 'http://127.0.0.1:18093@127.0.0.1:18094/us.mp3',
+      au: '/media/au.mp3',
+    },
+  },
+  kept: {
+    coverImageURL: '',
+    imageURLs: ['https://images.example.com/1.jpg'],
+    soundURLs: { us: `${SOUND_SITE}/media/us.mp3` },
+  },
 };
 
 export const kinds = [
@@ -245,6 +275,49 @@ export function controllerCases(raw: () => RawDocuments): void {
       expect(uids(await FBCardController.getAllCardsInDeck(deckID))).toEqual(
         uids([first!, second!]),
       );
+    });
+
+    describe('with a dictionary site', () => {
+      beforeEach(() => {
+        jest.replaceProperty(Configs, 'CAMBRIDGE_SITE_ROOT', SOUND_SITE);
+      });
+      afterEach(() => jest.restoreAllMocks());
+
+      it('reads stored cards with only the picture and sound addresses a card may keep, on every read', async () => {
+        const userID = newUserID();
+        const deckID = `deck-of-${userID}`;
+        const id = await raw().storeOutside(
+          'cards',
+          cards.stored(userID, { deckID, word: 'hostile', ...hostileAddresses.stored }),
+        );
+        const { kept } = hostileAddresses;
+        const changes: RecordChange<Card>[] = [];
+        const stop = FBCardController.onUserCardsChanged(
+          userID,
+          (delivered) => changes.push(...delivered),
+          () => {},
+        );
+        try {
+          await until(() => changes.length > 0, 'the first delivery');
+          expect(changes.map(({ record }) => record)).toEqual([expect.objectContaining(kept)]);
+        } finally {
+          stop();
+        }
+        const reads = [
+          [await FBCardController.getCard(id)],
+          await FBCardController.getAllCards(userID),
+          await FBCardController.getAllCardsInDeck(deckID),
+          await FBCardController.getCardsByWord(userID, 'hostile'),
+          [await FBCardController.getLatestCreateCard(userID)],
+          [await FBCardController.getLatestUpdateCard(userID)],
+        ];
+        for (const read of reads)
+          expect(read).toEqual([expect.objectContaining({ uid: id, ...kept })]);
+
+        // The card's next write keeps no more than the card holds.
+        await FBCardController.updateCard((await FBCardController.getCard(id))!);
+        expect(await raw().stored('cards', id)).toMatchObject(kept);
+      });
     });
 
     it('reads a stored card with missing and extra fields by the record rules', async () => {

@@ -1,4 +1,4 @@
-import { modelFromDocSnapshot, StoredDocument } from '../models/modelFromDocSnapshot';
+import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/modelFromDocSnapshot';
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import { DeviceChange } from './DeviceChangeFeed';
 import { DeviceRow, DeviceTableName } from './DeviceDatabase';
@@ -39,7 +39,7 @@ function notFound(table: DeviceTableName, uid: string): Error {
 // change feed, so they see this tab's writes and those of the app's other tabs.
 export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordCollection<T> {
   constructor(
-    private readonly Model: new () => T,
+    private readonly Model: StoredModel<T>,
     private readonly table: DeviceTableName,
   ) {}
 

@@ -9,7 +9,15 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { controllerCases, kinds, newUserID, uids } from '../../jest/controllerCases';
+import {
+  cards,
+  controllerCases,
+  hostileAddresses,
+  kinds,
+  newUserID,
+  SOUND_SITE,
+  uids,
+} from '../../jest/controllerCases';
 import {
   appWritesAcknowledged,
   describeOnEmulator,
@@ -18,6 +26,7 @@ import {
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
 import { until } from '../../jest/until';
+import { Configs } from '../constants/Configs';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
@@ -49,6 +58,46 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
       return id;
     },
   }));
+
+  it('fetches cards from the server and follows them with only the addresses a card may keep', async () => {
+    jest.replaceProperty(Configs, 'CAMBRIDGE_SITE_ROOT', SOUND_SITE);
+    const userID = newUserID();
+    const addOnServer = async (updateTime: number) =>
+      (
+        await addDoc(
+          collection(server, 'cards'),
+          cards.stored(userID, { updateTime, ...hostileAddresses.stored }),
+        )
+      ).id;
+    const { kept } = hostileAddresses;
+    try {
+      const fetched = await addOnServer(1);
+      expect(await FBCardController.fetchNewCards(userID)).toEqual([
+        expect.objectContaining({ uid: fetched, ...kept }),
+      ]);
+      const changes: RecordChange<Card>[] = [];
+      const stop = FBCardController.onUserCardsChanged(
+        userID,
+        (delivered) => changes.push(...delivered),
+        () => {},
+      );
+      try {
+        const followed = await addOnServer(2);
+        await until(
+          () => changes.some((change) => change.uid === followed),
+          'a card added on the server',
+        );
+        expect(changes.map(({ record }) => record)).toEqual([
+          expect.objectContaining({ uid: fetched, ...kept }),
+          expect.objectContaining({ uid: followed, ...kept }),
+        ]);
+      } finally {
+        stop();
+      }
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 
   describe.each(kinds)('%s with the server', (_name, kind) => {
     const addOnServer = async (userID: string, fields: Record<string, unknown>) =>

@@ -12,7 +12,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { modelFromDocSnapshot, StoredDocument } from '../models/modelFromDocSnapshot';
+import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/modelFromDocSnapshot';
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import {
   FBRecordCollection,
@@ -28,7 +28,7 @@ import { RecordChange } from './RecordChange';
 // cache up to date with the server in the background.
 export class FirestoreRecordCollection<T extends StoredRecord> implements FBRecordCollection<T> {
   constructor(
-    private readonly Model: new () => T,
+    private readonly Model: StoredModel<T>,
     private readonly ref: () => CollectionReference,
   ) {}
 

@@ -3,13 +3,14 @@ import { CollectionReference } from 'firebase/firestore';
 import { DeviceTableName } from '../device/DeviceDatabase';
 import { DeviceRecordCollection } from '../device/DeviceRecordCollection';
 import { DeviceStore } from '../device/DeviceStore';
+import { StoredModel } from '../models/modelFromDocSnapshot';
 import { FBRecordCollection, StoredRecord } from './FBRecordCollection';
 import { FirebaseProject } from './FirebaseProject';
 import { FirestoreRecordCollection } from './FirestoreRecordCollection';
 import { moveFirestoreCache } from './moveFirestoreCache';
 
 function deviceRecordCollection<T extends StoredRecord>(
-  Model: new () => T,
+  Model: StoredModel<T>,
   table: DeviceTableName,
 ): FBRecordCollection<T> {
   DeviceStore.moveOldRecordsWith(moveFirestoreCache);
@@ -19,7 +20,7 @@ function deviceRecordCollection<T extends StoredRecord>(
 // The records of one collection in the database of the app's mode: the embedded one in device
 // mode, else Firestore. The mode is read on first use, not when the code is loaded.
 export function recordCollectionFor<T extends StoredRecord>(
-  Model: new () => T,
+  Model: StoredModel<T>,
   table: DeviceTableName,
   ref: () => CollectionReference,
 ): FBRecordCollection<T> {

@@ -1,3 +1,4 @@
+import { CardAddressRule } from './CardAddressRule';
 import { CardDefinition } from './CardDefinition';
 import { LearnLevel, LearnLevelsInOrder } from './LearnLevel';
 
@@ -36,5 +37,10 @@ export class Card {
 
   static getPreviousLearnLevel(level: string): LearnLevel {
     return stepLearnLevel(level, -1);
+  }
+
+  // A stored or imported card may hold addresses written by an older version or by anybody.
+  static fromStored(card: Card): Card {
+    return CardAddressRule.keepInCard(card);
   }
 }

@@ -32,6 +32,20 @@ describe('modelFromDocSnapshot', () => {
     expect((card as Card & { note: unknown }).note).toEqual({ a: [1] });
   });
 
+  it("ends with the model's own rule: a card keeps only the addresses it may", () => {
+    const card = modelFromDocSnapshot(
+      Card,
+      stored('c1', {
+        coverImageURL: '/forward/wordsapi/words/x.png',
+        imageURLs: ['https://images.example.com/a.jpg', 'http://images.example.com/b.jpg'],
+      }),
+    );
+    expect(card).toMatchObject({
+      coverImageURL: '',
+      imageURLs: ['https://images.example.com/a.jpg'],
+    });
+  });
+
   it('takes uid from the document id, over a stored uid field', () => {
     expect(modelFromDocSnapshot(Deck, stored('d1', { uid: 'stale', name: 'Deck' }))).toMatchObject({
       uid: 'd1',

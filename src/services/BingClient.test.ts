@@ -105,6 +105,14 @@ describe('BingClient.getWordImages', () => {
     });
   });
 
+  it('keeps of a hostile page only the https pictures, read where the page stands', async () => {
+    standIn.reply('bing', '/images/search', page(readDictionaryFixture('bing-hostile.txt')));
+    // The stand-in serves the page over http, so relative links would be http pictures too.
+    await expect(standIn.loadServices().BingClient.getWordImages('cat')).resolves.toEqual([
+      'https://images.example.com/kept.jpg',
+    ]);
+  });
+
   it('cuts the links of a 5 MB page', async () => {
     const filler = '<div class="x">no picture here</div>\n'.repeat(140000);
     const body = `<a href="https://x/first.jpg">${filler}<a href="https://x/last.png">`;

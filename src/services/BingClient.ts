@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { Configs } from '../constants/Configs';
+import { CardAddressRule } from '../models/CardAddressRule';
 import { logWarn } from './log';
 import { serviceEndpoints } from './serviceEndpoints';
 
@@ -34,7 +35,11 @@ async function getWordImages(word: string, first = 1): Promise<string[]> {
       responseType: 'text',
       timeout: Configs.LOOKUP_TIMEOUT_MS,
     });
-    return getImageURLs(String(response.data));
+    // Cards keep these addresses: each is read as it stands in the page, at its public address.
+    const pageAddress = serviceEndpoints.imageSearchPageAddress(address);
+    return getImageURLs(String(response.data)).flatMap(
+      (url) => CardAddressRule.picture(url, pageAddress) ?? [],
+    );
   } catch (error) {
     logWarn('bing search images err: ', error);
     throw error;

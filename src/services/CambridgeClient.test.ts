@@ -2,10 +2,13 @@ import { readDictionaryFixture, setupDictionaryStandIn } from '../../jest/dictio
 import { randomPages } from '../../jest/randomPages';
 
 const standIn = setupDictionaryStandIn();
-let root: string;
+// The public address of the page read, and the origin its sounds must be on.
+let pageAddress: string;
+let origin: string;
 
 beforeAll(() => {
-  root = standIn.publicRoots().EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT;
+  pageAddress = `${standIn.publicRoots().EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT}/dictionary/english/cat`;
+  origin = standIn.origin;
 });
 
 const page = (body: string) => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
@@ -14,9 +17,12 @@ function entry(region: string, mp3Path: string, oggPath: string): string {
   return `<span class="region">${region}</span><div data-src-mp3="${mp3Path}" data-src-ogg="${oggPath}"></div>\n`;
 }
 
+// A path as it resolves in the page; a missing one gives no address.
+const inPage = (path: string) => path && new URL(path, pageAddress).href;
+
 function sounds(...entries: [string, string, string][]) {
   return new Map(
-    entries.map(([region, mp3, ogg]) => [region, { mp3URL: root + mp3, oggURL: root + ogg }]),
+    entries.map(([region, mp3, ogg]) => [region, { mp3URL: inPage(mp3), oggURL: inPage(ogg) }]),
   );
 }
 
@@ -52,10 +58,7 @@ describe('CambridgeClient.collectPronunciation', () => {
     [
       'a last marker without its closing quote',
       readDictionaryFixture('cambridge-unclosed.txt'),
-      [
-        ['uk', '/media/english/uk_pron/d/dog.mp3', '/media/english/uk_pron_ogg/d/dog.ogg'],
-        ['us', '', ''],
-      ],
+      [['uk', '/media/english/uk_pron/d/dog.mp3', '/media/english/uk_pron_ogg/d/dog.ogg']],
     ],
     [
       'nothing from an unclosed marker under a region label too long to keep',
@@ -65,7 +68,7 @@ describe('CambridgeClient.collectPronunciation', () => {
     [
       'an Ogg marker without its closing quote',
       '<span class="region">us</span>data-src-ogg="/a.ogg',
-      [['us', '', '']],
+      [],
     ],
     [
       'a region label of 255 characters but not one of 256',
@@ -79,7 +82,7 @@ describe('CambridgeClient.collectPronunciation', () => {
     ],
   ] as [string, string, [string, string, string][]][])('collects %s', (_, text, expected) => {
     const { CambridgeClient } = standIn.loadServices();
-    expect(CambridgeClient.collectPronunciation(text)).toEqual(sounds(...expected));
+    expect(CambridgeClient.collectPronunciation(text, pageAddress)).toEqual(sounds(...expected));
   });
 
   it('keeps the first 64 accepted entries in page order', () => {
@@ -88,13 +91,17 @@ describe('CambridgeClient.collectPronunciation', () => {
       { length: 100 },
       (_, i) => refused + entry(`r${i}`, `/${i}.mp3`, `/${i}.ogg`),
     ).join('');
-    const collected = standIn.loadServices().CambridgeClient.collectPronunciation(text);
+    const collected = standIn
+      .loadServices()
+      .CambridgeClient.collectPronunciation(text, pageAddress);
     expect([...collected.keys()]).toEqual(Array.from({ length: 64 }, (_, i) => `r${i}`));
   });
 
   it('stops after 64 entries even when they share one region', () => {
     const text = entry('us', '/us.mp3', '/us.ogg').repeat(64) + entry('uk', '/uk.mp3', '/uk.ogg');
-    const collected = standIn.loadServices().CambridgeClient.collectPronunciation(text);
+    const collected = standIn
+      .loadServices()
+      .CambridgeClient.collectPronunciation(text, pageAddress);
     expect(collected).toEqual(sounds(['us', '/us.mp3', '/us.ogg']));
   });
 
@@ -117,14 +124,16 @@ describe('CambridgeClient.collectPronunciation', () => {
       readDictionaryFixture,
     );
     for (const text of randomPages(37, 400, tokens, fixtures)) {
-      const collected = CambridgeClient.collectPronunciation(text);
+      const collected = CambridgeClient.collectPronunciation(text, pageAddress);
       expect(collected.size).toBeLessThanOrEqual(64);
       for (const [region, { mp3URL, oggURL }] of collected) {
         expect(region.length).toBeLessThan(256);
-        expect(mp3URL.startsWith(root) && oggURL.startsWith(root)).toBe(true);
-        const shortest = Math.min(mp3URL.length, oggURL.length) - root.length;
-        expect(shortest).toBeLessThanOrEqual(512);
-        expect(`${mp3URL}${oggURL}`.slice(root.length)).not.toContain('"');
+        const kept = [mp3URL, oggURL].filter(Boolean);
+        expect(kept.length).toBeGreaterThan(0);
+        for (const url of kept) expect(new URL(url).origin).toBe(origin);
+        const shortest = Math.min(...kept.map((url) => new URL(url).pathname.length));
+        expect(shortest).toBeLessThanOrEqual(pageAddress.length + 3 * 512);
+        expect(kept.join('')).not.toContain('"');
       }
     }
   });
@@ -164,5 +173,40 @@ describe('CambridgeClient.getPronunciation', () => {
     await expect(standIn.loadServices().CambridgeClient.getPronunciation('cat')).resolves.toEqual(
       sounds(['us', '/us.mp3', '/us.ogg']),
     );
+  });
+});
+
+describe('CambridgeClient on a hostile page', () => {
+  // The page's markers name the stand-in's own host where they try user info and other schemes.
+  const hostileText = () =>
+    readDictionaryFixture('cambridge-hostile.txt').replaceAll('{host}', new URL(origin).host);
+
+  function keptSounds(root: string) {
+    const entryPage = `${root}/dictionary/english/`;
+    return new Map([
+      [
+        'at-sign',
+        {
+          mp3URL: `${entryPage}@127.0.0.1:18094/us.mp3`,
+          oggURL: `${entryPage}@127.0.0.1:18094/us.ogg`,
+        },
+      ],
+      ['us', { mp3URL: `${origin}/media/us.mp3`, oggURL: `${origin}/media/us.ogg` }],
+    ]);
+  }
+
+  it('keeps only the sounds on the dictionary site', async () => {
+    standIn.reply('cambridge', '/dictionary/english/cat', page(hostileText()));
+    const collected = await standIn.loadServices().CambridgeClient.getPronunciation('cat');
+    expect(collected).toEqual(keptSounds(`${origin}/cambridge`));
+  });
+
+  it('keeps a marker after a site root without a path on that site', () => {
+    const { CambridgeClient } = standIn.loadServices({ EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT: origin });
+    const collected = CambridgeClient.collectPronunciation(
+      hostileText(),
+      `${origin}/dictionary/english/cat`,
+    );
+    expect(collected).toEqual(keptSounds(origin));
   });
 });

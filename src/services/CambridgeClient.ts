@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { Configs } from '../constants/Configs';
+import { CardAddressRule } from '../models/CardAddressRule';
 import { getInnerText, InnerText } from './getInnerText';
 import { logWarn } from './log';
 import { pathSegment } from './pathSegment';
@@ -30,9 +31,10 @@ function getOggURL(page: string, at: number): InnerText {
   return getInnerText(page, OGG_MARKER, QUOTE, at);
 }
 
-// Audio addresses are kept in cards, so they always name the public site.
-function collectPronunciation(page: string): Map<string, RegionSound> {
-  const root = Configs.CAMBRIDGE_SITE_ROOT;
+// Audio addresses are kept in cards: each is read as it stands in the page at `pageAddress`, its
+// public address, and only those of the dictionary site stay. An entry left with neither counts
+// among the 64 but gives no sound, so that a later entry of its region may.
+function collectPronunciation(page: string, pageAddress: string): Map<string, RegionSound> {
   const entries: [string, RegionSound][] = [];
   let position = 0;
   while (entries.length < MAX_ENTRIES) {
@@ -46,25 +48,31 @@ function collectPronunciation(page: string): Map<string, RegionSound> {
       region.value.length <= MAX_REGION_LENGTH &&
       (mp3.value.length <= MAX_PATH_LENGTH || ogg.value.length <= MAX_PATH_LENGTH)
     ) {
-      entries.push([region.value, { mp3URL: root + mp3.value, oggURL: root + ogg.value }]);
+      entries.push([
+        region.value,
+        {
+          mp3URL: CardAddressRule.sound(mp3.value, pageAddress) ?? '',
+          oggURL: CardAddressRule.sound(ogg.value, pageAddress) ?? '',
+        },
+      ]);
     }
     // A marker without its closing quote moves no cut past it: step over the marker itself.
     position = Math.max(position, region.index, mp3.index, ogg.index, marker + 1);
   }
   const sounds = new Map<string, RegionSound>();
   for (const [region, sound] of entries) {
-    if (!sounds.has(region)) sounds.set(region, sound);
+    if (!sounds.has(region) && (sound.mp3URL || sound.oggURL)) sounds.set(region, sound);
   }
   return sounds;
 }
 
 async function getPronunciation(word: string): Promise<Map<string, RegionSound>> {
   try {
-    const response = await client.get<string>(
-      `${serviceEndpoints.cambridgeRoot}/dictionary/english/${pathSegment(word)}`,
-      { responseType: 'text' },
-    );
-    return collectPronunciation(String(response.data));
+    const path = `/dictionary/english/${pathSegment(word)}`;
+    const response = await client.get<string>(`${serviceEndpoints.cambridgeRoot}${path}`, {
+      responseType: 'text',
+    });
+    return collectPronunciation(String(response.data), `${Configs.CAMBRIDGE_SITE_ROOT}${path}`);
   } catch (error) {
     logWarn('getPronunciations err: ', error);
     throw error;

@@ -1,4 +1,8 @@
-import { DictionaryStandIn, startDictionaryStandIn } from '../../jest/dictionaryStandIn';
+import {
+  DictionaryStandIn,
+  readDictionaryFixture,
+  startDictionaryStandIn,
+} from '../../jest/dictionaryStandIn';
 
 let standIn: DictionaryStandIn;
 
@@ -59,6 +63,59 @@ describe('the browser build', () => {
             oggURL: 'https://dictionary.example/us.ogg',
           },
         ],
+      ]),
+    );
+  });
+
+  it('reads the addresses of an image page where the site serves it, never at the app', async () => {
+    standIn.reply('bing', '/images/search', {
+      status: 200,
+      body: readDictionaryFixture('bing-hostile.txt'),
+    });
+    const { BingClient } = standIn.loadServices(PUBLIC_ROOTS);
+    await expect(BingClient.getWordImages('cat')).resolves.toEqual([
+      'https://images.example/forward/wordsapi/words/x.png',
+      'https://images.example/images/th/relative.jpg',
+      'https://evil.example/protocol-relative.jpg',
+      'https://evil.example/backslashes.jpg',
+      'https://images.example.com/kept.jpg',
+    ]);
+  });
+
+  it('keeps no relative picture when the build does not know the image site', async () => {
+    standIn.reply('bing', '/images/search', {
+      status: 200,
+      body: readDictionaryFixture('bing-hostile.txt'),
+    });
+    const { BingClient } = standIn.loadServices({
+      ...PUBLIC_ROOTS,
+      EXPO_PUBLIC_BING_SITE_ROOT: '',
+    });
+    await expect(BingClient.getWordImages('cat')).resolves.toEqual([
+      'https://images.example.com/kept.jpg',
+    ]);
+    expect(standIn.received.map(({ path }) => path)).toEqual(['/forward/bing/images/search']);
+  });
+
+  it('reads the audio of a hostile page at the public dictionary site', async () => {
+    standIn.reply('cambridge', '/dictionary/english/dog', {
+      status: 200,
+      body: readDictionaryFixture('cambridge-hostile.txt').replaceAll(
+        '{host}',
+        new URL(standIn.origin).host,
+      ),
+    });
+    const { CambridgeClient } = standIn.loadServices(PUBLIC_ROOTS);
+    await expect(CambridgeClient.getPronunciation('dog')).resolves.toEqual(
+      new Map([
+        [
+          'at-sign',
+          {
+            mp3URL: 'https://dictionary.example/dictionary/english/@127.0.0.1:18094/us.mp3',
+            oggURL: 'https://dictionary.example/dictionary/english/@127.0.0.1:18094/us.ogg',
+          },
+        ],
+        ['us', { mp3URL: 'https://dictionary.example/media/us.mp3', oggURL: '' }],
       ]),
     );
   });

@@ -6,6 +6,8 @@ export type ServiceEndpoints = {
   // Whether asking WordsAPI with this key can succeed at all.
   wordsApiConfigured(key: string): boolean;
   imageSearchAddress(address: string): string;
+  // The public address of the page that `imageSearchAddress` asks for.
+  imageSearchPageAddress(address: string): string;
   cambridgeRoot: string;
   merriamWebsterRoot: string;
 };
@@ -20,6 +22,9 @@ export const serviceEndpoints: ServiceEndpoints = {
     return Boolean(key && Configs.WORDSAPI_BASE_URL);
   },
   imageSearchAddress(address: string): string {
+    return address;
+  },
+  imageSearchPageAddress(address: string): string {
     return address;
   },
   cambridgeRoot: Configs.CAMBRIDGE_SITE_ROOT,

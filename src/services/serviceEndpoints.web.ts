@@ -25,6 +25,9 @@ export const serviceEndpoints: ServiceEndpoints = {
   imageSearchAddress(address: string): string {
     return `${FORWARD}/bing${imageSearchPath(address)}`;
   },
+  imageSearchPageAddress(address: string): string {
+    return `${Configs.BING_SITE_ROOT}${imageSearchPath(address)}`;
+  },
   cambridgeRoot: `${FORWARD}/cambridge`,
   merriamWebsterRoot: `${FORWARD}/merriam-webster`,
 };

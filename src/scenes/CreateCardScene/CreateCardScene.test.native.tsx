@@ -8,6 +8,7 @@ import { until } from '../../../jest/until';
 import { NavigationService } from '../../app/NavigationService';
 import { FBCardController } from '../../firebase/FBCardController';
 import { FBDeckController } from '../../firebase/FBDeckController';
+import { Configs } from '../../constants/Configs';
 import { FirebaseAnalytics } from '../../firebase/FirebaseAnalytics';
 import { Deck } from '../../models/Deck';
 import { User } from '../../models/User';
@@ -46,6 +47,8 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(FirebaseAnalytics, 'logEvent').mockResolvedValue();
   jest.mocked(Speech.speak).mockClear();
+  // Cards read back from the database keep sounds of the dictionary site only.
+  jest.replaceProperty(Configs, 'CAMBRIDGE_SITE_ROOT', 'https://dictionary.example.com');
 });
 afterEach(() => {
   jest.useRealTimers();
