@@ -5,8 +5,9 @@ import {
   readDictionaryFixture,
   startDictionaryStandIn,
 } from '../jest/dictionaryStandIn';
-import { until } from '../jest/until';
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
+import { untilPasses } from './harness/untilPasses';
 
 // The dictionary sites are played by the stand-in, reached through the app's server; it must be
 // up before the server starts, which reads its roots.
@@ -51,11 +52,6 @@ beforeEach(() => {
   playWord('puppy');
 });
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-}
-
 async function chooseWord(page: Page, word: string): Promise<void> {
   // Each word gets its own pictures.
   standIn.reply('bing', '/images/search', {
@@ -86,7 +82,7 @@ function cell(page: Page, name: string) {
 describe('making a card in the browser', () => {
   it('turns a chosen word into an edited card in the deck "Deck", files a second one beside it, keeps both and practises the edited one', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await chooseWord(page, 'kitty');
 
     expect(await page.getByTestId('create-card-bar-title-area').textContent()).toBe('Kitty');
@@ -105,8 +101,10 @@ describe('making a card in the browser', () => {
     // The test build knows no public dictionary site, so the sound's address leads nowhere.
     await page.getByTestId('word-cell-speaker').click();
     const soundURL = '/media/english/us_pron/c/cat/cat__/cat.mp3';
-    await until(() =>
-      app.appPage.consoleLines.some((line) => line.startsWith(`playSound err: ${soundURL}`)),
+    await untilPasses(() =>
+      expect(
+        app.appPage.consoleLines.some((line) => line.startsWith(`playSound err: ${soundURL}`)),
+      ).toBe(true),
     );
 
     await cell(page, 'definition-0').getByTestId('card-cell-edit').click();
