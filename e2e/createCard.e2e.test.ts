@@ -5,6 +5,7 @@ import {
   readDictionaryFixture,
   startDictionaryStandIn,
 } from '../jest/dictionaryStandIn';
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
 
 // The dictionary sites are played by the stand-in, reached through the app's server; it must be
@@ -51,11 +52,6 @@ beforeEach(() => {
   playWord('puppy');
 });
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-}
-
 async function chooseWord(page: Page, word: string): Promise<void> {
   // Each word gets its own pictures.
   standIn.reply('bing', '/images/search', {
@@ -86,7 +82,7 @@ function cell(page: Page, name: string) {
 describe('making a card in the browser', () => {
   it('turns a chosen word into an edited card in the deck "Deck", files a second one beside it, keeps both and practises the edited one', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await chooseWord(page, 'kitty');
 
     expect(await page.getByTestId('create-card-bar-title-area').textContent()).toBe('Kitty');

@@ -1,7 +1,8 @@
 import { Page } from 'playwright-core';
 
-import { buildWebApp } from './harness/buildWebApp';
+import { setupBuild } from './harness/buildWebApp';
 import { setupWebApp, WebApp } from './harness/setupWebApp';
+import { untilPasses } from './harness/untilPasses';
 
 declare global {
   interface Window {
@@ -72,17 +73,13 @@ describe('the device-mode build as the browser receives it', () => {
 
 describe('an emulator-mode build', () => {
   const hosts = { firestore: '127.0.0.1:9', auth: '127.0.0.1:7' };
-  let root = '';
-
-  beforeAll(async () => {
-    root = await buildWebApp({
+  const app: WebApp = setupWebApp(
+    setupBuild({
       EXPO_PUBLIC_DATABASE_MODE: 'emulator',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: hosts.firestore,
       EXPO_PUBLIC_AUTH_EMULATOR_HOST: hosts.auth,
-    });
-  }, 180000);
-
-  const app: WebApp = setupWebApp(() => root);
+    }),
+  );
 
   it('may connect to both emulators and nowhere else', async () => {
     const { page, blockedRequests } = app.appPage;
@@ -96,7 +93,7 @@ describe('an emulator-mode build', () => {
     ]);
     await page.getByTestId('splash-scene').waitFor();
     const reached = () => new Set(blockedRequests.map((url) => new URL(url).host));
-    while (!reached().has(hosts.auth)) await page.waitForTimeout(50);
+    await untilPasses(() => expect(reached()).toContain(hosts.auth));
     await page.evaluate((host) => fetch(`http://${host}/`).catch(() => undefined), hosts.firestore);
     expect([...reached()]).toEqual(expect.arrayContaining([hosts.firestore, hosts.auth]));
     expect(await outsideFetchBlocked(page)).toBe(true);

@@ -1,14 +1,9 @@
 import { Page } from 'playwright-core';
 
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
 
 const app = setupWebApp();
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
-}
 
 function searchWord(page: Page, word: string) {
   return page.evaluate((text) => window.voklaTestBridge!.searchWord(text), word);
@@ -21,7 +16,7 @@ describe('the device dictionary in the browser', () => {
     const { page, blockedRequests } = app.appPage;
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await openHome(page);
+    await openHome(page, app.url);
 
     const school = await searchWord(page, 'School');
     expect(school.word).toBe('school');
@@ -55,7 +50,7 @@ describe('the device dictionary in the browser', () => {
 describe('a card from the device dictionary in the browser', () => {
   it('shows a chosen word’s senses, examples and pronunciation with no dictionary site configured, and files it', async () => {
     const { page, blockedRequests } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const field = page.getByTestId('search-field');
     await field.click();
     await field.pressSequentially('geese', { delay: 20 });

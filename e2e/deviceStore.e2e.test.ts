@@ -4,7 +4,9 @@ import path from 'node:path';
 import { Page } from 'playwright-core';
 
 import { openOriginOnly, ProfileDump, restoreProfile } from './harness/browserProfile';
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
+import { untilPasses } from './harness/untilPasses';
 
 const app = setupWebApp();
 
@@ -14,29 +16,19 @@ const oldProfile = JSON.parse(
   readFileSync(path.join(__dirname, 'fixtures', 'oldDeviceProfile.json'), 'utf8'),
 ) as ProfileDump & { decks: [string, [string, string][]][] };
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
-}
-
 // A deck cell's text: its mastered count, name, number of cards and practice button.
 const deck = (name: string, total: number, mastered: number) =>
   `${mastered} mastered${name}${total} CARDsPractice`;
 
 // Waits until the list shows exactly the expected cells, in any order.
-async function untilDecks(page: Page, expected: string[]): Promise<void> {
+function untilDecks(page: Page, expected: string[]): Promise<void> {
   const cells = page.getByTestId('deck-cell');
-  const shown = async () =>
+  return untilPasses(async () =>
     // Icons draw as glyphs outside plain text.
-    (await cells.allTextContents()).map((text) => text.replace(/[^\x20-\x7e]/g, '')).sort();
-  const started = Date.now();
-  while (JSON.stringify(await shown()) !== JSON.stringify([...expected].sort())) {
-    if (Date.now() - started > 20000) {
-      throw new Error(`decks ${JSON.stringify(await shown())}, not ${JSON.stringify(expected)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+    expect(
+      (await cells.allTextContents()).map((text) => text.replace(/[^\x20-\x7e]/g, '')).sort(),
+    ).toEqual([...expected].sort()),
+  );
 }
 
 // Page functions avoid destructuring: the page has none of the test's compiled helpers.
@@ -59,8 +51,7 @@ const originState = (page: Page) =>
 describe('device mode in the browser', () => {
   it('shows a deck filed in one tab in the other, and loses nothing written in either', async () => {
     const { page } = app.appPage;
-    await openHome(page);
-    await page.waitForFunction(() => window.localStorage.getItem('MY_USER') !== null);
+    await openHome(page, app.url);
     const other = await page.context().newPage();
     await other.route('**/*', (route) =>
       new URL(route.request().url()).origin === new URL(app.url).origin
@@ -70,7 +61,7 @@ describe('device mode in the browser', () => {
     const otherErrors: Error[] = [];
     other.on('pageerror', (error) => otherErrors.push(error));
     try {
-      await openHome(other);
+      await openHome(other, app.url);
       await addDeck(page, 'First tab', [
         ['kitty', 'master'],
         ['dog', 'new'],
@@ -96,7 +87,7 @@ describe('device mode in the browser', () => {
     const expected = oldProfile.decks.map(([name, cards]) =>
       deck(name, cards.length, cards.filter(([, level]) => level === 'master').length),
     );
-    await openHome(page);
+    await openHome(page, app.url);
     await untilDecks(page, expected);
     await page.waitForFunction(() =>
       indexedDB.databases().then((found) => !found.some((db) => db.name?.startsWith('firestore/'))),

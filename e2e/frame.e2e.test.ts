@@ -1,7 +1,7 @@
-import { Page } from 'playwright-core';
-
 import type { Card } from '../src/models/Card';
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
+import { untilPasses } from './harness/untilPasses';
 
 const app = setupWebApp();
 
@@ -13,26 +13,14 @@ function reportedScreens(): string[] {
     .map((line) => line.slice(SCREEN_REPORT.length));
 }
 
-async function untilReported(expected: string[]): Promise<void> {
-  const started = Date.now();
-  while (JSON.stringify(reportedScreens()) !== JSON.stringify(expected)) {
-    if (Date.now() - started > 20000) {
-      throw new Error(`reported ${JSON.stringify(reportedScreens())}, not ${expected}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
+function untilReported(expected: string[]): Promise<void> {
+  return untilPasses(() => expect(reportedScreens()).toEqual(expected));
 }
 
 describe('the frame in the browser', () => {
   it('shows the splash screen, then Home, and reports Home as the first screen', async () => {
     const { page, testIDsSeen } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const seen = await testIDsSeen();
     expect(seen.indexOf('splash-scene')).toBeGreaterThanOrEqual(0);
     expect(seen.indexOf('splash-scene')).toBeLessThan(seen.indexOf('HomeScene'));
@@ -42,7 +30,7 @@ describe('the frame in the browser', () => {
 
   it('reports a pushed screen, and Home again after going back', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await page.evaluate(() => window.voklaTestBridge!.navigate('CreateCard', { word: 'school' }));
     await page.getByTestId('CreateCard-scene').waitFor();
     await untilReported(['Home', 'CreateCard']);
@@ -53,7 +41,7 @@ describe('the frame in the browser', () => {
 
   it('brings card details up as a modal over the home stack, which stays mounted', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
     await page.getByTestId('CardsListScene').waitFor();
     await page.evaluate(() =>
@@ -75,7 +63,7 @@ describe('the frame in the browser', () => {
 
   it('shows an alert a moment after it is asked for, closed by its button and not by the cover', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const shownAtOnce = await page.evaluate(() => {
       window.voklaTestBridge!.showAlert('Card create successful', 'Pelno', [
         {
@@ -94,7 +82,11 @@ describe('the frame in the browser', () => {
 
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // Both have been handled in the page when they resolve; two frames on, what they changed is
+    // drawn.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(await dialog.isVisible()).toBe(true);
     expect(await page.getAttribute('body', 'data-closed-by')).toBeNull();
 

@@ -1,49 +1,34 @@
 import { Page } from 'playwright-core';
 
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
+import { untilPasses } from './harness/untilPasses';
 
 const app = setupWebApp();
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
-}
+// What the real word list suggests for "kitt", in the order shown.
+const kittSuggestions = ['kits', 'kith', 'kit', 'kitty', 'bitt', 'kite', 'kilt'];
 
 async function rowTexts(page: Page, rowTestID: string): Promise<string[]> {
   return page.getByTestId(rowTestID).getByTestId('search-row-text').allTextContents();
 }
 
 // The list may still show the answer of a text typed a moment before.
-async function untilRowTexts(page: Page, rowTestID: string, expected: string[]): Promise<void> {
-  const started = Date.now();
-  while (JSON.stringify(await rowTexts(page, rowTestID)) !== JSON.stringify(expected)) {
-    if (Date.now() - started > 20000) {
-      throw new Error(`rows ${JSON.stringify(await rowTexts(page, rowTestID))}, not ${expected}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+function untilRowTexts(page: Page, rowTestID: string, expected: string[]): Promise<void> {
+  return untilPasses(async () => expect(await rowTexts(page, rowTestID)).toEqual(expected));
 }
 
 describe('the home screen in the browser', () => {
   it('goes from typing to CreateCard with the real word list, and keeps the chosen word after a reload', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const field = page.getByTestId('search-field');
     await field.click();
     await page.getByText('Type to search').waitFor();
     await page.getByText('Cancel').waitFor();
 
     await field.pressSequentially('kitt', { delay: 30 });
-    await untilRowTexts(page, 'search-result-row', [
-      'kits',
-      'kith',
-      'kit',
-      'kitty',
-      'bitt',
-      'kite',
-      'kilt',
-    ]);
+    await untilRowTexts(page, 'search-result-row', kittSuggestions);
     expect(await page.getByTestId('search-result-new').count()).toBe(7);
 
     await page.getByTestId('search-result-row').filter({ hasText: 'kitty' }).click();
@@ -64,7 +49,7 @@ describe('the home screen in the browser', () => {
 
   it('draws the decks written in device mode, marks their words as not new, and opens them', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     // Plain promises: the page has none of the test's compiled helpers.
     await page.evaluate(() =>
       window
@@ -97,15 +82,7 @@ describe('the home screen in the browser', () => {
 
     await page.getByTestId('search-field').click();
     await page.getByTestId('search-field').pressSequentially('kitt');
-    await untilRowTexts(page, 'search-result-row', [
-      'kits',
-      'kith',
-      'kit',
-      'kitty',
-      'bitt',
-      'kite',
-      'kilt',
-    ]);
+    await untilRowTexts(page, 'search-result-row', kittSuggestions);
     const kitty = page.getByTestId('search-result-row').filter({ hasText: 'kitty' });
     await kitty.getByTestId('search-result-new').waitFor({ state: 'detached' });
     expect(await page.getByTestId('search-result-new').count()).toBe(6);
@@ -121,7 +98,7 @@ describe('the home screen in the browser', () => {
 
   it('takes a broken saved history and odd texts without an error', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await page.evaluate(() =>
       window.localStorage.setItem('SEARCH_HISTORY', '["owl",7,null,{"w":"x"},"kitten"]'),
     );

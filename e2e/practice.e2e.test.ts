@@ -1,9 +1,11 @@
 import { Page } from 'playwright-core';
 
 import type { Card } from '../src/models/Card';
+import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
 
 const app = setupWebApp();
+beforeEach(() => app.appPage.page.setViewportSize({ width: 390, height: 844 }));
 
 function cardOf(word: string, learnLevel: string): Partial<Card> {
   return {
@@ -16,16 +18,6 @@ function cardOf(word: string, learnLevel: string): Partial<Card> {
   };
 }
 
-// Home in device mode, once the first start has made its user.
-async function openHome(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(app.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(
-    () => window.voklaTestBridge && JSON.parse(localStorage.getItem('MY_USER') ?? '{}').uid,
-  );
-}
-
 async function deckWithCards(page: Page, cards: Partial<Card>[]): Promise<string> {
   const deckID = await page.evaluate(
     (cards) => window.voklaTestBridge!.addDeck('Words', cards),
@@ -35,13 +27,19 @@ async function deckWithCards(page: Page, cards: Partial<Card>[]): Promise<string
   return deckID;
 }
 
+declare global {
+  interface Window {
+    voklaMostRows?: number;
+  }
+}
+
 const text = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).textContent()) ?? '';
 
 describe('cards and practice in the browser', () => {
   it('opens a deck from the home screen, shows its rows and a card’s details, and closes them', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     await deckWithCards(page, [cardOf('beta', 'new'), cardOf('alpha', 'new')]);
 
     await page.getByTestId('deck-name').click();
@@ -65,7 +63,7 @@ describe('cards and practice in the browser', () => {
 
   it('opens a large deck drawing only the rows near the visible ones, also scrolled to its end', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const cards = Array.from({ length: 600 }, (_, index) => cardOf(`word${index}`, 'new'));
     const deckID = await deckWithCards(page, cards);
     await page.getByTestId('deck-name').click();
@@ -79,20 +77,30 @@ describe('cards and practice in the browser', () => {
     )
       .map((card) => card.word.replace(/^./, (first) => first.toUpperCase()))
       .at(-1);
-    const list = page.getByTestId('cards-list');
-    for (let push = 0; push < 40 && !(await drawnWords()).includes(last!); push += 1) {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-      expect(await rows.count()).toBeLessThan(150);
-    }
+    // At every frame until the last row is drawn: count the rows in the page, and push the list
+    // to its end.
+    const mostRows = await page.waitForFunction(
+      (lastWord) => {
+        const rowsNow = document.querySelectorAll('[data-testid="cards-list-cell"]').length;
+        window.voklaMostRows = Math.max(window.voklaMostRows ?? 0, rowsNow);
+        const words = document.querySelectorAll('[data-testid="cards-list-cell-word"]');
+        if (Array.from(words, (word) => word.textContent).includes(lastWord)) {
+          return window.voklaMostRows;
+        }
+        const list = document.querySelector('[data-testid="cards-list"]')!;
+        list.scrollTop = list.scrollHeight;
+        return false;
+      },
+      last!,
+      { polling: 'raf' },
+    );
+    expect(await mostRows.jsonValue()).toBeLessThan(150);
     expect(await drawnWords()).toContain(last);
   });
 
   it('practises a deck of three, answers one card up to MASTERED, and the home screen and a reload keep it', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const deckID = await deckWithCards(page, [
       cardOf('alpha', 'review_3'),
       cardOf('beta', 'new'),
@@ -146,7 +154,7 @@ describe('cards and practice in the browser', () => {
 
   it('draws cards stored with odd fields in the list, the details and practice', async () => {
     const { page } = app.appPage;
-    await openHome(page);
+    await openHome(page, app.url);
     const odd = {
       word: 42,
       definitions: [

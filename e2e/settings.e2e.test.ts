@@ -1,9 +1,9 @@
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { SettingRules } from '../src/constants/SettingRules';
-import { buildEnv, buildWebApp, runNode } from './harness/buildWebApp';
+import { buildEnv, runNode, setupBuild } from './harness/buildWebApp';
 import { setupWebApp, WebApp } from './harness/setupWebApp';
 
 describe.each([
@@ -36,12 +36,17 @@ describe.each([
   ],
 ])('npm run export:web with %s', (_, settings, named) => {
   it('stops before building, naming every bad setting in one message', async () => {
-    const output = path.join(mkdtempSync(path.join(os.tmpdir(), 'vokla-e2e-stop-')), 'web');
-    const run = await runNode(['scripts/exportWeb.mjs', output], buildEnv(settings));
-    expect(run.code).toBe(1);
-    expect(run.output).toContain(SettingRules.message(named.map(() => '')).split('\n')[0]);
-    for (const problem of named) expect(run.output).toContain(problem);
-    expect(existsSync(output)).toBe(false);
+    const parent = mkdtempSync(path.join(os.tmpdir(), 'vokla-e2e-stop-'));
+    try {
+      const output = path.join(parent, 'web');
+      const run = await runNode(['scripts/exportWeb.mjs', output], buildEnv(settings));
+      expect(run.code).toBe(1);
+      expect(run.output).toContain(SettingRules.message(named.map(() => '')).split('\n')[0]);
+      for (const problem of named) expect(run.output).toContain(problem);
+      expect(existsSync(output)).toBe(false);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
 
@@ -51,13 +56,7 @@ describe('a build made with a bad setting anyway', () => {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: 'nowhere',
   };
-  let root = '';
-
-  beforeAll(async () => {
-    root = await buildWebApp(settings);
-  }, 180000);
-
-  const app: WebApp = setupWebApp(() => root);
+  const app: WebApp = setupWebApp(setupBuild(settings));
 
   it('shows the error screen with the same message instead of the splash screen', async () => {
     const { page, testIDsSeen, blockedRequests } = app.appPage;

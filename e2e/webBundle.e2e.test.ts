@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { webRoot } from './harness/serveWebBuild';
+import { webRoot } from './harness/webRoot';
 import testBuildSettings from './harness/testBuildSettings.json';
 
 function filesUnder(directory: string): string[] {

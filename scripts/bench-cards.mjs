@@ -9,11 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { openHome } from '../e2e/harness/openHome.cjs';
 import { exportWeb } from './lib/exportWeb.mjs';
-import { findChromium } from './lib/findChromium.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.mjs';
+import { launchChromium } from './lib/launchChromium.cjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 
@@ -32,10 +31,10 @@ function ratio(slow, fast) {
 // Taps the locator and resolves with the milliseconds from the click until each condition first
 // holds in the page. A condition is a function of one argument, run in the page at every frame.
 async function timedTap(page, locator, conditions, argument) {
-  const timings = page.evaluate(
+  await page.evaluate(
     ([sources, value]) => {
       const holds = sources.map((source) => new Function(`return (${source})`)());
-      return new Promise((resolve) => {
+      window.benchTapTimings = new Promise((resolve) => {
         document.addEventListener(
           'click',
           () => {
@@ -58,24 +57,14 @@ async function timedTap(page, locator, conditions, argument) {
     },
     [conditions.map(String), argument],
   );
-  await page.waitForTimeout(50);
   await locator.click();
-  return timings;
+  return page.evaluate(() => window.benchTapTimings);
 }
 
 const rowsInPage = (page) => page.locator('[data-testid="cards-list-cell"]').count();
 
 async function measure(url) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -89,11 +78,7 @@ async function measure(url) {
   );
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   try {
-    await page.goto(url);
-    await page.getByTestId('HomeScene').waitFor();
-    await page.waitForFunction(
-      () => window.voklaTestBridge && JSON.parse(localStorage.getItem('MY_USER') ?? '{}').uid,
-    );
+    await openHome(page, url);
     const filing = Date.now();
     // At review_3 every known card becomes mastered: each answer moves the deck's count.
     const deckID = await page.evaluate(
@@ -210,7 +195,7 @@ try {
   try {
     await measure(server.url);
   } finally {
-    server.stop();
+    await server.stop();
   }
 } finally {
   if (!givenRoot) rmSync(buildRoot, { recursive: true, force: true });

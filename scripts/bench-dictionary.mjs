@@ -11,11 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from './lib/findChromium.mjs';
+import { launchChromium } from './lib/launchChromium.cjs';
 import { projectRoot } from './lib/projectRoot.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 import { printTable, runJestBench } from './lib/runJestBench.mjs';
 import { runCommand } from './lib/runCommand.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
@@ -65,20 +63,8 @@ function checkout(ref) {
 }
 
 async function timeInChromium(webRoot, words) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium (set CHROMIUM_PATH)');
   const server = await serveWebBuild(webRoot);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const origin = new URL(server.url).origin;
@@ -92,7 +78,7 @@ async function timeInChromium(webRoot, words) {
     return await page.evaluate((list) => window.voklaTestBridge.timeDeviceLookups(list), words);
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 }
 

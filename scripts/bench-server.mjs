@@ -16,7 +16,7 @@ import { openSlowReader } from '../server/testing/hostileClients.mjs';
 import { startStandIn } from '../server/testing/startStandIn.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 import { printTable } from './lib/runJestBench.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 
 const slowReaders = Number(process.env.BENCH_SLOW_READERS || 128);
 const slowHeaders = Number(process.env.BENCH_SLOW_HEADERS || 20400);
@@ -117,7 +117,7 @@ async function slowHeaderRun(port) {
 // Runs one attack against a fresh server and measures it. The attack resolves once it has run,
 // with `release()` to let its clients go and a `note` on what it saw.
 async function measure(entry, env, attack) {
-  const server = await serveWebBuild(path.join(workDir, 'web'), { entry, env, log: 'ignore' });
+  const server = await serveWebBuild(path.join(workDir, 'web'), { entry, env });
   const port = Number(new URL(server.url).port);
   await sleep(1000);
   const idle = residentBytes(server.pid);

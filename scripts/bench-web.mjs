@@ -7,17 +7,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { createServer } from '../server/createServer.mjs';
-import { readForwardSettings } from '../server/readForwardSettings.mjs';
 import { writeBlankApp } from './benchWeb/blankApp.mjs';
 import { measureLoad } from './benchWeb/measureLoad.mjs';
 import { ensureChromium } from './lib/ensureChromium.mjs';
 import { ensureDependencies } from './lib/ensureDependencies.mjs';
 import { expoExportWeb, exportWeb } from './lib/exportWeb.mjs';
+import { launchChromium } from './lib/launchChromium.cjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 import { printTable } from './lib/runJestBench.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 
 const loads = Number(process.env.BENCH_LOADS || 7);
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-web-'));
@@ -29,20 +27,13 @@ function defaultSettingsEnv() {
   return { ...Object.fromEntries(kept), EXPO_NO_DOTENV: '1' };
 }
 
-async function serveBuild(root) {
-  const server = createServer(root, readForwardSettings({}));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
-}
-
 function median(values) {
   const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
   return sorted.length === 0 ? undefined : sorted[Math.floor(sorted.length / 2)];
 }
 
 if (!(await ensureDependencies())) process.exit(1);
-const executablePath = await ensureChromium();
-if (!executablePath) process.exit(1);
+if (!(await ensureChromium())) process.exit(1);
 
 console.log('Building the web app and a blank app...');
 writeBlankApp(blankDir);
@@ -56,19 +47,11 @@ const apps = [
   { name: 'Vokla', root: 'app', homeTestID: 'HomeScene', splashTestID: 'splash-scene' },
   { name: 'blank app', root: 'blank', homeTestID: 'blank-home' },
 ];
-for (const app of apps) Object.assign(app, await serveBuild(path.join(workDir, app.root)));
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+for (const app of apps) {
+  app.server = await serveWebBuild(path.join(workDir, app.root));
+  app.url = app.server.url;
+}
+const browser = await launchChromium();
 try {
   // The server compresses each file once; a first load, not counted, lets it finish that.
   for (const app of apps) await measureLoad(browser, app);
@@ -78,7 +61,7 @@ try {
   }
 } finally {
   await browser.close();
-  for (const app of apps) app.server.close();
+  for (const app of apps) await app.server.stop();
   rmSync(workDir, { recursive: true, force: true });
   rmSync(blankDir, { recursive: true, force: true });
 }

@@ -11,13 +11,12 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { openHome } from '../e2e/harness/openHome.cjs';
 import { bin } from './lib/bin.mjs';
-import { findChromium } from './lib/findChromium.mjs';
+import { launchChromium } from './lib/launchChromium.cjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.mjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 import { runCommand } from './lib/runCommand.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 
@@ -157,14 +156,12 @@ const inPage = {
 
 async function measure(name, webRoot, { decks, answers }) {
   const server = await serveWebBuild(webRoot);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await launchChromium();
   const progress = (text) => process.stderr.write(`[${name}, Chromium] ${text}\n`);
   try {
     const page = await browser.newPage();
     page.setDefaultTimeout(30 * 60 * 1000);
-    await page.goto(server.url);
-    await page.getByTestId('HomeScene').waitFor();
-    await page.waitForFunction(() => window.voklaTestBridge && localStorage.getItem('MY_USER'));
+    await openHome(page, server.url);
     await page.evaluate(inPage.fill, [0, Math.min(5, decks), CARDS_PER_DECK]);
     const readSmall = await page.evaluate(inPage.deckRead);
     progress(`2000 cards; deck read ${readSmall.toFixed(2)} ms`);
@@ -202,7 +199,7 @@ async function measure(name, webRoot, { decks, answers }) {
     };
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 }
 

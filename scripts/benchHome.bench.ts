@@ -7,9 +7,11 @@
 import { writeFileSync } from 'fs';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/harness/launchChromium';
-import { AppPage, openAppPage } from '../e2e/harness/openAppPage';
-import { serveWebBuild, WebServer } from '../e2e/harness/serveWebBuild';
+import { openAppPage, type AppPage } from '../e2e/harness/openAppPage';
+import { openHome } from '../e2e/harness/openHome.cjs';
+import { webRoot } from '../e2e/harness/webRoot';
+import { launchChromium } from './lib/launchChromium.cjs';
+import { serveWebBuild, type WebServer } from './lib/serveWebBuild.cjs';
 import { SearchWordManagerSamples } from '../jest/SearchWordManagerSamples';
 import { englishWordListText } from '../jest/englishWordListText';
 
@@ -71,25 +73,26 @@ let server: WebServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await serveWebBuild();
+  server = await serveWebBuild(webRoot());
   browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
+  try {
+    await browser?.close();
+  } finally {
+    await server?.stop();
+  }
 });
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
 }
 
-async function openHome(): Promise<AppPage> {
+async function openProbedHome(): Promise<AppPage> {
   const appPage = await openAppPage(browser, server.url, phone);
   await appPage.page.addInitScript({ content: PAGE_PROBE });
-  await appPage.page.goto(server.url);
-  await appPage.page.getByTestId('HomeScene').waitFor();
-  await appPage.page.waitForFunction(() => window.voklaTestBridge !== undefined);
+  await openHome(appPage.page, server.url);
   return appPage;
 }
 
@@ -118,7 +121,7 @@ async function settledAfterReport(page: Page): Promise<number> {
 }
 
 async function measureSuggestions(): Promise<{ texts: string[]; ms: number[] }> {
-  const appPage = await openHome();
+  const appPage = await openProbedHome();
   const { page } = appPage;
   const field = page.getByTestId('search-field');
   await field.click();
@@ -221,12 +224,12 @@ test('home screen figures', async () => {
   const suggestions = await measureSuggestions();
   progress(`suggestions measured for ${suggestions.texts.length} texts`);
 
-  const empty = await openHome();
+  const empty = await openProbedHome();
   const emptyLoads: Load[] = [];
   for (let load = 0; load < LOADS; load += 1) emptyLoads.push(await measureLoad(empty.page, false));
   await empty.close();
 
-  const full = await openHome();
+  const full = await openProbedHome();
   await fileDecks(full.page);
   const loads: Load[] = [];
   for (let load = 0; load < LOADS; load += 1) loads.push(await measureLoad(full.page, true));

@@ -6,10 +6,9 @@
 // wanted; its test bridge files the decks.
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from './lib/findChromium.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.mjs';
+import { openHome } from '../e2e/harness/openHome.cjs';
+import { launchChromium } from './lib/launchChromium.cjs';
+import { serveWebBuild } from './lib/serveWebBuild.cjs';
 
 const [webRoot, output] = process.argv.slice(2);
 if (!webRoot || !output) {
@@ -85,12 +84,10 @@ function dumpOrigin() {
 }
 
 const server = await serveWebBuild(webRoot);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
-  await page.goto(server.url);
-  await page.getByTestId('HomeScene').waitFor();
-  await page.waitForFunction(() => window.voklaTestBridge !== undefined);
+  await openHome(page, server.url);
   for (const [name, cards] of decks) {
     await page.evaluate(
       ([deckName, deckCards]) =>
@@ -108,5 +105,5 @@ try {
   await page.goto('about:blank');
 } finally {
   await browser.close();
-  server.stop();
+  await server.stop();
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -42,6 +42,22 @@ export async function buildWebApp(settings: Record<string, string>): Promise<str
     ],
     buildEnv(settings),
   );
-  if (code !== 0) throw new Error(`The web build failed (${code}):\n${output}`);
+  if (code !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`The web build failed (${code}):\n${output}`);
+  }
   return dir;
+}
+
+// For a describe block: builds the web app with these settings before its tests and removes the
+// build after them. Yields the build's directory, once built.
+export function setupBuild(settings: Record<string, string>): () => string {
+  let dir = '';
+  beforeAll(async () => {
+    dir = await buildWebApp(settings);
+  }, 180000);
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+  return () => dir;
 }

@@ -70,9 +70,12 @@ export async function openAppPage(
     consoleLines,
     testIDsSeen: () => page.evaluate(() => window.voklaTestIDsSeen ?? []),
     close: async () => {
-      // Leaving the app first lets it release its IndexedDB lock before the profile goes away.
-      await page.goto('about:blank');
-      await context.close();
+      try {
+        // Leaving the app first lets it release its IndexedDB lock before the profile goes away.
+        await page.goto('about:blank');
+      } finally {
+        await context.close();
+      }
       if (pageErrors.length > 0) {
         throw new Error(
           `The page raised errors:\n${pageErrors.map((e) => e.stack ?? e.message).join('\n')}`,

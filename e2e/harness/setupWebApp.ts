@@ -1,27 +1,31 @@
 import { Browser } from 'playwright-core';
 
-import { launchChromium } from './launchChromium';
+import { launchChromium } from '../../scripts/lib/launchChromium.cjs';
+import { serveWebBuild, type WebServer } from '../../scripts/lib/serveWebBuild.cjs';
 import { AppPage, openAppPage } from './openAppPage';
-import { serveWebBuild, WebServer } from './serveWebBuild';
+import { webRoot } from './webRoot';
 
 export type WebApp = { url: string; appPage: AppPage };
 
 // For a browser test file: one server and one Chromium for the file, and for each test a fresh
 // profile with the app's page. A test fails when its page raised an error. `root` names another
 // build than the one under test (read once the file's earlier set-up has run).
-export function setupWebApp(root?: () => string): WebApp {
+export function setupWebApp(root: () => string = webRoot): WebApp {
   let server: WebServer | undefined;
   let browser: Browser | undefined;
   let current: AppPage | undefined;
 
   beforeAll(async () => {
-    server = await serveWebBuild(root?.());
+    server = await serveWebBuild(root());
     browser = await launchChromium();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
+    try {
+      await browser?.close();
+    } finally {
+      await server?.stop();
+    }
   });
 
   beforeEach(async () => {

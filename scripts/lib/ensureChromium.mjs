@@ -1,4 +1,4 @@
-import { findChromium } from './findChromium.mjs';
+import { findChromium } from './findChromium.cjs';
 import { runCommand } from './runCommand.mjs';
 
 // Another apt run (an unattended upgrade, a second test run) may hold the dpkg lock: wait for it.

@@ -1,5 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+const { accessSync, constants } = require('node:fs');
+const path = require('node:path');
 
 function isExecutable(file) {
   try {
@@ -12,7 +12,7 @@ function isExecutable(file) {
 
 // CHROMIUM_PATH when set, else Debian's /usr/bin/chromium, else the first chromium on PATH.
 // Yields undefined when there is none.
-export function findChromium(env = process.env) {
+function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
   const onPath = (env.PATH ?? '')
     .split(path.delimiter)
@@ -20,3 +20,5 @@ export function findChromium(env = process.env) {
     .map((dir) => path.join(dir, 'chromium'));
   return ['/usr/bin/chromium', ...onPath].find(isExecutable);
 }
+
+module.exports = { findChromium };
