@@ -17,11 +17,10 @@ import {
   selectEmulatorMode,
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
-import { until } from '../../jest/until';
+import { liveChanges } from '../../jest/liveChanges';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
-import { RecordChange } from './RecordChange';
 
 const projectId = selectEmulatorMode();
 
@@ -73,27 +72,21 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
 
     it("reports the user's records changed on the server live", async () => {
       const userID = newUserID();
-      const changes: RecordChange<Deck | Card>[] = [];
-      const errors: unknown[] = [];
-      const stop = kind.onChanged(
-        userID,
-        (delivered) => changes.push(...delivered),
-        (error) => errors.push(error),
+      const live = liveChanges<Deck | Card>((onChanges, onError) =>
+        kind.onChanged(userID, onChanges, onError),
       );
-      const reported = (type: string, uid: string) =>
-        changes.some((change) => change.type === type && change.uid === uid);
       try {
         const theirs = await addOnServer(userID, { updateTime: 2 });
         await addOnServer(newUserID(), {});
-        await until(() => reported('added', theirs), 'a record added on the server');
+        await live.untilReported('added', theirs, 'a record added on the server');
         await updateDoc(doc(server, kind.collection, theirs), { updateTime: 3 });
-        await until(() => reported('modified', theirs), 'a record changed on the server');
+        await live.untilReported('modified', theirs, 'a record changed on the server');
         await deleteDoc(doc(server, kind.collection, theirs));
-        await until(() => reported('removed', theirs), 'a record deleted on the server');
-        expect(changes.every((change) => change.record.userID === userID)).toBe(true);
-        expect(errors).toEqual([]);
+        await live.untilReported('removed', theirs, 'a record deleted on the server');
+        expect(live.changes.every((change) => change.record.userID === userID)).toBe(true);
+        expect(live.errors).toEqual([]);
       } finally {
-        stop();
+        live.stop();
       }
     });
   });
