@@ -21,7 +21,10 @@ export type ReceivedRequest = {
 };
 
 type Services = typeof import('../src/services');
-type LoadedServices = Services & { Configs: typeof import('../src/constants/Configs').Configs };
+type LoadedServices = Services & {
+  Configs: typeof import('../src/constants/Configs').Configs;
+  log: typeof import('../src/services/log');
+};
 
 export type DictionaryStandIn = {
   origin: string;
@@ -135,6 +138,7 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
         loaded = {
           ...require('../src/services'),
           Configs: require('../src/constants/Configs').Configs,
+          log: require('../src/services/log'),
         };
       });
       return loaded as LoadedServices;
