@@ -1,7 +1,5 @@
 import { DictionaryStandIn, startDictionaryStandIn } from '../../jest/dictionaryStandIn';
 
-jest.mock('./log');
-
 let standIn: DictionaryStandIn;
 
 beforeAll(async () => {
