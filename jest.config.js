@@ -93,7 +93,12 @@ module.exports = {
         ...onceTests.map((file) => `^${escapeRegExp(file)}$`),
       ],
     })),
-    { ...nodeProject, testMatch: onceTests.map(escapeGlob) },
+    // The sorting's own test runs there too.
+    {
+      ...nodeProject,
+      roots: ['<rootDir>/src', '<rootDir>/jest'],
+      testMatch: [...onceTests.map(escapeGlob), '<rootDir>/jest/*.test.ts'],
+    },
     project(getNodePreset(), 'firestore', {
       testMatch: ['<rootDir>/src/**/*.firestore.test.ts'],
       testEnvironment: 'node',
