@@ -80,10 +80,14 @@ const onceTests = platformNeutralTests(__dirname, [...platformProjects, nodeProj
 module.exports = {
   // Database tests wait on a real server; a unit test never comes near this.
   testTimeout: 30000,
+  // The slowest file (the device store's, about 70 s) bounds a run: more than 8 workers save a
+  // few seconds and cost hundreds of MB each (all projects, 15 cores: 14 workers at 512 MB took
+  // 82 s and 8.9 GB, 8 workers at 384 MB 88 s and 4.2 GB, 6 workers 117 s).
+  maxWorkers: 8,
   // A worker's heap fills with hundreds of MB of garbage over many screen tests; ending such a
   // process can take longer than the half second Jest waits before it force-exits the worker.
   // A worker past this size after a test file is replaced by a fresh one.
-  workerIdleMemoryLimit: '512MB',
+  workerIdleMemoryLimit: '384MB',
   projects: [
     ...platformProjects.map((platform) => ({
       ...platform,
