@@ -1,4 +1,10 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getIOSPreset, getAndroidPreset, getWebPreset, getNodePreset } = require('jest-expo/config');
+
+const { platformNeutralTests } = require('./jest/platformNeutralTests');
 
 // Packages shipped as untranspiled ES modules, on top of what the Expo preset lists.
 const transpiledPackages = ['firebase', '@firebase', 'mobx', 'mobx-react', 'mobx-react-lite'];
@@ -12,6 +18,15 @@ function withTranspiledPackages(patterns) {
 }
 
 const databaseTests = '\\.firestore\\.test\\.tsx?$';
+
+// Tests whose name marks neither a platform (X.test.native.tsx) nor the database.
+const logicTests = fs
+  .readdirSync(path.join(__dirname, 'src'), { recursive: true })
+  .filter((file) => /\.test\.tsx?$/.test(file) && !new RegExp(databaseTests).test(file))
+  .map((file) => path.join(__dirname, 'src', file));
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeGlob = (text) => text.replace(/[*?!+@()[\]{}\\]/g, '\\$&');
 
 function project(preset, name, extra = {}) {
   const { watchPlugins: _watchPlugins, ...rest } = preset;
@@ -32,9 +47,11 @@ function project(preset, name, extra = {}) {
   };
 }
 
-function platformProject(preset, name, extraSetup = []) {
+// Each project states its test environment's export conditions (the environment's own), so that
+// the tests can be sorted by what they resolve to.
+function platformProject(preset, name, exportConditions, extraSetup = []) {
   return project(preset, name, {
-    testPathIgnorePatterns: [...(preset.testPathIgnorePatterns ?? []), databaseTests],
+    testEnvironmentOptions: { customExportConditions: exportConditions },
     setupFiles: [
       ...(preset.setupFiles ?? []),
       'react-native-gesture-handler/jestSetup.js',
@@ -45,17 +62,47 @@ function platformProject(preset, name, extraSetup = []) {
   });
 }
 
+const platformProjects = [
+  platformProject(getIOSPreset(), 'ios', ['require', 'react-native']),
+  platformProject(getAndroidPreset(), 'android', ['require', 'react-native']),
+  platformProject(getWebPreset(), 'web', ['browser'], ['<rootDir>/jest/setup.web.ts']),
+];
+const nodeProject = project(getNodePreset(), 'node', {
+  testEnvironment: 'node',
+  testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+});
+
+// A logic test that loads the same code on every platform runs once, in plain Node; the platform
+// projects keep those that reach code of their own.
+const onceTests = platformNeutralTests(__dirname, [...platformProjects, nodeProject], logicTests);
+
 module.exports = {
   // Database tests wait on a real server; a unit test never comes near this.
   testTimeout: 30000,
+  // The slowest file (the device store's, about 70 s) bounds a run: more than 8 workers save a
+  // few seconds and cost hundreds of MB each (all projects, 15 cores: 14 workers at 512 MB took
+  // 82 s and 8.9 GB, 8 workers at 384 MB 88 s and 4.2 GB, 6 workers 117 s).
+  maxWorkers: 8,
   // A worker's heap fills with hundreds of MB of garbage over many screen tests; ending such a
   // process can take longer than the half second Jest waits before it force-exits the worker.
   // A worker past this size after a test file is replaced by a fresh one.
-  workerIdleMemoryLimit: '512MB',
+  workerIdleMemoryLimit: '384MB',
   projects: [
-    platformProject(getIOSPreset(), 'ios'),
-    platformProject(getAndroidPreset(), 'android'),
-    platformProject(getWebPreset(), 'web', ['<rootDir>/jest/setup.web.ts']),
+    ...platformProjects.map((platform) => ({
+      ...platform,
+      testPathIgnorePatterns: [
+        ...(platform.testPathIgnorePatterns ?? []),
+        databaseTests,
+        ...onceTests.map((file) => `^${escapeRegExp(file)}$`),
+      ],
+    })),
+    // The sorting's own test runs there too.
+    {
+      ...nodeProject,
+      roots: ['<rootDir>/src', '<rootDir>/jest'],
+      testMatch: [...onceTests.map(escapeGlob), '<rootDir>/jest/*.test.ts'],
+    },
     project(getNodePreset(), 'firestore', {
       testMatch: ['<rootDir>/src/**/*.firestore.test.ts'],
       testEnvironment: 'node',

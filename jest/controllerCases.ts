@@ -7,7 +7,7 @@ import { Deck } from '../src/models/Deck';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
 import { RecordChange } from '../src/firebase/RecordChange';
-import { until } from './until';
+import { liveChanges } from './liveChanges';
 
 export type RawDocuments = {
   // The stored fields of a document once every write of the app so far has landed.
@@ -183,31 +183,25 @@ export function controllerCases(raw: () => RawDocuments): void {
     it("reports the user's records live: all of them first, then each change here", async () => {
       const userID = newUserID();
       const mine = (await kind.create(kind.make(), userID))!;
-      const changes: RecordChange<Deck | Card>[] = [];
-      const errors: unknown[] = [];
-      const stop = kind.onChanged(
-        userID,
-        (delivered) => changes.push(...delivered),
-        (error) => errors.push(error),
+      const live = liveChanges<Deck | Card>((onChanges, onError) =>
+        kind.onChanged(userID, onChanges, onError),
       );
-      const reported = (type: string, uid: string) =>
-        changes.some((change) => change.type === type && change.uid === uid);
       try {
-        await until(() => reported('added', mine.uid), 'the first delivery');
-        expect(changes[0].record).toEqual(mine);
+        await live.untilReported('added', mine.uid, 'the first delivery');
+        expect(live.changes[0].record).toEqual(mine);
 
         const later = (await kind.create(kind.make(), userID))!;
         await kind.create(kind.make(), newUserID());
-        await until(() => reported('added', later.uid), 'a record added here');
+        await live.untilReported('added', later.uid, 'a record added here');
         await kind.update(Object.assign(later, { name: 'Changed', word: 'changed' }));
-        await until(() => reported('modified', later.uid), 'a record changed here');
+        await live.untilReported('modified', later.uid, 'a record changed here');
         await kind.delete(mine.uid);
-        await until(() => reported('removed', mine.uid), 'a record deleted here');
-        expect(changes.find((change) => change.type === 'removed')?.record).toEqual(mine);
-        expect(changes.every((change) => change.record.userID === userID)).toBe(true);
-        expect(errors).toEqual([]);
+        await live.untilReported('removed', mine.uid, 'a record deleted here');
+        expect(live.changes.find((change) => change.type === 'removed')?.record).toEqual(mine);
+        expect(live.changes.every((change) => change.record.userID === userID)).toBe(true);
+        expect(live.errors).toEqual([]);
       } finally {
-        stop();
+        live.stop();
       }
     });
   });
@@ -291,17 +285,14 @@ export function controllerCases(raw: () => RawDocuments): void {
           cards.stored(userID, { deckID, word: 'hostile', ...hostileAddresses.stored }),
         );
         const { kept } = hostileAddresses;
-        const changes: RecordChange<Card>[] = [];
-        const stop = FBCardController.onUserCardsChanged(
-          userID,
-          (delivered) => changes.push(...delivered),
-          () => {},
+        const live = liveChanges<Card>((onChanges, onError) =>
+          FBCardController.onUserCardsChanged(userID, onChanges, onError),
         );
         try {
-          await until(() => changes.length > 0, 'the first delivery');
-          expect(changes.map(({ record }) => record)).toEqual([expect.objectContaining(kept)]);
+          await live.untilReported('added', id, 'the first delivery');
+          expect(live.changes.map(({ record }) => record)).toEqual([expect.objectContaining(kept)]);
         } finally {
-          stop();
+          live.stop();
         }
         const reads = [
           [await FBCardController.getCard(id)],

@@ -21,7 +21,10 @@ export type ReceivedRequest = {
 };
 
 type Services = typeof import('../src/services');
-type LoadedServices = Services & { Configs: typeof import('../src/constants/Configs').Configs };
+type LoadedServices = Services & {
+  Configs: typeof import('../src/constants/Configs').Configs;
+  log: typeof import('../src/services/log');
+};
 
 export type DictionaryStandIn = {
   origin: string;
@@ -123,7 +126,8 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
       received.length = 0;
     },
     publicRoots,
-    // Settings are read when the modules load, so every call loads them afresh.
+    // Settings are read when the modules load, so every call loads them afresh; their log is a
+    // mock of that load's own.
     loadServices(settings = {}) {
       for (const [name, value] of Object.entries({ ...publicRoots(), ...settings })) {
         if (!savedEnv.has(name)) savedEnv.set(name, process.env[name]);
@@ -132,9 +136,11 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
       pointPageAt(origin);
       let loaded: LoadedServices | undefined;
       jest.isolateModules(() => {
+        jest.doMock('../src/services/log');
         loaded = {
           ...require('../src/services'),
           Configs: require('../src/constants/Configs').Configs,
+          log: require('../src/services/log'),
         };
       });
       return loaded as LoadedServices;
@@ -153,19 +159,15 @@ export async function startDictionaryStandIn(): Promise<DictionaryStandIn> {
   };
 }
 
-// One stand-in for a test file: started before its tests, cleared before each, with the clients'
-// log lines silenced (tests spy on them). The handle is usable once the tests run.
+// One stand-in for a test file: started before its tests, cleared before each. The handle is usable
+// once the tests run.
 export function setupDictionaryStandIn(): DictionaryStandIn {
   let standIn: DictionaryStandIn | undefined;
   beforeAll(async () => {
     standIn = await startDictionaryStandIn();
   });
   afterAll(() => standIn?.close());
-  beforeEach(() => {
-    standIn!.reset();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-  });
+  beforeEach(() => standIn!.reset());
   afterEach(() => jest.restoreAllMocks());
   return new Proxy({} as DictionaryStandIn, {
     get: (_, name) => Reflect.get(standIn!, name),

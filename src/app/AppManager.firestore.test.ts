@@ -21,6 +21,9 @@ import type { RootStore as RootStoreClass } from '../stores/RootStore';
 import type { AppManager as AppManagerClass } from './AppManager';
 import { AppStates } from './AppStates';
 
+// Each device has its own log, a mock.
+jest.mock('../services/log');
+
 const projectId = selectEmulatorMode();
 
 // One device running the app: its own SDK, cache, device storage and stores.
@@ -32,6 +35,7 @@ type Device = {
   makeCards: (deckName: string, words: string[]) => Promise<void>;
   userController: typeof UserController;
   firebaseAuth: typeof FirebaseAuthModule;
+  log: typeof import('../services/log');
   shutDown: () => Promise<void>;
 };
 
@@ -83,6 +87,7 @@ async function startDevice(): Promise<Device> {
       liveQueryUsers,
       userController: require('../firebase/FBUserController').FBUserController,
       firebaseAuth: require('../firebase/FirebaseAuth').FirebaseAuth,
+      log: require('../services/log'),
       async makeCards(deckName, words) {
         const userID = stores.myUserStore.myUser.uid!;
         const deck = await FBDeckController.createDeck(
@@ -129,8 +134,6 @@ describeOnEmulator('accounts across devices', () => {
   beforeAll(async () => {
     setLogLevel('silent');
     env = await startRulesEnvironment(projectId, appRules());
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(console, 'info').mockImplementation(() => {});
   });
   afterAll(async () => {
     await env.cleanup();
@@ -224,7 +227,7 @@ describeOnEmulator('accounts across devices', () => {
     const phone = await startDevice();
     expect(await phone.manager.logIn(email, password)).toBe(true);
     const user = phone.stores.myUserStore.myUser.uid!;
-    const info = jest.mocked(console.info);
+    const info = jest.mocked(phone.log.logInfo);
     info.mockClear();
     await phone.manager.loadSavedAccountAndSilentLogin();
     authNetwork.goOffline();

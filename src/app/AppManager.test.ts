@@ -14,11 +14,13 @@ import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
 import { SpellChecker } from '../services/SpellChecker';
 import { WordsApiClient } from '../services/WordsApiClient';
+import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
 import { AppStates } from './AppStates';
 import { NavigationService } from './NavigationService';
 
+jest.mock('../services/log');
 jest.mock('../firebase/FBUserController', () => ({
   FBUserController: { createUser: jest.fn() },
 }));
@@ -67,7 +69,6 @@ function storesSetUpWith(): unknown[] {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   NavigationService.setTopLevelNavigator(navigator);
 });
 
@@ -108,8 +109,8 @@ describe('AppManager start-up', () => {
   ])('stays on the splash screen when the creation %s', async (_, arrange, message) => {
     arrange();
     const manager = await startApp();
-    await until(() => (console.warn as jest.Mock).mock.calls.length > 0, 'the warning');
-    expect(console.warn).toHaveBeenCalledWith(
+    await until(() => jest.mocked(logWarn).mock.calls.length > 0, 'the warning');
+    expect(logWarn).toHaveBeenCalledWith(
       'AppManager. updateAppState err: ',
       expect.objectContaining({ message }),
     );
@@ -123,7 +124,7 @@ describe('AppManager start-up', () => {
     const manager = await startApp();
     await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
     await manager.updateAppState(AppStates.RUNNING);
-    expect(console.warn).toHaveBeenCalledWith('AppManager. updateAppState with the same state');
+    expect(logWarn).toHaveBeenCalledWith('AppManager. updateAppState with the same state');
     expect(storesSetUpWith()).toEqual([['u1'], ['u1'], ['u1'], 0]);
   });
 
@@ -195,7 +196,7 @@ describe('AppManager start-up with the word services', () => {
     createUser.mockResolvedValue(createdUser('u1'));
     const manager = await startApp();
     await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logWarn).toHaveBeenCalledWith(
       logged,
       expect.objectContaining({ message: 'out of memory' }),
     );

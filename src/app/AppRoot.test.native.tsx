@@ -4,15 +4,19 @@ import { Provider } from 'mobx-react';
 import { answerWordLookups } from '../../jest/answerWordLookups';
 import { finishTransitions } from '../../jest/appTree';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
+import { logInfo, logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
 import AppRoot from './AppRoot';
 import { NavigationService } from './NavigationService';
 import type { NavigateArgs } from './RouteParams';
 
-let info: jest.SpyInstance;
+jest.mock('../services/log');
+
+const info = jest.mocked(logInfo);
 
 beforeEach(() => {
-  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.mocked(logInfo).mockClear();
+  jest.mocked(logWarn).mockClear();
   answerWordLookups();
 });
 
@@ -34,7 +38,7 @@ function renderAppRoot(rootStore = new RootStore()) {
 function reportedScreens(): string[] {
   return info.mock.calls
     .filter(([text]) => text === 'FirebaseAnalytics.setCurrentScreen:')
-    .map(([, name]) => name);
+    .map(([, name]) => String(name));
 }
 
 async function navigate(...args: NavigateArgs) {
@@ -63,7 +67,6 @@ describe('AppRoot', () => {
   });
 
   it('logs a failed report and still navigates', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new Error('analytics is gone');
     jest.spyOn(FirebaseAnalytics, 'setCurrentScreen').mockImplementation(() => {
       throw failure;
@@ -71,7 +74,7 @@ describe('AppRoot', () => {
     renderAppRoot();
     await navigate('Main');
     expect(await screen.findByTestId('HomeScene')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('AppRoot: onNavigationStateChange: ', failure);
+    expect(logWarn).toHaveBeenCalledWith('AppRoot: onNavigationStateChange: ', failure);
   });
 
   it('shows a toast of the UI store for 3000 ms whatever its duration; a second one meanwhile is never shown', () => {

@@ -83,8 +83,11 @@ const indexedDB: Variant = {
   },
   async damage() {
     const factory = Dexie.dependencies.indexedDB;
-    // Dexie retries this failure of Chromium's a few times, saying so each time.
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // Dexie retries this failure of Chromium's a few times, saying so each time; nothing else goes.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (args[0] !== 'Dexie: Workaround for Chrome UnknownError on open()') warn(...args);
+    });
     jest.spyOn(factory, 'open').mockImplementation(() => {
       throw new DOMException('Internal error opening backing store', 'UnknownError');
     });

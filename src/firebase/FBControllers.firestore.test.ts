@@ -25,12 +25,11 @@ import {
   selectEmulatorMode,
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
-import { until } from '../../jest/until';
+import { liveChanges } from '../../jest/liveChanges';
 import { Configs } from '../constants/Configs';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
-import { RecordChange } from './RecordChange';
 
 const projectId = selectEmulatorMode();
 
@@ -75,24 +74,18 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
       expect(await FBCardController.fetchNewCards(userID)).toEqual([
         expect.objectContaining({ uid: fetched, ...kept }),
       ]);
-      const changes: RecordChange<Card>[] = [];
-      const stop = FBCardController.onUserCardsChanged(
-        userID,
-        (delivered) => changes.push(...delivered),
-        () => {},
+      const live = liveChanges<Card>((onChanges, onError) =>
+        FBCardController.onUserCardsChanged(userID, onChanges, onError),
       );
       try {
         const followed = await addOnServer(2);
-        await until(
-          () => changes.some((change) => change.uid === followed),
-          'a card added on the server',
-        );
-        expect(changes.map(({ record }) => record)).toEqual([
+        await live.untilReported('added', followed, 'a card added on the server');
+        expect(live.changes.map(({ record }) => record)).toEqual([
           expect.objectContaining({ uid: fetched, ...kept }),
           expect.objectContaining({ uid: followed, ...kept }),
         ]);
       } finally {
-        stop();
+        live.stop();
       }
     } finally {
       jest.restoreAllMocks();
@@ -122,27 +115,21 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
 
     it("reports the user's records changed on the server live", async () => {
       const userID = newUserID();
-      const changes: RecordChange<Deck | Card>[] = [];
-      const errors: unknown[] = [];
-      const stop = kind.onChanged(
-        userID,
-        (delivered) => changes.push(...delivered),
-        (error) => errors.push(error),
+      const live = liveChanges<Deck | Card>((onChanges, onError) =>
+        kind.onChanged(userID, onChanges, onError),
       );
-      const reported = (type: string, uid: string) =>
-        changes.some((change) => change.type === type && change.uid === uid);
       try {
         const theirs = await addOnServer(userID, { updateTime: 2 });
         await addOnServer(newUserID(), {});
-        await until(() => reported('added', theirs), 'a record added on the server');
+        await live.untilReported('added', theirs, 'a record added on the server');
         await updateDoc(doc(server, kind.collection, theirs), { updateTime: 3 });
-        await until(() => reported('modified', theirs), 'a record changed on the server');
+        await live.untilReported('modified', theirs, 'a record changed on the server');
         await deleteDoc(doc(server, kind.collection, theirs));
-        await until(() => reported('removed', theirs), 'a record deleted on the server');
-        expect(changes.every((change) => change.record.userID === userID)).toBe(true);
-        expect(errors).toEqual([]);
+        await live.untilReported('removed', theirs, 'a record deleted on the server');
+        expect(live.changes.every((change) => change.record.userID === userID)).toBe(true);
+        expect(live.errors).toEqual([]);
       } finally {
-        stop();
+        live.stop();
       }
     });
   });

@@ -1,14 +1,15 @@
+import { logInfo, logWarn } from '../services/log';
 import { FirebaseAnalytics, VoklaEvent, VoklaUserProperty } from './FirebaseAnalytics';
 
-let info: jest.SpyInstance;
-let warn: jest.SpyInstance;
+jest.mock('../services/log');
+
+const info = jest.mocked(logInfo);
+const warn = jest.mocked(logWarn);
 
 beforeEach(() => {
-  info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  info.mockReset();
+  warn.mockReset();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('FirebaseAnalytics without an analytics stream (device mode)', () => {
   it.each([
@@ -83,11 +84,13 @@ describe('FirebaseAnalytics on a cloud project where the platform has no analyti
       EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-TEST',
     });
     let analytics: typeof FirebaseAnalytics | undefined;
+    let log: typeof import('../services/log') | undefined;
     jest.isolateModules(() => {
       analytics = require('./FirebaseAnalytics').FirebaseAnalytics;
+      log = require('../services/log');
     });
     await analytics!.setCurrentScreen('Home');
-    expect(info).toHaveBeenCalledWith('FirebaseAnalytics.setCurrentScreen:', 'Home');
-    expect(warn).not.toHaveBeenCalled();
+    expect(log!.logInfo).toHaveBeenCalledWith('FirebaseAnalytics.setCurrentScreen:', 'Home');
+    expect(log!.logWarn).not.toHaveBeenCalled();
   });
 });

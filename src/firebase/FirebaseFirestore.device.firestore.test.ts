@@ -3,11 +3,14 @@ import { DocumentReference, getDocFromCache } from 'firebase/firestore';
 import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { logWarn } from '../services/log';
 import { FBCardController } from './FBCardController';
 import { FBConfigController } from './FBConfigController';
 import { FBDeckController } from './FBDeckController';
 import { FBUserController } from './FBUserController';
 import { FirebaseFirestore } from './FirebaseFirestore';
+
+jest.mock('../services/log');
 
 // Device mode: the controllers write to the embedded database; the Firestore wrapper itself still
 // runs with its network disabled, so every write here would hang if it waited for a server.
@@ -70,11 +73,8 @@ describe('the remote configuration in device mode', () => {
 });
 
 describe('reference lists', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
+  const warn = jest.mocked(logWarn);
+  beforeEach(() => warn.mockClear());
 
   async function listDocument(fields: Record<string, unknown>) {
     return FirebaseFirestore.addDocument(FirebaseFirestore.getCollectionRef('lists'), fields);

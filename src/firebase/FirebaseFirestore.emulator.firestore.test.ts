@@ -7,7 +7,10 @@ import {
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
 import { until } from '../../jest/until';
+import { logWarn } from '../services/log';
 import { FirebaseFirestore } from './FirebaseFirestore';
+
+jest.mock('../services/log');
 
 const projectId = selectEmulatorMode();
 
@@ -22,7 +25,7 @@ service cloud.firestore {
 
 describeOnEmulator('FirebaseFirestore on the emulator', () => {
   let env: RulesTestEnvironment;
-  let warn: jest.SpyInstance;
+  const warn = jest.mocked(logWarn);
   beforeAll(async () => {
     env = await startRulesEnvironment(projectId, rules);
     await env.withSecurityRulesDisabled((context) =>
@@ -30,10 +33,7 @@ describeOnEmulator('FirebaseFirestore on the emulator', () => {
     );
   });
   afterAll(() => env.cleanup());
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
+  beforeEach(() => warn.mockClear());
 
   it.each(['addDocumentReferences', 'removeDocumentReferences'] as const)(
     '%s on a document the server does not have warns and completes',

@@ -1,6 +1,9 @@
+import { logWarn } from '../services/log';
 import { LangStore } from './LangStore';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+jest.mock('../services/log');
+
+beforeEach(() => jest.mocked(logWarn).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('LangStore', () => {
@@ -23,7 +26,7 @@ describe('LangStore', () => {
     await store.setLang('en-US');
     const tables = [store.getGeneralLang(), store.getSignUpLang()];
     await store.setLang(code);
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logWarn).toHaveBeenCalledWith(
       'setLang err: ',
       expect.objectContaining({ message: `Unsupported language/culture ${code}` }),
     );

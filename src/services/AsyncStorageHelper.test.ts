@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../constants/StorageKeys';
 import { AsyncStorageHelper } from './AsyncStorageHelper';
+import { logWarn } from './log';
+
+jest.mock('./log');
 
 const { MY_USER, APP_CONFIG } = StorageKeys;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(logWarn).mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -29,13 +32,13 @@ describe('AsyncStorageHelper', () => {
       'fallback',
     ]);
     await expect(AsyncStorageHelper.loadData(APP_CONFIG)).resolves.toBeUndefined();
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(logWarn).not.toHaveBeenCalled();
   });
 
   it('yields the default and logs for text that is not JSON', async () => {
     await AsyncStorage.setItem(APP_CONFIG, '{not json');
     await expect(AsyncStorageHelper.loadData(APP_CONFIG, 'fallback')).resolves.toBe('fallback');
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logWarn).toHaveBeenCalledWith(
       'AsyncStorageHelper.loadData: err: ',
       expect.any(SyntaxError),
     );
@@ -50,7 +53,7 @@ describe('AsyncStorageHelper', () => {
       const failure = new Error('disk full');
       jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
       await expect(AsyncStorageHelper[operation](MY_USER, {})).resolves.toBe(false);
-      expect(console.warn).toHaveBeenCalledWith(text, failure);
+      expect(logWarn).toHaveBeenCalledWith(text, failure);
     },
   );
 

@@ -4,8 +4,14 @@ import { deflateRawSync } from 'node:zlib';
 import { DeviceDictionary, type DictionaryLayout } from './DeviceDictionary';
 import { deviceDictionaryFiles } from './deviceDictionaryFiles';
 import { deviceDictionaryParts } from './deviceDictionaryParts';
+import { logWarn } from './log';
 import { readBundledFile, type BundledFile } from './readBundledFile';
 import type { WordsApiWord } from './WordsApiModels';
+
+jest.mock('./log');
+
+const warn = jest.mocked(logWarn);
+beforeEach(() => warn.mockClear());
 
 type Built = DictionaryLayout & { files: Buffer[] };
 const build: {
@@ -296,7 +302,6 @@ describe('a part file that is damaged or missing', () => {
     async (_, damage) => {
       const { built } = fixtureDictionary(100000);
       expect(built.files).toHaveLength(1);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const load = jest
         .fn<Promise<Uint8Array>, [BundledFile]>()
         .mockImplementationOnce(() => damage(built.files[0], built))
@@ -312,13 +317,11 @@ describe('a part file that is damaged or missing', () => {
       );
       expect((await dictionary.getWord('school'))?.word).toBe('school');
       expect(load).toHaveBeenCalledTimes(2);
-      warn.mockRestore();
     },
   );
 
   it('that is never read gives no result once the lookup time limit has passed', async () => {
     jest.useFakeTimers();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { built } = fixtureDictionary(100000);
     const dictionary = new DeviceDictionary(['part0'], built, () => new Promise(() => {}));
     const lookup = dictionary.getWord('school');
@@ -328,7 +331,6 @@ describe('a part file that is damaged or missing', () => {
       'loadDictionaryPart err: dictionary file 0',
       expect.any(Error),
     );
-    warn.mockRestore();
     jest.useRealTimers();
   });
 });

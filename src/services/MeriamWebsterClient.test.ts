@@ -11,14 +11,14 @@ const missingPage = () => readDictionaryFixture('merriam-webster-missing.txt');
 
 describe('MeriamWebsterClient.getSuggestionsFromResponse', () => {
   it('cuts the suggestions of the not-in-dictionary page and logs their block', () => {
-    const { MeriamWebsterClient } = standIn.loadServices();
+    const { MeriamWebsterClient, log } = standIn.loadServices();
     expect(MeriamWebsterClient.getSuggestionsFromResponse(missingPage())).toEqual([
       'cat',
       'cats',
       "Catt's",
     ]);
-    expect(console.info).toHaveBeenCalledTimes(1);
-    expect(console.info).toHaveBeenCalledWith(
+    expect(log.logInfo).toHaveBeenCalledTimes(1);
+    expect(log.logInfo).toHaveBeenCalledWith(
       'parse: content: ',
       `\n${link('cat')}\n${link('cats')}\n<span><a href="/dictionary/Catt%27s" class="suggestion">Catt's</a></span>\n`,
     );
@@ -111,9 +111,8 @@ describe('MeriamWebsterClient.getWordSuggestions', () => {
       body,
       contentType: 'text/html',
     });
-    await expect(
-      standIn.loadServices().MeriamWebsterClient.getWordSuggestions('catx'),
-    ).resolves.toEqual(expected);
-    expect(console.warn).not.toHaveBeenCalled();
+    const { MeriamWebsterClient, log } = standIn.loadServices();
+    await expect(MeriamWebsterClient.getWordSuggestions('catx')).resolves.toEqual(expected);
+    expect(log.logWarn).not.toHaveBeenCalled();
   });
 });

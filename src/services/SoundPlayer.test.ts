@@ -2,12 +2,15 @@ import * as Speech from 'expo-speech';
 
 import { createdAudioPlayers } from '../../jest/expoAudio';
 import { SoundPlayer } from './SoundPlayer';
+import { logWarn } from './log';
+
+jest.mock('./log');
 
 const URL = 'https://dictionary.cambridge.org/media/english/us_pron/c/cat/cat__/cat.mp3';
 
 beforeEach(() => {
   createdAudioPlayers.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(logWarn).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,7 +31,7 @@ describe('SoundPlayer.playSound', () => {
     player.emitStatus({ isLoaded: true, didJustFinish: true });
     expect(player.isReleased).toBe(true);
     expect(player.listenerCount).toBe(0);
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(logWarn).not.toHaveBeenCalled();
   });
 
   it('makes a new player for every press', () => {
@@ -42,7 +45,7 @@ describe('SoundPlayer.playSound', () => {
     SoundPlayer.playSound(URL);
     const player = lastPlayer();
     player.emitStatus({ isLoaded: false, error: 'Playback error (code 4)' });
-    expect(console.warn).toHaveBeenCalledWith(`playSound err: ${URL}`, 'Playback error (code 4)');
+    expect(logWarn).toHaveBeenCalledWith(`playSound err: ${URL}`, 'Playback error (code 4)');
     expect(player.playCount).toBe(0);
     expect(player.isReleased).toBe(true);
   });

@@ -6,11 +6,13 @@ function json(body: string) {
   return { status: 200, body, contentType: 'application/json; charset=utf-8' };
 }
 
-function setUpClient(settings?: Record<string, string>) {
-  const { WordsApiClient } = standIn.loadServices(settings);
+function loadClient(settings?: Record<string, string>) {
+  const { WordsApiClient, log } = standIn.loadServices(settings);
   WordsApiClient.setup('k'.repeat(50));
-  return WordsApiClient;
+  return { client: WordsApiClient, log };
 }
+
+const setUpClient = (settings?: Record<string, string>) => loadClient(settings).client;
 
 describe('WordsApiClient.getWord', () => {
   it('returns the normalised record and keeps every field the service sent', async () => {
@@ -75,8 +77,9 @@ describe('WordsApiClient.getWord', () => {
     ['senses that are not records', '{"word":"cat","results":["x"]}', 'application/json', 'senses'],
   ])('fails with a clear error for a body that is %s', async (_, body, contentType, message) => {
     standIn.reply('wordsapi', '/words/cat', { status: 200, body, contentType });
-    const failure = setUpClient().getWord('cat');
+    const { client, log } = loadClient();
+    const failure = client.getWord('cat');
     await expect(failure).rejects.toThrow(message);
-    expect(console.warn).toHaveBeenCalledWith('getWord err: ', await failure.catch((e) => e));
+    expect(log.logWarn).toHaveBeenCalledWith('getWord err: ', await failure.catch((e) => e));
   });
 });

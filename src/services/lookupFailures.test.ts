@@ -59,38 +59,40 @@ const statusFailures = lookups.flatMap((lookup) =>
       ],
 );
 
+// The lookup's error, and what its load of the services logged.
 async function failureOf(lookup: Lookup, settings?: Record<string, string>, word = 'cat') {
-  return lookup.look(standIn.loadServices(settings), word).then(
+  const services = standIn.loadServices(settings);
+  const error = await lookup.look(services, word).then(
     () => {
       throw new Error(`${lookup.name} did not fail`);
     },
     (error: unknown) => error as { message: string; code?: string; response?: { status: number } },
   );
+  return { error, logged: jest.mocked(services.log.logWarn).mock.calls };
 }
 
 describe('a failed lookup logs one line and fails with the same error', () => {
   it.each(statusFailures)('$name on HTTP status $status', async (lookup) => {
     standIn.reply(lookup.site, lookup.sitePath, { status: lookup.status, body: lookup.body });
-    const error = await failureOf(lookup);
+    const { error, logged } = await failureOf(lookup);
     expect(error.response?.status).toBe(lookup.status);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(lookup.logLine, error);
+    expect(logged).toEqual([[lookup.logLine, error]]);
     expect(standIn.received).toHaveLength(1);
   });
 
   it.each(lookups)('$name when the site never answers within the time limit', async (lookup) => {
     standIn.reply(lookup.site, lookup.sitePath, 'never');
-    const error = await failureOf(lookup, { EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
+    const { error, logged } = await failureOf(lookup, { EXPO_PUBLIC_LOOKUP_TIMEOUT_MS: '200' });
     expect(error.code).toBe('ECONNABORTED');
-    expect(console.warn).toHaveBeenCalledWith(lookup.logLine, error);
+    expect(logged).toContainEqual([lookup.logLine, error]);
   });
 
   it.each(lookups.filter((lookup) => lookup.site !== 'bing'))(
     '$name of "..", which would name the parent path, without a request',
     async (lookup) => {
-      const error = await failureOf(lookup, undefined, '..');
+      const { error, logged } = await failureOf(lookup, undefined, '..');
       expect(error.message).toBe('Cannot look up ".."');
-      expect(console.warn).toHaveBeenCalledWith(lookup.logLine, error);
+      expect(logged).toContainEqual([lookup.logLine, error]);
       expect(standIn.received).toHaveLength(0);
     },
   );

@@ -51,10 +51,10 @@ describe('phone builds', () => {
   });
 
   it('send no key before setup', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { WordsApiClient } = standIn.loadServices({ EXPO_PUBLIC_WORDSAPI_KEY: KEY });
+    const { WordsApiClient, log } = standIn.loadServices({ EXPO_PUBLIC_WORDSAPI_KEY: KEY });
     await WordsApiClient.getWord('cat').catch(() => undefined);
     expect(standIn.received[0].headers['x-mashape-key']).toBeUndefined();
+    expect(jest.mocked(log.logWarn).mock.calls).toEqual([['getWord err: ', expect.anything()]]);
   });
 
   it('ask the address of a remote image search template as it is', async () => {

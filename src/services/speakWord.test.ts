@@ -1,6 +1,9 @@
 import * as Speech from 'expo-speech';
 
+import { logWarn } from './log';
 import { speakWord } from './speakWord';
+
+jest.mock('./log');
 
 const speak = jest.mocked(Speech.speak);
 const stop = jest.mocked(Speech.stop);
@@ -37,11 +40,9 @@ describe('speakWord', () => {
     ],
     ['a failed stop', () => stop.mockRejectedValue(new Error('not speaking'))],
   ])('logs %s and goes on', async (_, fail) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fail();
     expect(() => speakWord('school')).not.toThrow();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('speakWord err: ', expect.any(Error));
-    warn.mockRestore();
+    expect(logWarn).toHaveBeenCalledWith('speakWord err: ', expect.any(Error));
   });
 });

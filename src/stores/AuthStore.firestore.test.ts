@@ -4,8 +4,11 @@ import { reaction } from 'mobx';
 
 import { describeOnEmulator, selectEmulatorMode } from '../../jest/firestoreTestEnv';
 import { FirebaseAccount } from '../firebase/FirebaseAccount';
+import { logWarn } from '../services/log';
 import { AuthStates } from './AuthStates';
 import { AuthStore } from './AuthStore';
+
+jest.mock('../services/log');
 
 const projectId = selectEmulatorMode();
 
@@ -16,7 +19,7 @@ const newAddress = () => `learner${(addresses += 1)}@${projectId}.test`;
 
 describeOnEmulator('AuthStore on the Auth emulator', () => {
   let store: AuthStore;
-  let warn: jest.SpyInstance;
+  const warn = jest.mocked(logWarn);
 
   async function registered(): Promise<string> {
     const email = newAddress();
@@ -28,7 +31,7 @@ describeOnEmulator('AuthStore on the Auth emulator', () => {
 
   beforeEach(async () => {
     store = new AuthStore();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn.mockClear();
     await FirebaseAccount.auth().signOut();
   });
   afterEach(() => {

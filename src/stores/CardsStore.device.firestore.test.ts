@@ -4,11 +4,15 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { logWarn } from '../services/log';
 import { CardsStore } from './CardsStore';
+
+jest.mock('../services/log');
 
 selectDeviceMode();
 
 afterAll(deleteAllApps);
+beforeEach(() => jest.mocked(logWarn).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 const userID = 'word-owner';
@@ -61,7 +65,7 @@ describe('CardsStore in device mode', () => {
   });
 
   it('logs a failed query and marks nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.mocked(logWarn);
     const failure = new Error('cache read failed');
     jest.spyOn(FBCardController, 'isWordHasCard').mockRejectedValueOnce(failure);
     const store = new CardsStore();

@@ -1,51 +1,71 @@
+import { deferred, type Deferred } from '../../jest/deferred';
 import { DeckRecountQueue } from './DeckRecountQueue';
 
-type Run = { deckID: string; finish: () => void; fail: (error: Error) => void };
+type Run = { deckID: string; end: Deferred<void> };
 
 function recorder() {
   const runs: Run[] = [];
   const errors: unknown[] = [];
+  let nextRun = deferred<Run>();
   const queue = new DeckRecountQueue(
-    (deckID) =>
-      new Promise<void>((resolve, reject) => {
-        runs.push({ deckID, finish: resolve, fail: reject });
-      }),
+    (deckID) => {
+      const run = { deckID, end: deferred() };
+      runs.push(run);
+      nextRun.resolve(run);
+      nextRun = deferred<Run>();
+      return run.end.promise;
+    },
     (error) => errors.push(error),
   );
-  return { queue, runs, errors };
+  // The next recount to start, from now on.
+  const started = () => nextRun.promise;
+  return { queue, runs, errors, started };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Resolves once the queues have dealt with every recount that has ended so far. Every end takes
+// the same steps, in the order the recounts ended: a recount of a queue of its own, with one
+// queued behind it, ends now, and the queued one starts once those steps have been taken for it.
+async function endsHandled(): Promise<void> {
+  const { queue, runs, started } = recorder();
+  queue.request('witness');
+  queue.request('witness');
+  const queued = started();
+  runs[0].end.resolve();
+  await queued;
+}
 
 describe('DeckRecountQueue', () => {
   it('runs one recount of a deck at a time and folds the requests behind it into one', async () => {
-    const { queue, runs } = recorder();
+    const { queue, runs, started } = recorder();
     queue.request('d1');
     queue.request('d1');
     queue.request('d1');
     expect(runs.map((run) => run.deckID)).toEqual(['d1']);
 
-    runs[0].finish();
-    await settle();
+    const second = started();
+    runs[0].end.resolve();
+    await second;
     expect(runs.map((run) => run.deckID)).toEqual(['d1', 'd1']);
 
-    runs[1].finish();
-    await settle();
+    runs[1].end.resolve();
+    await endsHandled();
     expect(runs).toHaveLength(2);
   });
 
   it('starts a recount for a request made after the queued one has started', async () => {
-    const { queue, runs } = recorder();
+    const { queue, runs, started } = recorder();
     queue.request('d1');
     queue.request('d1');
-    runs[0].finish();
-    await settle();
+    const second = started();
+    runs[0].end.resolve();
+    await second;
     queue.request('d1');
-    runs[1].finish();
-    await settle();
+    const third = started();
+    runs[1].end.resolve();
+    await third;
     expect(runs).toHaveLength(3);
-    runs[2].finish();
-    await settle();
+    runs[2].end.resolve();
+    await endsHandled();
     queue.request('d1');
     expect(runs).toHaveLength(4);
   });
@@ -57,12 +77,13 @@ describe('DeckRecountQueue', () => {
   });
 
   it('reports a failed recount and still runs the one queued behind it', async () => {
-    const { queue, runs, errors } = recorder();
+    const { queue, runs, errors, started } = recorder();
     queue.request('d1');
     queue.request('d1');
     const failure = new Error('cache read failed');
-    runs[0].fail(failure);
-    await settle();
+    const second = started();
+    runs[0].end.reject(failure);
+    await second;
     expect(errors).toEqual([failure]);
     expect(runs).toHaveLength(2);
   });

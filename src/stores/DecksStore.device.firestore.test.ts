@@ -1,18 +1,23 @@
 import { reaction } from 'mobx';
 
 import { counters, untilCounters } from '../../jest/deckCounters';
+import { deferred } from '../../jest/deferred';
 import { until } from '../../jest/until';
 import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { logWarn } from '../services/log';
 import { DecksStore } from './DecksStore';
+
+jest.mock('../services/log');
 
 // Device mode: the embedded database; the live queries follow its own change feed.
 selectDeviceMode();
 
 afterAll(deleteAllApps);
+beforeEach(() => jest.mocked(logWarn).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 let users = 0;
@@ -31,21 +36,48 @@ async function createCards(userID: string, deck: Deck, levels: Card['learnLevel'
   return cards;
 }
 
-// Waits until every cache query started so far has answered and none started after them.
-async function settledQueries(queries: jest.SpyInstance<Promise<Card[]>>): Promise<number> {
-  let seen = -1;
-  while (seen !== queries.mock.calls.length) {
-    seen = queries.mock.calls.length;
-    await Promise.allSettled(queries.mock.results.map((result) => result.value));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return seen;
+// Whether a recount of the store runs or waits; no operation of the store says so, its queue does.
+function recounting(store: DecksStore): boolean {
+  const { recounts } = store as unknown as { recounts: { states: Map<string, unknown> } };
+  return recounts.states.size > 0;
+}
+
+// Waits until the store has no recount left and every cache query it started has answered.
+async function settledQueries(
+  store: DecksStore,
+  queries: jest.SpyInstance<Promise<Card[]>>,
+): Promise<number> {
+  await until(() => !recounting(store), 'the recounts to end');
+  await Promise.allSettled(queries.mock.results.map((result) => result.value));
+  return queries.mock.calls.length;
+}
+
+// Resolves once the next live query of decks and the next of cards have delivered their first
+// answer to the store.
+function firstLiveAnswers(): Promise<unknown> {
+  const decks = deferred();
+  const cards = deferred();
+  const onDecks = FBDeckController.onUserDecksChanged.bind(FBDeckController);
+  const onCards = FBCardController.onUserCardsChanged.bind(FBCardController);
+  jest
+    .spyOn(FBDeckController, 'onUserDecksChanged')
+    .mockImplementationOnce((userID, onChanges, onError) =>
+      onDecks(userID, (changes) => (onChanges(changes), decks.resolve()), onError),
+    );
+  jest
+    .spyOn(FBCardController, 'onUserCardsChanged')
+    .mockImplementationOnce((userID, onChanges, onError) =>
+      onCards(userID, (changes) => (onChanges(changes), cards.resolve()), onError),
+    );
+  return Promise.all([decks.promise, cards.promise]);
 }
 
 async function startedStore(userID: string): Promise<DecksStore> {
   const store = new DecksStore();
+  const answered = firstLiveAnswers();
   store.setup(userID);
   await store.reloadAllDecks(false);
+  await answered;
   return store;
 }
 
@@ -110,7 +142,7 @@ describe('DecksStore in device mode', () => {
     await until(() => cardDeliveries.mock.calls.length > 0, "the cards' first delivery");
     await untilCounters(store, decks[0].uid, [2, 1]);
     await untilCounters(store, decks[1].uid, [1, 0]);
-    await settledQueries(deckQueries);
+    await settledQueries(store, deckQueries);
     deckQueries.mockClear();
 
     const sizesSeen: number[] = [];
@@ -124,7 +156,7 @@ describe('DecksStore in device mode', () => {
     stop();
 
     expect(sizesSeen).toEqual([0, 1, 2]);
-    expect(await settledQueries(deckQueries)).toBe(2);
+    expect(await settledQueries(store, deckQueries)).toBe(2);
   });
 
   it('counts a big deck a few times, not once per card, when the cards first arrive', async () => {
@@ -138,7 +170,7 @@ describe('DecksStore in device mode', () => {
     const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
     await untilCounters(store, deck.uid, [60, 20]);
-    expect(await settledQueries(deckQueries)).toBeLessThanOrEqual(2);
+    expect(await settledQueries(store, deckQueries)).toBeLessThanOrEqual(2);
     expect(counters(store, deck.uid)).toEqual([60, 20]);
   });
 
@@ -161,9 +193,9 @@ describe('DecksStore in device mode', () => {
     const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
     await untilCounters(store, deck.uid, [1, 0]);
-    await settledQueries(deckQueries);
+    await settledQueries(store, deckQueries);
 
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.mocked(logWarn);
     const failure = new Error('cache read failed');
     deckQueries.mockRejectedValue(failure);
     store.handleCardsChanges([
@@ -181,7 +213,7 @@ describe('DecksStore in device mode', () => {
     const store = await startedStore(userID);
     await untilCounters(store, deck.uid, [1, 1]);
 
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.mocked(logWarn);
     const failure = new Error('server unreachable');
     jest.spyOn(FBCardController, 'fetchNewCards').mockRejectedValueOnce(failure);
     await store.reloadAllDecks(true);

@@ -24,7 +24,10 @@ import { FirebaseAccount } from '../firebase/FirebaseAccount';
 import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { logWarn } from '../services/log';
 import { DecksStore } from './DecksStore';
+
+jest.mock('../services/log');
 
 const projectId = selectEmulatorMode();
 
@@ -121,14 +124,14 @@ describeOnEmulator('DecksStore on the emulator', () => {
     const countersBefore = JSON.stringify([...watched.allDecksExtraInfoMap]);
 
     setLogLevel('silent');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.mocked(logWarn);
+    warn.mockClear();
     // This account owns no such user: the server refuses both live queries.
     watched.setup('a-user-of-another-account');
     const liveQueryErrors = () =>
       warn.mock.calls.filter(([text]) => text === 'on decks err: ').map(([, error]) => error);
     await until(() => liveQueryErrors().length === 2, 'both live queries to fail');
     const errors = liveQueryErrors();
-    warn.mockRestore();
     setLogLevel('warn');
 
     expect(errors).toEqual([

@@ -29,11 +29,11 @@ async function practising(levels: LearnLevel[]): Promise<LearningStore> {
   return store;
 }
 
-// Waits until every deck read started so far has answered and its result has been taken.
+// Waits until every deck read started so far has answered and its result has been taken: the
+// store attached its handler to each read as it started it, before this wait attaches its own.
 async function answered(reads: jest.SpyInstance<Promise<Card[]>>, count: number) {
   await until(() => reads.mock.calls.length >= count, `${count} deck reads`);
   await Promise.allSettled(reads.mock.results.map((result) => result.value));
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('LearningStore in device mode', () => {

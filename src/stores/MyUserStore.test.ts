@@ -2,11 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys } from '../constants/StorageKeys';
 import { User } from '../models/User';
+import { logWarn } from '../services/log';
 import { MyUserStore } from './MyUserStore';
+
+jest.mock('../services/log');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(logWarn).mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,14 +57,15 @@ describe('MyUserStore', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['not JSON', '{"uid": '],
-    ['a user with an empty uid', JSON.stringify({ uid: '', createTime: 1, updateTime: 1 })],
-  ])('counts a stored user that is %s as no user', async (_, stored) => {
+    ['missing', undefined, []],
+    ['not JSON', '{"uid": ', ['AsyncStorageHelper.loadData: err: ']],
+    ['a user with an empty uid', JSON.stringify({ uid: '', createTime: 1, updateTime: 1 }), []],
+  ])('counts a stored user that is %s as no user', async (_, stored, logged) => {
     if (stored !== undefined) await AsyncStorage.setItem(StorageKeys.MY_USER, stored);
     const store = new MyUserStore();
     await store.loadMyUser();
     expect(store.hasMyUser()).toBe(false);
+    expect(jest.mocked(logWarn).mock.calls.map(([text]) => text)).toEqual(logged);
   });
 
   it('keeps the user for the run when the device write fails', async () => {
@@ -69,9 +73,6 @@ describe('MyUserStore', () => {
     const store = new MyUserStore();
     await store.setMyUser(storedUser('u3'));
     expect(store.myUser.uid).toBe('u3');
-    expect(console.warn).toHaveBeenCalledWith(
-      'AsyncStorageHelper.saveData: err: ',
-      expect.any(Error),
-    );
+    expect(logWarn).toHaveBeenCalledWith('AsyncStorageHelper.saveData: err: ', expect.any(Error));
   });
 });

@@ -1,5 +1,6 @@
-import { configure } from 'mobx';
+import { configure, when } from 'mobx';
 
+import { deferred } from '../../jest/deferred';
 import { Card } from '../models/Card';
 import {
   BingClient,
@@ -46,8 +47,12 @@ function pendingRequests() {
   return { meaning, images, sounds };
 }
 
-// A macrotask: every pending answer and its continuations have run by then.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A search's callback, and the card of its first call.
+function cardCallback() {
+  const first = deferred<Card>();
+  const onCard = jest.fn<void, [Card]>((card) => first.resolve(card));
+  return { onCard, card: first.promise };
+}
 
 function sense(definition: string, extra: Partial<WordsApiResult> = {}): WordsApiResult {
   return { definition, partOfSpeech: 'noun', synonyms: [], antonyms: [], examples: [], ...extra };
@@ -89,11 +94,11 @@ async function search(answers: Answers) {
   answer(getWordImages, answers.images);
   answer(getPronunciation, answers.sounds);
   const store = new WordStore();
-  const onCard = jest.fn<void, [Card]>();
+  const { onCard, card } = cardCallback();
   store.searchWord('cat', onCard);
-  await settled();
+  const made = await card;
   expect(onCard).toHaveBeenCalledTimes(1);
-  return { store, card: onCard.mock.calls[0][0] };
+  return { store, card: made };
 }
 
 let warn: jest.SpyInstance;
@@ -243,15 +248,14 @@ describe('WordStore draft card', () => {
     const requests = pendingRequests();
     const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
     const store = new WordStore();
-    const onCard = jest.fn<void, [Card]>();
+    const { onCard, card } = cardCallback();
     store.searchWord('cat', onCard);
     requests.meaning.get('cat')!.resolve(wordRecord('cat'));
-    requests.images.get('cat')!.resolve([]);
-    await settled();
+    requests.images.get('cat')!.resolve(imageURLs('cat', 1));
+    await when(() => store.word !== undefined && store.wordImagesURLs.length === 1);
     now.mockReturnValue(2000);
     requests.sounds.get('cat')!.resolve(new Map());
-    await settled();
-    expect(onCard.mock.calls[0][0]).toMatchObject({ createTime: 2000, updateTime: 2000 });
+    expect(await card).toMatchObject({ createTime: 2000, updateTime: 2000 });
   });
 });
 
@@ -279,22 +283,23 @@ describe('WordStore search', () => {
   it('fills each field as its answer arrives and calls back once, after the last', async () => {
     const requests = pendingRequests();
     const store = new WordStore();
-    const onCard = jest.fn<void, [Card]>();
+    const called = deferred<string | undefined>();
+    const onCard = jest.fn(() => called.resolve(store.word?.word));
     store.searchWord('cat', onCard);
 
     requests.images.get('cat')!.resolve(imageURLs('cat', 2));
-    await settled();
+    await when(() => store.wordImagesURLs.length > 0);
     expect(store.wordImagesURLs).toEqual(imageURLs('cat', 2));
     expect(store.word).toBeUndefined();
 
     requests.sounds.get('cat')!.resolve(new Map([['us', sound('us')]]));
-    await settled();
+    await when(() => store.wordSpeak !== undefined);
     expect(store.wordSpeakSoundURL).toBe(sound('us').mp3URL);
     expect(onCard).not.toHaveBeenCalled();
 
     requests.meaning.get('cat')!.resolve(wordRecord('cat'));
-    await settled();
-    expect(store.word?.word).toBe('cat');
+    // The meaning, the last answer, was in when the callback came.
+    expect(await called.promise).toBe('cat');
     expect(onCard).toHaveBeenCalledTimes(1);
   });
 
@@ -326,18 +331,18 @@ describe('WordStore with overlapping searches', () => {
   it('drops the earlier search’s late answers; each callback gets its own word’s answers', async () => {
     const requests = pendingRequests();
     const store = new WordStore();
-    const onCatCard = jest.fn<void, [Card]>();
-    const onDogCard = jest.fn<void, [Card]>();
+    const cat = cardCallback();
+    const dog = cardCallback();
 
-    store.searchWord('cat', onCatCard);
+    store.searchWord('cat', cat.onCard);
     requests.meaning.get('cat')!.resolve(wordRecord('cat'));
-    await settled();
-    store.searchWord('dog', onDogCard);
+    await when(() => store.word?.word === 'cat');
+    store.searchWord('dog', dog.onCard);
 
     // The cat answers arrive while the dog lookups still wait, then the dog's images fail.
     requests.images.get('cat')!.resolve(imageURLs('cat', 3));
     requests.sounds.get('cat')!.resolve(new Map([['us', sound('cat-us')]]));
-    await settled();
+    await cat.card;
     expect(store.searchText).toBe('dog');
     expect(store.word).toBeUndefined();
     expect(store.wordImagesURLs).toEqual([]);
@@ -346,20 +351,20 @@ describe('WordStore with overlapping searches', () => {
     requests.meaning.get('dog')!.resolve(wordRecord('dog'));
     requests.images.get('dog')!.reject(new Error('bing search failed'));
     requests.sounds.get('dog')!.resolve(new Map([['uk', sound('dog-uk')]]));
-    await settled();
+    await dog.card;
     expect(store.word?.word).toBe('dog');
     expect(store.wordImagesURLs).toEqual([]);
     expect(store.wordSpeakSoundURLs).toEqual({ uk: sound('dog-uk').mp3URL });
 
-    expect(onDogCard).toHaveBeenCalledTimes(1);
-    expect(onDogCard.mock.calls[0][0]).toMatchObject({
+    expect(dog.onCard).toHaveBeenCalledTimes(1);
+    expect(dog.onCard.mock.calls[0][0]).toMatchObject({
       word: 'dog',
       coverImageURL: '',
       imageURLs: [],
       soundURLs: { uk: sound('dog-uk').mp3URL },
     });
-    expect(onCatCard).toHaveBeenCalledTimes(1);
-    expect(onCatCard.mock.calls[0][0]).toMatchObject({
+    expect(cat.onCard).toHaveBeenCalledTimes(1);
+    expect(cat.onCard.mock.calls[0][0]).toMatchObject({
       word: 'cat',
       coverImageURL: imageURLs('cat', 1)[0],
       imageURLs: imageURLs('cat', 3).slice(1),
@@ -370,13 +375,14 @@ describe('WordStore with overlapping searches', () => {
   it('keeps the later search’s answers when the earlier one’s arrive after them', async () => {
     const requests = pendingRequests();
     const store = new WordStore();
-    store.searchWord('cat');
-    store.searchWord('dog');
-    for (const word of ['dog', 'cat']) {
+    const searches = { cat: cardCallback(), dog: cardCallback() };
+    store.searchWord('cat', searches.cat.onCard);
+    store.searchWord('dog', searches.dog.onCard);
+    for (const word of ['dog', 'cat'] as const) {
       requests.meaning.get(word)!.resolve(wordRecord(word));
       requests.images.get(word)!.resolve(imageURLs(word, 1));
       requests.sounds.get(word)!.resolve(new Map([['us', sound(word)]]));
-      await settled();
+      await searches[word].card;
     }
     expect(store.word?.word).toBe('dog');
     expect(store.wordImagesURLs).toEqual(imageURLs('dog', 1));

@@ -22,7 +22,9 @@ function loadStore(key: string, settings: Record<string, string> = {}) {
   let configured = false;
   let getWord: jest.SpyInstance | undefined;
   let deviceGetWord: jest.SpyInstance | undefined;
+  let log: typeof import('../services/log') | undefined;
   jest.isolateModules(() => {
+    log = require('../services/log');
     const { WordsApiClient, DeviceDictionary } = require('../services');
     WordsApiClient.setup(key);
     configured = WordsApiClient.isConfigured();
@@ -30,7 +32,7 @@ function loadStore(key: string, settings: Record<string, string> = {}) {
     deviceGetWord = jest.spyOn(DeviceDictionary.shared(), 'getWord');
     store = new (require('./WordStore').WordStore)();
   });
-  return { store: store!, configured, getWord: getWord!, deviceGetWord: deviceGetWord! };
+  return { store: store!, configured, getWord: getWord!, deviceGetWord: deviceGetWord!, log: log! };
 }
 
 // Turns of the event loop (which fake timers leave alone, as does the browser environment) until
@@ -106,12 +108,12 @@ describe('WordStore word sources', () => {
 
   it('uses the device’s answer when WordsAPI has not answered within 3 seconds', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
-    const { store, onCard, getWord, deviceGetWord } = await searchCat(KEY, 'never');
+    const { store, onCard, getWord, deviceGetWord, log } = await searchCat(KEY, 'never');
     await settle(() => wordsApiRequests().length > 0);
     jest.advanceTimersByTime(2999);
     // The device has answered and the other two lookups have failed (their clients log it).
     await deviceGetWord.mock.results[0].value;
-    const logged = () => jest.mocked(console.warn).mock.calls.map(([text]) => text);
+    const logged = () => jest.mocked(log.logWarn).mock.calls.map(([text]) => text);
     await settle(() =>
       ['bing search images err: ', 'getPronunciations err: '].every((text) =>
         logged().includes(text),

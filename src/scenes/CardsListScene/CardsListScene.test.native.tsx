@@ -6,6 +6,9 @@ import type { NavigateArgs } from '../../app/RouteParams';
 import { FBCardController } from '../../firebase/FBCardController';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
+import { logWarn } from '../../services/log';
+
+jest.mock('../../services/log');
 
 const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Deck' });
 
@@ -72,11 +75,11 @@ describe('CardsListScene', () => {
   });
 
   it('logs a failed read and shows nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(logWarn).mockClear();
     const failure = new Error('cache read failed');
     readsDeckAs(Promise.reject(failure));
     await open('CardsList', { deck });
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('setCardsOfDeck err: ', failure));
+    await waitFor(() => expect(logWarn).toHaveBeenCalledWith('setCardsOfDeck err: ', failure));
     expect(screen.queryByTestId('cards-list')).toBeNull();
   });
 

@@ -20,8 +20,10 @@ import {
   type WordsApiResult,
   type WordsApiWord,
 } from '../../services';
+import { logWarn } from '../../services/log';
 import { RootStore } from '../../stores/RootStore';
 
+jest.mock('../../services/log');
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
   findWordMeaning: jest.fn(),
@@ -42,8 +44,7 @@ let users = 0;
 beforeEach(() => {
   // Fake time runs on by itself, for the database, and jumps ahead over screen transitions.
   jest.useFakeTimers({ advanceTimers: true });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.mocked(logWarn).mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(FirebaseAnalytics, 'logEvent').mockResolvedValue();
   jest.mocked(Speech.speak).mockClear();
@@ -402,7 +403,7 @@ describe('CreateCardScene filing', () => {
     const rootStore = await openCreateCard('cat');
     await pressCreate();
     expect(alertShown()).toEqual({ title: '', message: 'Oops! cannot add card as of now' });
-    expect(console.warn).toHaveBeenCalledWith('create card err: ', failure);
+    expect(logWarn).toHaveBeenCalledWith('create card err: ', failure);
     expect(screen.queryByTestId('CreateCard-scene')).toBeNull();
     expect(FirebaseAnalytics.logEvent).toHaveBeenCalledWith('create_card');
     expect(rootStore.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
@@ -413,7 +414,7 @@ describe('CreateCardScene filing', () => {
     const createCard = jest.spyOn(FBCardController, 'createCard');
     await pressCreate();
     expect(alertShown().message).toBe('Oops! cannot add card as of now');
-    expect(console.warn).toHaveBeenCalledWith('create card err: ', new Error('word not found'));
+    expect(logWarn).toHaveBeenCalledWith('create card err: ', new Error('word not found'));
     expect(createCard).not.toHaveBeenCalled();
     const decks = await FBDeckController.getAllDecks(userOf(rootStore));
     expect(decks.map((deck) => deck.name)).toEqual(['Deck']);

@@ -11,8 +11,11 @@ import { Deck } from '../../models/Deck';
 import { englishWordListText } from '../../../jest/englishWordListText';
 import { SearchWordManager } from '../../services/SearchWordManager';
 import { SpellChecker } from '../../services/SpellChecker';
+import { logWarn } from '../../services/log';
 import { RootStore } from '../../stores/RootStore';
 import { SearchHistory } from '../SearchControl/SearchHistory';
+
+jest.mock('../../services/log');
 
 type WordLookup = { word: string; answer: (hasCard: boolean) => void };
 
@@ -26,6 +29,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  jest.mocked(logWarn).mockClear();
   lookups = [];
   jest
     .spyOn(FBCardController, 'isWordHasCard')
@@ -123,8 +127,8 @@ describe('HomeScene search', () => {
   });
 
   it('shows an empty RESULTS list when a suggestion source fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(SpellChecker, 'getSuggestions').mockRejectedValue(new Error('no word list'));
+    const failure = new Error('no word list');
+    jest.spyOn(SpellChecker, 'getSuggestions').mockRejectedValue(failure);
     await renderHome();
     focusSearch();
     typeText('kitt');
@@ -133,6 +137,10 @@ describe('HomeScene search', () => {
     expect(screen.getByText('RESULTS')).toBeTruthy();
     expect(resultWords()).toEqual([]);
     expect(screen.queryByText('Seaching...')).toBeNull();
+    expect(logWarn).toHaveBeenCalledWith(
+      'SearchControl/SearchStore. _searchWordSuggestions3 err: ',
+      failure,
+    );
   });
 
   it('marks a word new until the lookup confirms it has a card', async () => {

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { when } from 'mobx';
 
+import { logWarn } from '../../services/log';
 import { SearchHistory } from './SearchHistory';
+
+jest.mock('../../services/log');
 
 async function saved(): Promise<unknown> {
   return JSON.parse((await AsyncStorage.getItem('SEARCH_HISTORY')) ?? 'null');
@@ -12,10 +16,13 @@ async function loaded(): Promise<SearchHistory> {
   return history;
 }
 
-// Saves are not waited for; the storage mock answers within a few turns.
-const saves = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The history does not wait for its saves: a test awaits the latest write itself.
+const saves = () => jest.mocked(AsyncStorage.setItem).mock.results.at(-1)?.value;
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
 
 describe('SearchHistory', () => {
   it('keeps the last 19 of 25 chosen words, newest first, and finds them again after a restart', async () => {
@@ -71,30 +78,31 @@ describe('SearchHistory', () => {
   });
 
   it.each([
-    ['a number', '42', []],
-    ['an object', '{"0":"cat","length":1}', []],
-    ['a text', '"cat"', []],
-    ['no JSON at all', 'cat, dog', []],
-    ['a list with non-texts', '["cat",3,null,{"w":"x"},["dog"],"bird"]', ['cat', 'bird']],
+    ['a number', '42', [], []],
+    ['an object', '{"0":"cat","length":1}', [], []],
+    ['a text', '"cat"', [], []],
+    ['no JSON at all', 'cat, dog', [], ['AsyncStorageHelper.loadData: err: ']],
+    ['a list with non-texts', '["cat",3,null,{"w":"x"},["dog"],"bird"]', ['cat', 'bird'], []],
     [
       'a list longer than 19',
       JSON.stringify(Array.from({ length: 30 }, (_, i) => `w${i}`)),
       Array.from({ length: 19 }, (_, i) => `w${i}`),
+      [],
     ],
-  ])('loads %s as its texts only', async (_, stored, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ])('loads %s as its texts only', async (_, stored, expected, logged) => {
     await AsyncStorage.setItem('SEARCH_HISTORY', stored);
     const history = await loaded();
     expect(history.texts).toEqual(expected);
     history.pushText('owl');
     expect(history.texts).toEqual(['owl', ...expected].slice(0, 19));
+    expect(jest.mocked(logWarn).mock.calls.map(([text]) => text)).toEqual(logged);
   });
 
   it('is one shared history that loads itself when first asked for', async () => {
     await AsyncStorage.setItem('SEARCH_HISTORY', '["cat"]');
     const history = SearchHistory.shared();
     expect(SearchHistory.shared()).toBe(history);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await when(() => history.texts.length > 0);
     expect(history.texts).toEqual(['cat']);
   });
 });

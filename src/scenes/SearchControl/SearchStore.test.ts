@@ -1,17 +1,13 @@
 import { reaction } from 'mobx';
 
+import { deferred, type Deferred } from '../../../jest/deferred';
 import { englishWordListText } from '../../../jest/englishWordListText';
 import { SearchWordManager } from '../../services/SearchWordManager';
 import { SpellChecker } from '../../services/SpellChecker';
+import { logWarn } from '../../services/log';
 import { SearchStore } from './SearchStore';
 
-type Deferred = { promise: Promise<string[]>; resolve: (words: string[]) => void };
-
-function deferred(): Deferred {
-  let resolve!: (words: string[]) => void;
-  const promise = new Promise<string[]>((done) => (resolve = done));
-  return { promise, resolve };
-}
+jest.mock('../../services/log');
 
 // Every value the processing flag took, in order.
 function flagHistory(store: SearchStore): boolean[] {
@@ -28,6 +24,7 @@ beforeAll(() => {
   SpellChecker.setupDictionary(englishWordListText.split('\n'));
 });
 
+beforeEach(() => jest.mocked(logWarn).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('SearchStore with the shipped word list', () => {
@@ -67,6 +64,7 @@ describe('SearchStore with the shipped word list', () => {
     await store.searchWordSuggestions(text);
     expect(store.suggestions).toEqual([]);
     expect(store.isSearchSuggestionsProcessing).toBe(false);
+    expect(logWarn).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -74,14 +72,13 @@ describe('SearchStore with the shipped word list', () => {
     ['the spell checker', () => jest.spyOn(SpellChecker, 'getSuggestions')],
     ['the two-edit search', () => jest.spyOn(SearchWordManager.prototype, 'searchWord')],
   ])('answers with nothing when %s fails, and logs it', async (_, source) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new Error('no word list');
     source().mockRejectedValue(failure);
     const store = new SearchStore();
     await store.searchWordSuggestions('kitt');
     expect(store.suggestions).toEqual([]);
     expect(store.isSearchSuggestionsProcessing).toBe(false);
-    expect(warn).toHaveBeenCalledWith(
+    expect(logWarn).toHaveBeenCalledWith(
       'SearchControl/SearchStore. _searchWordSuggestions3 err: ',
       failure,
     );
@@ -89,20 +86,23 @@ describe('SearchStore with the shipped word list', () => {
 });
 
 describe('SearchStore with overlapping computations', () => {
-  let answers: Map<string, Deferred>;
+  // The two-edit search's answer to a text, once the store has asked for it.
+  let asked: (text: string) => Promise<Deferred<string[]>>;
 
   beforeEach(() => {
-    answers = new Map();
+    const requests = new Map<string, Deferred<Deferred<string[]>>>();
+    const request = (text: string) => {
+      if (!requests.has(text)) requests.set(text, deferred());
+      return requests.get(text)!;
+    };
+    asked = (text) => request(text).promise;
     jest.spyOn(SpellChecker, 'getSuggestions').mockResolvedValue([]);
     jest.spyOn(SearchWordManager.prototype, 'searchWord').mockImplementation((text) => {
-      const answer = deferred();
-      answers.set(text, answer);
+      const answer = deferred<string[]>();
+      request(text).resolve(answer);
       return answer.promise;
     });
   });
-
-  // The sources are asked a few turns after the computation starts.
-  const asked = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
     ['the older answer arrives first', ['kitt', 'kitte']],
@@ -111,7 +111,10 @@ describe('SearchStore with overlapping computations', () => {
     const store = new SearchStore();
     const older = store.searchWordSuggestions('kitt');
     const newer = store.searchWordSuggestions('kitte');
-    await asked();
+    const answers = new Map([
+      ['kitt', await asked('kitt')],
+      ['kitte', await asked('kitte')],
+    ]);
     for (const text of order) {
       answers.get(text)!.resolve([`${text}-answer`]);
       await (text === 'kitt' ? older : newer);
@@ -128,8 +131,7 @@ describe('SearchStore with overlapping computations', () => {
     void store.searchWordSuggestions('kit');
     expect(store.isSearchSuggestionsProcessing).toBe(false);
     expect(store.suggestions).toEqual(['kit']);
-    await asked();
-    answers.get('kitt')!.resolve(['kitty']);
+    (await asked('kitt')).resolve(['kitty']);
     await computing;
     expect(store.suggestions).toEqual(['kit']);
     expect(store.isSearchSuggestionsProcessing).toBe(false);

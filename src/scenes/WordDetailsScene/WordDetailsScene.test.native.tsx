@@ -12,7 +12,10 @@ import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { User } from '../../models/User';
 import type { WordsApiResult, WordsApiWord } from '../../services/WordsApiModels';
+import { logWarn } from '../../services/log';
 import { RootStore } from '../../stores/RootStore';
+
+jest.mock('../../services/log');
 
 const sense = (partOfSpeech: string, examples: number, synonyms: number): WordsApiResult => ({
   definition: `${partOfSpeech} ${examples}/${synonyms}`,
@@ -35,14 +38,13 @@ const catImages = ['https://img.test/1.jpg', 'https://img.test/2.jpg'];
 
 let alerts: jest.SpyInstance;
 let infoAlerts: jest.SpyInstance;
-let warn: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(Speech.speak).mockClear();
   alerts = jest.spyOn(AlertHelper, 'showAlert').mockImplementation(() => {});
   infoAlerts = jest.spyOn(AlertHelper, 'showInfoAlert').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(logWarn).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -99,7 +101,7 @@ describe('WordDetailsScene', () => {
     expect(createDeck).toHaveBeenCalledWith(expect.objectContaining({ name: 'Deck' }), 'me');
     expect(createCard).not.toHaveBeenCalled();
     expect(alerts).toHaveBeenCalledWith('Oops! cannot add card as of now');
-    expect(warn).toHaveBeenCalledWith(
+    expect(logWarn).toHaveBeenCalledWith(
       'create card err: ',
       expect.objectContaining({ message: 'word not found' }),
     );
