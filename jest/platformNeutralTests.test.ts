@@ -25,7 +25,7 @@ describe('platformNeutralTests with the projects of jest.config.js', () => {
 
   it.each([
     ['src/constants/Configs.test.ts', false],
-    ['src/models/Card.test.ts', true],
+    ['src/models/DeckExtraInfo.test.ts', true],
   ])('sorts %s into the node project: %p', (file, once) => {
     const test = path.join(rootDir, file);
     expect(platformNeutralTests(rootDir, sorted, [test])).toEqual(once ? [test] : []);
