@@ -5,6 +5,7 @@ import { FirebaseFirestore } from './FirebaseFirestore';
 const collectionNames = {
   configsRef: 'configs',
   usersRef: 'users',
+  userClaimsRef: 'userClaims',
   decksRef: 'decks',
   cardsRef: 'cards',
 } as const;
@@ -30,6 +31,9 @@ export const FBFirestoreSchema = {
   },
   get usersRef(): CollectionReference {
     return handle('usersRef');
+  },
+  get userClaimsRef(): CollectionReference {
+    return handle('userClaimsRef');
   },
   get decksRef(): CollectionReference {
     return handle('decksRef');
