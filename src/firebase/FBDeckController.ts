@@ -28,6 +28,13 @@ export const FBDeckController = {
     return FBDeckController.getDeck(uid);
   },
 
+  // The deck for the user under the given uid, replacing what it held there.
+  async setDeck(uid: string, deck: Deck, userID: string): Promise<Deck | undefined> {
+    if (!userID) throw new Error('userID is empty');
+    await decks.put(uid, { ...decks.fieldsOf(deck), userID });
+    return FBDeckController.getDeck(uid);
+  },
+
   getLatestCreateDeck(userID: string): Promise<Deck | undefined> {
     return decks.latestOfUser(userID, 'createTime');
   },
@@ -46,6 +53,10 @@ export const FBDeckController = {
 
   fetchNewDecks(userID: string): Promise<Deck[]> {
     return decks.fetchNewOfUser(userID);
+  },
+
+  fetchAllDecks(userID: string): Promise<Deck[]> {
+    return decks.fetchAllOfUser(userID);
   },
 
   updateDeck(deck: Deck): Promise<void> {
