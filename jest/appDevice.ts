@@ -84,13 +84,9 @@ export async function startDevice(options: StartOptions = {}): Promise<Device> {
     const { Deck }: { Deck: typeof DeckModel } = require('../src/models/Deck');
     const { Card }: { Card: typeof CardModel } = require('../src/models/Card');
     const firebaseApp = require('firebase/app');
-    cutListenBackoffShort(firebaseApp);
-    const {
-      disableNetwork,
-      enableNetwork,
-      setLogLevel,
-      waitForPendingWrites,
-    } = require('firebase/firestore');
+    const firestore = require('firebase/firestore');
+    cutListenBackoffShort({ app: firebaseApp, firestore });
+    const { disableNetwork, enableNetwork, setLogLevel, waitForPendingWrites } = firestore;
     // The server's refusals that a test provokes are news to the SDK's log, not to the test.
     setLogLevel('error');
     const { FirebaseFirestore } = require('../src/firebase/FirebaseFirestore');
