@@ -3,20 +3,23 @@ import { Browser } from 'playwright-core';
 import { launchChromium } from '../../scripts/lib/launchChromium.cjs';
 import { serveWebBuild, type WebServer } from '../../scripts/lib/serveWebBuild.cjs';
 import { AppPage, openAppPage } from './openAppPage';
-import { webRoot } from './webRoot';
+import { sharedWebServerUrl } from './sharedWebServer';
 
 export type WebApp = { url: string; appPage: AppPage };
 
-// For a browser test file: one server and one Chromium for the file, and for each test a fresh
-// profile with the app's page. A test fails when its page raised an error. `root` names another
-// build than the one under test (read once the file's earlier set-up has run).
-export function setupWebApp(root: () => string = webRoot): WebApp {
+// For a browser test file: one Chromium for the file, and for each test a fresh profile with the
+// app's page. A test fails when its page raised an error. The build under test is served by the
+// run's shared server; `root` names another build, served for the file alone (read once the
+// file's earlier set-up has run).
+export function setupWebApp(root?: () => string): WebApp {
   let server: WebServer | undefined;
+  let url: string | undefined;
   let browser: Browser | undefined;
   let current: AppPage | undefined;
 
   beforeAll(async () => {
-    server = await serveWebBuild(root());
+    if (root) server = await serveWebBuild(root());
+    url = server?.url ?? sharedWebServerUrl();
     browser = await launchChromium();
   });
 
@@ -29,7 +32,7 @@ export function setupWebApp(root: () => string = webRoot): WebApp {
   });
 
   beforeEach(async () => {
-    current = await openAppPage(browser!, server!.url);
+    current = await openAppPage(browser!, url!);
   });
 
   afterEach(async () => {
@@ -40,7 +43,7 @@ export function setupWebApp(root: () => string = webRoot): WebApp {
 
   return {
     get url() {
-      return server!.url;
+      return url!;
     },
     get appPage() {
       if (!current) throw new Error('The app page exists only inside a test');
