@@ -4,6 +4,9 @@
 //   device storage of an earlier run (a restart); `before` runs first (to sign in, say, as the
 //   restored account of that run would be); `awaitRunning: false` returns at once.
 // - shownDecks(device) / untilShown(device, decks): the deck list as the home screen shows it.
+// A device that a test leaves running (a test that fails before shutting it down) is killed after
+// the test: its SDK clients would keep the next tests' live queries company and the test worker
+// from exiting.
 import type { AppManager as AppManagerClass } from '../src/app/AppManager';
 import { AppStates } from '../src/app/AppStates';
 import type { AlertHelper as AlertHelperModule } from '../src/components/AlertHelper';
@@ -48,6 +51,14 @@ type StartOptions = {
   before?: (device: Device) => Promise<void>;
   awaitRunning?: boolean;
 };
+
+const runningDevices = new Set<Device>();
+
+afterEach(async () => {
+  const left = [...runningDevices];
+  runningDevices.clear();
+  await Promise.all(left.map((device) => device.kill()));
+});
 
 function trackLiveQueries(controllers: object[]): () => string[] {
   const running = new Set<{ userID: string }>();
@@ -126,12 +137,14 @@ export async function startDevice(options: StartOptions = {}): Promise<Device> {
         await device!.kill();
       },
       async kill() {
+        runningDevices.delete(device!);
         stores.decksStore.clear();
         await Promise.all(firebaseApp.getApps().map((app: unknown) => firebaseApp.deleteApp(app)));
       },
     };
     restored = storage.multiSet(options.storage ?? []);
   });
+  runningDevices.add(device!);
   await restored;
   await options.before?.(device!);
   const starting = device!.manager.updateAppState(AppStates.LOADING_DATA);
