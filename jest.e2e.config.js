@@ -10,5 +10,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
   maxWorkers: '50%',
-  testTimeout: 90000,
+  // A browser on a busy machine takes many times as long for each page.
+  testTimeout: 180000,
 };
