@@ -1,0 +1,4 @@
+// The longest texts an imported card may hold; a row or note with a longer one is left out, as a
+// field that long is a damaged file or a pasted document, not a card.
+export const MAX_WORD_LENGTH = 1000;
+export const MAX_TEXT_LENGTH = 10000;

@@ -1,0 +1,148 @@
+import type { Card } from '../../models/Card';
+import {
+  ANKI_SCHEMA,
+  CARD_COLUMNS,
+  collectionRow,
+  FIELD_SEPARATOR,
+  NOTE_COLUMNS,
+} from './ankiCollection';
+import { noteBack, noteFront, type VoklaNote } from './ankiNoteHtml';
+import { cardAddressRule, type AddressRule } from './cardAddressRule';
+import { EXPORT_SLICE, type ExportDeck, type ExportOptions } from './ExportDeck';
+import { strippedHtml } from './htmlText';
+import { openPackageDatabase } from './openPackageDatabase';
+import type { PackageDatabase, SqlValue } from './PackageDatabase';
+import { pauseForUI } from './pauseForUI';
+import { sha1 } from './sha1';
+
+export type AnkiExportOptions = ExportOptions & { addressRule?: AddressRule };
+
+// SQLite's smallest limit of parameters in one statement.
+const MAX_PARAMETERS = 999;
+const NO_PRONUNCIATION = 'N/A';
+const GUID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+async function insertRows(
+  db: PackageDatabase,
+  table: string,
+  columns: string[],
+  rows: SqlValue[][],
+): Promise<void> {
+  const perStatement = Math.floor(MAX_PARAMETERS / columns.length);
+  const row = `(${columns.map(() => '?').join(',')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const slice = rows.slice(start, start + perStatement);
+    await db.run(
+      `INSERT INTO ${table} (${columns.join(',')}) VALUES ${slice.map(() => row).join(',')}`,
+      slice.flat(),
+    );
+  }
+}
+
+// Anki finds a note of an earlier import by its guid: the card's id gives the same note again.
+function guidOf(card: Card): string {
+  if (card.uid) return card.uid;
+  return Array.from({ length: 10 }, () => GUID_ALPHABET[Math.floor(Math.random() * 62)]).join('');
+}
+
+// Anki's checksum of a note: the first 32 bits of the SHA-1 of its first field's text.
+function checksumOf(text: string): number {
+  return new DataView(sha1(text).buffer).getUint32(0);
+}
+
+function noteOf(card: Card, addressRule: AddressRule): VoklaNote {
+  const pronunciation = card.pronunciation?.default ?? '';
+  return {
+    word: card.word,
+    pronunciation: pronunciation === NO_PRONUNCIATION ? '' : pronunciation,
+    definitions: card.definitions,
+    synonyms: card.synonyms,
+    coverImageURL: (card.coverImageURL && addressRule(card.coverImageURL, 'picture')) || '',
+  };
+}
+
+// The decks' cards as an Anki package (.apkg): a zip of `collection.anki2` with one Anki deck
+// "Vokla::NAME" per deck and one "Basic" note per card, all new to Anki, and an empty `media`
+// list (the pictures stay at their https addresses).
+export async function writeAnkiPackage(
+  decks: ExportDeck[],
+  { onProgress, addressRule = cardAddressRule }: AnkiExportOptions = {},
+): Promise<Uint8Array> {
+  const { strToU8, zipSync } = await import('fflate');
+  const time = Date.now();
+  const seconds = Math.floor(time / 1000);
+  const noteTypeID = time;
+  const ankiDecks = decks.map((deck, index) => ({
+    id: time + 1 + index,
+    name: `Vokla::${deck.name}`,
+  }));
+  const total = decks.reduce((sum, deck) => sum + deck.cards.length, 0);
+  const notes: SqlValue[][] = [];
+  const cards: SqlValue[][] = [];
+  for (const [index, deck] of decks.entries()) {
+    for (const card of deck.cards) {
+      const position = notes.length + 1;
+      const note = noteOf(card, addressRule);
+      const front = noteFront(note);
+      const sortText = strippedHtml(front);
+      const id = time + position;
+      notes.push([
+        id,
+        guidOf(card),
+        noteTypeID,
+        seconds,
+        -1,
+        '',
+        `${front}${FIELD_SEPARATOR}${noteBack(note)}`,
+        sortText,
+        checksumOf(sortText),
+        0,
+        '',
+      ]);
+      cards.push([
+        id,
+        id,
+        ankiDecks[index].id,
+        0,
+        seconds,
+        -1,
+        0,
+        0,
+        position,
+        0,
+        0,
+        0,
+        0,
+        0,
+        0,
+        0,
+        0,
+        '',
+      ]);
+      if (position % EXPORT_SLICE === 0) {
+        onProgress?.((0.5 * position) / total);
+        await pauseForUI();
+      }
+    }
+  }
+  const db = await openPackageDatabase();
+  try {
+    await db.execute(ANKI_SCHEMA);
+    await db.run(
+      `INSERT INTO col VALUES (${Array(13).fill('?').join(',')})`,
+      collectionRow(time, noteTypeID, ankiDecks, total),
+    );
+    await insertRows(db, 'notes', NOTE_COLUMNS, notes);
+    onProgress?.(0.7);
+    await pauseForUI();
+    await insertRows(db, 'cards', CARD_COLUMNS, cards);
+    onProgress?.(0.8);
+    await pauseForUI();
+    const collection = await db.bytes();
+    const zip = zipSync({ 'collection.anki2': collection, media: strToU8('{}') });
+    onProgress?.(1);
+    return zip;
+  } finally {
+    await db.close();
+  }
+}
