@@ -12,6 +12,7 @@ const NAMED_ENTITIES = new Map([
   ['gt', '>'],
   ['quot', '"'],
   ['apos', "'"],
+  // A word or a definition has plain spaces.
   ['nbsp', ' '],
 ]);
 

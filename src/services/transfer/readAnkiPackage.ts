@@ -93,10 +93,10 @@ async function deckNamesOf(db: PackageDatabase, tables: Set<string>): Promise<Ma
   return new Map(decks.map((deck) => [Number(deck.id), String(deck.name)]));
 }
 
+// A database that fails to open is SQLite that failed to load (damaged data fails the queries).
 async function collectionOf(file: Uint8Array): Promise<Collection> {
-  let db: PackageDatabase | undefined;
+  const db = await openPackageDatabase(file);
   try {
-    db = await openPackageDatabase(file);
     const tables = new Set(
       (await db.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((row) =>
         String(row.name),
@@ -118,7 +118,7 @@ async function collectionOf(file: Uint8Array): Promise<Collection> {
   } catch {
     throw new ImportError(ImportMessages.DAMAGED_PACKAGE);
   } finally {
-    await db?.close().catch(() => {});
+    await db.close().catch(() => {});
   }
 }
 

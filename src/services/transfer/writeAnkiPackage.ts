@@ -19,6 +19,9 @@ export type AnkiExportOptions = ExportOptions & { addressRule?: AddressRule };
 
 // SQLite's smallest limit of parameters in one statement.
 const MAX_PARAMETERS = 999;
+// Rows inserted, and bytes compressed, between two pauses for the UI.
+const INSERT_SLICE = 2000;
+const ZIP_SLICE = 1 << 20;
 const NO_PRONUNCIATION = 'N/A';
 const GUID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -30,13 +33,49 @@ async function insertRows(
 ): Promise<void> {
   const perStatement = Math.floor(MAX_PARAMETERS / columns.length);
   const row = `(${columns.map(() => '?').join(',')})`;
+  let sincePause = 0;
   for (let start = 0; start < rows.length; start += perStatement) {
     const slice = rows.slice(start, start + perStatement);
     await db.run(
       `INSERT INTO ${table} (${columns.join(',')}) VALUES ${slice.map(() => row).join(',')}`,
       slice.flat(),
     );
+    sincePause += slice.length;
+    if (sincePause >= INSERT_SLICE) {
+      sincePause = 0;
+      await pauseForUI();
+    }
   }
+}
+
+type Fflate = typeof import('fflate');
+
+// The files as a zip, compressed a slice at a time.
+async function zipped(
+  { Zip, ZipDeflate }: Fflate,
+  files: [string, Uint8Array][],
+): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  let failure: Error | null = null;
+  const zip = new Zip((error, data) => {
+    failure ??= error;
+    parts.push(data);
+  });
+  for (const [name, bytes] of files) {
+    const file = new ZipDeflate(name);
+    zip.add(file);
+    let at = 0;
+    do {
+      file.push(bytes.subarray(at, at + ZIP_SLICE), at + ZIP_SLICE >= bytes.length);
+      at += ZIP_SLICE;
+      await pauseForUI();
+    } while (at < bytes.length);
+  }
+  zip.end();
+  if (failure) throw failure;
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((offset, part) => (whole.set(part, offset), offset + part.length), 0);
+  return whole;
 }
 
 // Anki finds a note of an earlier import by its guid: the card's id gives the same note again.
@@ -68,7 +107,7 @@ export async function writeAnkiPackage(
   decks: ExportDeck[],
   { onProgress, addressRule = cardAddressRule }: AnkiExportOptions = {},
 ): Promise<Uint8Array> {
-  const { strToU8, zipSync } = await import('fflate');
+  const fflate = await import('fflate');
   const time = Date.now();
   const seconds = Math.floor(time / 1000);
   const noteTypeID = time;
@@ -139,7 +178,10 @@ export async function writeAnkiPackage(
     onProgress?.(0.8);
     await pauseForUI();
     const collection = await db.bytes();
-    const zip = zipSync({ 'collection.anki2': collection, media: strToU8('{}') });
+    const zip = await zipped(fflate, [
+      ['collection.anki2', collection],
+      ['media', fflate.strToU8('{}')],
+    ]);
     onProgress?.(1);
     return zip;
   } finally {

@@ -7,6 +7,7 @@ import { pauseForUI } from './pauseForUI';
 // Spreadsheet apps read a file as UTF-8 only when it begins with the byte order mark.
 const BYTE_ORDER_MARK = '\ufeff';
 const NO_PRONUNCIATION = 'N/A';
+const LINE_END = '\r\n';
 
 function list(items: unknown): string {
   return Array.isArray(items) ? items.join(CSV_LIST_SEPARATOR) : '';
@@ -33,29 +34,23 @@ function cardRows(deckName: string, card: Card): string[][] {
 }
 
 // The decks' cards as a CSV file (RFC 4180, CRLF line ends): a header row, then one row per
-// definition of each card, or one row with an empty definition for a card with none.
+// definition of each card, or one row with an empty definition for a card with none. Written a
+// slice of cards at a time.
 export async function writeCsvExport(
   decks: ExportDeck[],
   { onProgress }: ExportOptions = {},
 ): Promise<string> {
   const { default: Papa } = await import('papaparse');
-  const total = decks.reduce((sum, deck) => sum + deck.cards.length, 0);
-  const rows: string[][] = [];
-  let done = 0;
-  for (const deck of decks) {
-    for (const card of deck.cards) {
-      rows.push(...cardRows(deck.name, card));
-      done += 1;
-      if (done % EXPORT_SLICE === 0) {
-        onProgress?.((0.9 * done) / total);
-        await pauseForUI();
-      }
-    }
+  const lines = (rows: string[][]) =>
+    Papa.unparse(rows, { escapeFormulae: CSV_FORMULA_START, newline: LINE_END });
+  const cards = decks.flatMap((deck) => deck.cards.map((card) => [deck.name, card] as const));
+  const parts = [lines([[...CSV_COLUMNS]])];
+  for (let start = 0; start < cards.length; start += EXPORT_SLICE) {
+    const slice = cards.slice(start, start + EXPORT_SLICE);
+    parts.push(lines(slice.flatMap(([deckName, card]) => cardRows(deckName, card))));
+    onProgress?.((start + slice.length) / cards.length);
+    await pauseForUI();
   }
-  const text = Papa.unparse(
-    { fields: [...CSV_COLUMNS], data: rows },
-    { escapeFormulae: CSV_FORMULA_START, newline: '\r\n' },
-  );
   onProgress?.(1);
-  return BYTE_ORDER_MARK + text;
+  return BYTE_ORDER_MARK + parts.join(LINE_END);
 }
