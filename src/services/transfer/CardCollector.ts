@@ -1,7 +1,7 @@
 import { Card, type LearnLevel } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { AddressFilter } from './AddressFilter';
-import { IMPORTED_DECK_NAME, importedDeckName } from './importedDeckName';
+import { cutDeckNameNotice, IMPORTED_DECK_NAME, importedDeckName } from './importedDeckName';
 import { learnLevelOf } from './learnLevelOf';
 import type { ImportFormat, ImportPlan, ImportSkip, PlannedDeck, RecordFields } from './ImportPlan';
 
@@ -117,9 +117,7 @@ export class CardCollector {
         replaces: false,
       })),
     }));
-    const cutNotices = [...this.cutNames].map(
-      (name) => `A deck name was cut to its first 60 characters: "${name}".`,
-    );
+    const cutNotices = [...this.cutNames].map(cutDeckNameNotice);
     const addressNotice = this.addresses.notice();
     return {
       format,

@@ -46,7 +46,7 @@ export const NOTE_COLUMNS = [
   'csum',
   'flags',
   'data',
-];
+] as const;
 
 export const CARD_COLUMNS = [
   'id',
@@ -67,10 +67,16 @@ export const CARD_COLUMNS = [
   'odid',
   'flags',
   'data',
-];
+] as const;
+
+export type NoteRow = Record<(typeof NOTE_COLUMNS)[number], string | number>;
+export type CardRow = Record<(typeof CARD_COLUMNS)[number], string | number>;
 
 // Fields of a note are joined by this character.
 export const FIELD_SEPARATOR = '\x1f';
+
+// The Anki decks of an export are "Vokla::NAME".
+export const EXPORTED_DECK_PREFIX = 'Vokla::';
 
 export const DEFAULT_DECK_ID = 1;
 const DECK_OPTIONS_ID = 1;

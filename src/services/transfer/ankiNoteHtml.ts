@@ -22,9 +22,8 @@ export function noteFront({ word, pronunciation }: VoklaNote): string {
 
 export function noteBack({ definitions, synonyms, coverImageURL }: VoklaNote): string {
   const parts = definitions.map((definition) => {
-    const examples = definition.examples?.length
-      ? `<ul class="vokla-examples">${definition.examples.map((example) => `<li>${textAsHtml(example)}</li>`).join('')}</ul>`
-      : '';
+    const items = (definition.examples ?? []).map((example) => `<li>${textAsHtml(example)}</li>`);
+    const examples = items.length ? `<ul class="vokla-examples">${items.join('')}</ul>` : '';
     return (
       `<div class="vokla-definition"><i>${textAsHtml(definition.partOfSpeech ?? '')}</i> ` +
       `${textAsHtml(definition.definition ?? '')}</div>${examples}`

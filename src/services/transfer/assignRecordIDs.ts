@@ -26,9 +26,11 @@ export function renewedRecordID(userID: string, kind: BackupKind, uid: string): 
   );
 }
 
+// The ids of one kind of record as they are given out.
 class KindIDs {
   private readonly used = new Set<string>();
-  readonly renewed = new Map<string, string>();
+  // The id each record of the plan (by its id in the file) was given.
+  readonly given = new Map<string, string>();
 
   constructor(
     private readonly owners: Map<string, string>,
@@ -40,30 +42,27 @@ class KindIDs {
     return !this.used.has(uid) && (owner === undefined || owner === this.assignment.userID);
   }
 
-  private take(uid: string): { uid: string; replaces: boolean } {
-    this.used.add(uid);
-    return { uid, replaces: this.owners.get(uid) === this.assignment.userID };
+  private freshID(): string {
+    let fresh = this.assignment.newID();
+    while (this.used.has(fresh)) fresh = this.assignment.newID();
+    return fresh;
   }
 
-  assign(record: PlannedRecord, derived: string | undefined): { uid: string; replaces: boolean } {
-    let id: { uid: string; replaces: boolean };
-    if (ID_FORM.test(record.uid) && this.usable(record.uid)) id = this.take(record.uid);
-    else if (derived && this.usable(derived)) id = this.take(derived);
-    else {
-      let fresh = this.assignment.newID();
-      while (this.used.has(fresh)) fresh = this.assignment.newID();
-      id = this.take(fresh);
-      id.replaces = false;
-    }
-    if (record.uid) this.renewed.set(record.uid, id.uid);
-    return id;
+  assign(record: PlannedRecord, renewed: string | undefined): { uid: string; replaces: boolean } {
+    const own = ID_FORM.test(record.uid) ? record.uid : undefined;
+    const uid = [own, renewed].find((id) => id && this.usable(id)) ?? this.freshID();
+    this.used.add(uid);
+    if (record.uid) this.given.set(record.uid, uid);
+    return { uid, replaces: this.owners.get(uid) === this.assignment.userID };
   }
 }
 
 // Gives every record of the plan its id and its owner: a record keeps its own id (a backup's)
-// where no record has it yet or the user's own record has it, which the import then replaces;
-// other ids (another user's, or not of the app's form) are renewed, and the records that refer to
-// them (a card's deck, a review's card and deck) follow. New records get fresh ids.
+// where no record has it yet or the user's own record has it, which the import then replaces
+// (a review that replaces one is that review, already there); other ids (another user's, or not
+// of the app's form) are renewed, and what refers to them (a card's deck, a review's card and
+// deck) follows. New records get fresh ids. The owners of a kind's ids are asked for at most
+// twice: the ids of the file, then the renewed ones.
 export async function assignRecordIDs(
   plan: ImportPlan,
   assignment: IDAssignment,
@@ -75,7 +74,7 @@ export async function assignRecordIDs(
     reviews: plan.reviews,
   };
   const ids = {} as Record<BackupKind, KindIDs>;
-  const derived = {} as Record<BackupKind, Map<string, string>>;
+  const renewed = {} as Record<BackupKind, Map<string, string>>;
   const ownersOf = async (kind: BackupKind, uids: string[]) =>
     uids.length ? assignment.ownersOf(kind, uids) : new Map<string, string>();
   for (const kind of ['decks', 'cards', 'reviews'] as const) {
@@ -86,16 +85,16 @@ export async function assignRecordIDs(
     );
     const keepable = (uid: string) =>
       ID_FORM.test(uid) && [undefined, userID].includes(owners.get(uid));
-    derived[kind] = new Map(
+    renewed[kind] = new Map(
       own.filter((uid) => !keepable(uid)).map((uid) => [uid, renewedRecordID(userID, kind, uid)]),
     );
-    for (const [uid, owner] of await ownersOf(kind, [...derived[kind].values()])) {
+    for (const [uid, owner] of await ownersOf(kind, [...renewed[kind].values()])) {
       owners.set(uid, owner);
     }
     ids[kind] = new KindIDs(owners, assignment);
   }
   const assigned = (kind: BackupKind, record: PlannedRecord, fields: Record<string, unknown>) => ({
-    ...ids[kind].assign(record, derived[kind].get(record.uid)),
+    ...ids[kind].assign(record, renewed[kind].get(record.uid)),
     fields: { ...record.fields, ...fields, userID },
   });
   const cardDecks = new Map<string, string>();
@@ -111,7 +110,7 @@ export async function assignRecordIDs(
     };
   });
   const reviews = plan.reviews.map((review) => {
-    const cardID = ids.cards.renewed.get(review.fields.cardID as string) ?? '';
+    const cardID = ids.cards.given.get(review.fields.cardID as string) ?? '';
     return assigned('reviews', review, { cardID, deckID: cardDecks.get(cardID) ?? '' });
   });
   return { ...plan, decks, reviews };

@@ -13,6 +13,10 @@ function cut(name: string): string {
   return name.slice(0, end).trimEnd();
 }
 
+export function cutDeckNameNotice(name: string): string {
+  return `A deck name was cut to its first ${DECK_NAME_MAX_LENGTH} characters: "${name}".`;
+}
+
 // A deck name by the deck rules (trimmed, 1 to 60 characters): an empty one becomes `fallback`,
 // a longer one is cut to 60 characters (never inside a character); `cut` says it was.
 export function importedDeckName(name: string, fallback: string): { name: string; cut: boolean } {

@@ -1,5 +1,5 @@
 import { AddressFilter } from './AddressFilter';
-import { FIELD_SEPARATOR } from './ankiCollection';
+import { EXPORTED_DECK_PREFIX, FIELD_SEPARATOR } from './ankiCollection';
 import { noteCardPart } from './ankiNoteHtml';
 import { CardCollector, type CardPart } from './CardCollector';
 import { cardAddressRule, type AddressRule } from './cardAddressRule';
@@ -23,8 +23,6 @@ export type AnkiImportOptions = {
 const COLLECTIONS = ['collection.anki21b', 'collection.anki21', 'collection.anki2'];
 const PACKAGE_FILES = new Set([...COLLECTIONS, 'media', 'meta']);
 const MAX_COLLECTION_BYTES = 512 * 1024 * 1024;
-// Anki's own prefix of the decks Vokla exports.
-const EXPORTED_DECK_PREFIX = 'Vokla::';
 const SLICE = 2000;
 
 type Unpacked = { collection: Uint8Array; compressed: boolean; hasMedia: boolean };

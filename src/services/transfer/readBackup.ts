@@ -3,20 +3,21 @@ import { BACKUP_FORMAT, BACKUP_VERSION, type BackupKind, type BackupRecord } fro
 import { backupRecordProblem } from './backupRecordRules';
 import { cardAddressRule, type AddressRule } from './cardAddressRule';
 import { ImportError, ImportMessages } from './ImportError';
-import { importedDeckName } from './importedDeckName';
+import { cutDeckNameNotice, importedDeckName } from './importedDeckName';
 import type {
   ImportPlan,
   ImportSkip,
   PlannedDeck,
   PlannedRecord,
   RecordFields,
+  TransferProgress,
 } from './ImportPlan';
 import { learnLevelOf } from './learnLevelOf';
 import { pauseForUI } from './pauseForUI';
 
 export type BackupImportOptions = {
   addressRule?: AddressRule;
-  onProgress?: (fraction: number) => void;
+  onProgress?: TransferProgress;
 };
 
 // The name of a deck whose backup record has none (the name of decks the app makes itself).
@@ -61,13 +62,15 @@ function ownFields({ fields }: BackupRecord): RecordFields {
 
 function restoredCardFields(fields: RecordFields, addresses: AddressFilter): RecordFields {
   const restored = { ...fields };
-  if (restored.learnLevel !== undefined)
+  if (restored.learnLevel !== undefined) {
     restored.learnLevel = learnLevelOf(restored.learnLevel) ?? 'new';
+  }
   if (typeof restored.coverImageURL === 'string') {
     restored.coverImageURL = addresses.picture(restored.coverImageURL);
   }
-  if (Array.isArray(restored.imageURLs))
+  if (Array.isArray(restored.imageURLs)) {
     restored.imageURLs = addresses.pictures(restored.imageURLs);
+  }
   if (restored.soundURLs) {
     restored.soundURLs = addresses.sounds(restored.soundURLs as Record<string, string>);
   }
@@ -126,7 +129,7 @@ export async function readBackup(
   for (const record of await soundRecords('decks', () => undefined)) {
     const fields = ownFields(record);
     const name = importedDeckName((fields.name as string | undefined) ?? '', UNNAMED_DECK);
-    if (name.cut) notices.push(`A deck name was cut to its first 60 characters: "${name.name}".`);
+    if (name.cut) notices.push(cutDeckNameNotice(name.name));
     decks.set(record.uid, {
       uid: record.uid,
       fields: { ...fields, name: name.name },

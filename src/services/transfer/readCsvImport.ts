@@ -1,11 +1,11 @@
-import type { ParseError, ParseResult, Parser } from 'papaparse';
+import type { ParseResult, Parser } from 'papaparse';
 
 import { AddressFilter } from './AddressFilter';
 import { CardCollector, type CardPart } from './CardCollector';
 import { cardAddressRule, type AddressRule } from './cardAddressRule';
 import { CSV_COLUMNS, CSV_FORMULA_START, type CsvColumn } from './csvColumns';
-import { ImportError, ImportMessages } from './ImportError';
 import type { ImportPlan, ImportSkip, TransferProgress } from './ImportPlan';
+import { pauseForUI } from './pauseForUI';
 import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH } from './transferLimits';
 
 export type CsvImportOptions = {
@@ -108,13 +108,13 @@ function cardPart(cells: string[], columns: Columns): CardPart {
   };
 }
 
+const UNCLOSED = 'a quoted field is not closed, so the rest of the file was one field';
+
 // Reads CSV text (comma, semicolon or tab separated; the header of Vokla's export, the header
 // "front"/"back", or no header: word and definition) into an import plan. Rows of the same word in
 // the same deck make one card. The text is parsed a chunk at a time, with a pause for the UI
 // after each.
 export async function readCsvImport(text: string, options: CsvImportOptions): Promise<ImportPlan> {
-  const body = text[0] === '\ufeff' ? text.slice(1) : text;
-  if (!body.trim()) throw new ImportError(ImportMessages.EMPTY);
   const { default: Papa } = await import('papaparse');
   const collector = new CardCollector(
     options.deckName,
@@ -142,8 +142,7 @@ export async function readCsvImport(text: string, options: CsvImportOptions): Pr
       }
     }
     const skip = (reason: string) => skipped.push({ place: `Line ${rowLine}`, reason });
-    if (unclosed)
-      return skip('a quoted field is not closed, so the rest of the file was one field');
+    if (unclosed) return skip(UNCLOSED);
     const long = tooLong(cells, columns);
     if (long) return skip(long);
     const part = cardPart(cells, columns);
@@ -159,14 +158,14 @@ export async function readCsvImport(text: string, options: CsvImportOptions): Pr
         if (parsed === 0) lineBreak = results.meta.linebreak === '\r' ? '\r' : '\n';
         const unclosed = new Set(
           results.errors
-            .filter((error: ParseError) => error.code === 'MissingQuotes')
+            .filter((error) => error.code === 'MissingQuotes')
             .map((error) => error.row),
         );
         results.data.forEach((row, index) => readRow(row, unclosed.has(index)));
         parsed += CHUNK_SIZE;
-        options.onProgress?.(Math.min(parsed / body.length, 1));
+        options.onProgress?.(Math.min(parsed / text.length, 1));
         parser.pause();
-        setTimeout(() => parser.resume(), 0);
+        void pauseForUI().then(() => parser.resume());
       } catch (error) {
         parser.abort();
         reject(error);
@@ -179,11 +178,11 @@ export async function readCsvImport(text: string, options: CsvImportOptions): Pr
       resolve(collector.plan('csv', skipped, notices));
     };
     // Blank lines would spoil the guess, but they count for the lines of the rows after them.
-    const { delimiter } = Papa.parse(body.slice(0, SAMPLE_SIZE), {
+    const { delimiter } = Papa.parse(text.slice(0, SAMPLE_SIZE), {
       delimitersToGuess: SEPARATORS,
       skipEmptyLines: true,
       preview: 10,
     }).meta;
-    Papa.parse<string[]>(body, { chunkSize: CHUNK_SIZE, delimiter, chunk, complete });
+    Papa.parse<string[]>(text, { chunkSize: CHUNK_SIZE, delimiter, chunk, complete });
   });
 }

@@ -3,8 +3,11 @@ import {
   ANKI_SCHEMA,
   CARD_COLUMNS,
   collectionRow,
+  EXPORTED_DECK_PREFIX,
   FIELD_SEPARATOR,
   NOTE_COLUMNS,
+  type CardRow,
+  type NoteRow,
 } from './ankiCollection';
 import { noteBack, noteFront, type VoklaNote } from './ankiNoteHtml';
 import { cardAddressRule, type AddressRule } from './cardAddressRule';
@@ -25,11 +28,11 @@ const ZIP_SLICE = 1 << 20;
 const NO_PRONUNCIATION = 'N/A';
 const GUID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-async function insertRows(
+async function insertRows<Column extends string>(
   db: PackageDatabase,
   table: string,
-  columns: string[],
-  rows: SqlValue[][],
+  columns: readonly Column[],
+  rows: Record<Column, SqlValue>[],
 ): Promise<void> {
   const perStatement = Math.floor(MAX_PARAMETERS / columns.length);
   const row = `(${columns.map(() => '?').join(',')})`;
@@ -38,7 +41,7 @@ async function insertRows(
     const slice = rows.slice(start, start + perStatement);
     await db.run(
       `INSERT INTO ${table} (${columns.join(',')}) VALUES ${slice.map(() => row).join(',')}`,
-      slice.flat(),
+      slice.flatMap((values) => columns.map((column) => values[column])),
     );
     sincePause += slice.length;
     if (sincePause >= INSERT_SLICE) {
@@ -113,51 +116,52 @@ export async function writeAnkiPackage(
   const noteTypeID = time;
   const ankiDecks = decks.map((deck, index) => ({
     id: time + 1 + index,
-    name: `Vokla::${deck.name}`,
+    name: `${EXPORTED_DECK_PREFIX}${deck.name}`,
   }));
   const total = decks.reduce((sum, deck) => sum + deck.cards.length, 0);
-  const notes: SqlValue[][] = [];
-  const cards: SqlValue[][] = [];
+  const notes: NoteRow[] = [];
+  const cards: CardRow[] = [];
   for (const [index, deck] of decks.entries()) {
     for (const card of deck.cards) {
       const position = notes.length + 1;
       const note = noteOf(card, addressRule);
       const front = noteFront(note);
-      const sortText = strippedHtml(front);
+      const sortField = strippedHtml(front);
       const id = time + position;
-      notes.push([
+      notes.push({
         id,
-        guidOf(card),
-        noteTypeID,
-        seconds,
-        -1,
-        '',
-        `${front}${FIELD_SEPARATOR}${noteBack(note)}`,
-        sortText,
-        checksumOf(sortText),
-        0,
-        '',
-      ]);
-      cards.push([
+        guid: guidOf(card),
+        mid: noteTypeID,
+        mod: seconds,
+        usn: -1,
+        tags: '',
+        flds: `${front}${FIELD_SEPARATOR}${noteBack(note)}`,
+        sfld: sortField,
+        csum: checksumOf(sortField),
+        flags: 0,
+        data: '',
+      });
+      // New to Anki, which shows new cards in the order of their `due`.
+      cards.push({
         id,
-        id,
-        ankiDecks[index].id,
-        0,
-        seconds,
-        -1,
-        0,
-        0,
-        position,
-        0,
-        0,
-        0,
-        0,
-        0,
-        0,
-        0,
-        0,
-        '',
-      ]);
+        nid: id,
+        did: ankiDecks[index].id,
+        ord: 0,
+        mod: seconds,
+        usn: -1,
+        type: 0,
+        queue: 0,
+        due: position,
+        ivl: 0,
+        factor: 0,
+        reps: 0,
+        lapses: 0,
+        left: 0,
+        odue: 0,
+        odid: 0,
+        flags: 0,
+        data: '',
+      });
       if (position % EXPORT_SLICE === 0) {
         onProgress?.((0.5 * position) / total);
         await pauseForUI();
