@@ -26,6 +26,9 @@ type CardDraft = {
   learnLevel: LearnLevel | undefined;
   coverImageURL: string;
   imageURLs: string[];
+  // The addresses of the card's parts, each checked once.
+  seenCovers: Set<string>;
+  seenImages: Set<string>;
 };
 
 function sameList(a: string[], b: string[]): boolean {
@@ -47,6 +50,8 @@ function newDraft(word: string): CardDraft {
     learnLevel: undefined,
     coverImageURL: '',
     imageURLs: [],
+    seenCovers: new Set(),
+    seenImages: new Set(),
   };
 }
 
@@ -99,9 +104,16 @@ export class CardCollector {
     addList(draft.synonymLists, part.synonyms);
     addList(draft.antonymLists, part.antonyms);
     draft.learnLevel ??= learnLevelOf(part.learnLevel);
-    draft.coverImageURL ||= this.addresses.picture(part.coverImageURL ?? '');
-    for (const image of this.addresses.pictures(part.imageURLs ?? [])) {
-      if (!draft.imageURLs.includes(image)) draft.imageURLs.push(image);
+    const cover = part.coverImageURL ?? '';
+    if (!draft.coverImageURL && !draft.seenCovers.has(cover)) {
+      draft.seenCovers.add(cover);
+      draft.coverImageURL = this.addresses.picture(cover);
+    }
+    for (const image of part.imageURLs ?? []) {
+      if (draft.seenImages.has(image)) continue;
+      draft.seenImages.add(image);
+      const kept = this.addresses.picture(image);
+      if (kept && !draft.imageURLs.includes(kept)) draft.imageURLs.push(kept);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { BackupKind } from './backupFormat';
-import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH } from './transferLimits';
+import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH, textTooLong, WORD_TOO_LONG } from './transferLimits';
 
 type Check = (value: unknown) => boolean;
 
@@ -70,11 +70,8 @@ export function backupRecordProblem(kind: BackupKind, record: unknown): string |
   if (kind === 'cards') {
     const word = ((fields.word as string | undefined) ?? '').trim();
     if (!word) return 'the card has no word';
-    if (word.length > MAX_WORD_LENGTH) return 'the word is longer than 1,000 characters';
+    if (word.length > MAX_WORD_LENGTH) return WORD_TOO_LONG;
   }
   const { name: _name, ...rest } = fields;
-  if (hasLongText(kind === 'decks' ? rest : fields)) {
-    return `a text of it is longer than ${MAX_TEXT_LENGTH.toLocaleString('en-US')} characters`;
-  }
-  return undefined;
+  return hasLongText(kind === 'decks' ? rest : fields) ? textTooLong('a text of it') : undefined;
 }

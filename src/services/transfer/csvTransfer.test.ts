@@ -268,6 +268,29 @@ describe('CSV decks and addresses', () => {
   });
 });
 
+describe('CSV addresses repeated on the rows of a card', () => {
+  it('are checked once: a left-out one is counted once', async () => {
+    const card = makeCard({
+      word: 'run',
+      definitions: ['move fast', 'manage', 'flow'].map((definition) => ({
+        partOfSpeech: 'verb',
+        definition,
+        examples: [],
+      })),
+      coverImageURL: 'http://images.example/run.jpg',
+      imageURLs: ['https://images.example/1.jpg', 'javascript:alert(1)'],
+    });
+    const plan = await read(await writeCsvExport([{ name: 'Deck', cards: [card] }]));
+    expect(plan.decks[0].cards[0].fields).toMatchObject({
+      coverImageURL: '',
+      imageURLs: ['https://images.example/1.jpg'],
+    });
+    expect(plan.notices).toEqual([
+      '2 addresses were left out: cards keep only pictures over https and sounds from the dictionary site.',
+    ]);
+  });
+});
+
 describe('a CSV file of 200,000 rows', () => {
   it('is read a chunk at a time, reporting progress, with the event loop free in between', async () => {
     const rows = Array.from({ length: 200000 }, (_, index) => `word${index},meaning ${index}`);

@@ -8,7 +8,7 @@ import type { ImportPlan, ImportSkip, TransferProgress } from './ImportPlan';
 import { openPackageDatabase } from './openPackageDatabase';
 import type { PackageDatabase } from './PackageDatabase';
 import { pauseForUI } from './pauseForUI';
-import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH } from './transferLimits';
+import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH, textTooLong, WORD_TOO_LONG } from './transferLimits';
 
 export type AnkiImportOptions = {
   // The deck of notes whose deck the package does not name.
@@ -122,7 +122,7 @@ async function collectionOf(file: Uint8Array): Promise<Collection> {
 
 function problemOf(part: CardPart): string | undefined {
   if (!part.word) return 'the note has no word';
-  if (part.word.length > MAX_WORD_LENGTH) return 'the word is longer than 1,000 characters';
+  if (part.word.length > MAX_WORD_LENGTH) return WORD_TOO_LONG;
   const texts = [
     part.pronunciation ?? '',
     ...(part.definitions ?? []).flatMap((definition) => [
@@ -131,10 +131,7 @@ function problemOf(part: CardPart): string | undefined {
     ]),
     ...(part.synonyms ?? []),
   ];
-  if (texts.some((text) => text.length > MAX_TEXT_LENGTH)) {
-    return `a field is longer than ${MAX_TEXT_LENGTH.toLocaleString('en-US')} characters`;
-  }
-  return undefined;
+  return texts.some((text) => text.length > MAX_TEXT_LENGTH) ? textTooLong('a field') : undefined;
 }
 
 function ankiDeckName(name: string): string {

@@ -6,7 +6,7 @@ import { cardAddressRule, type AddressRule } from './cardAddressRule';
 import { CSV_COLUMNS, CSV_FORMULA_START, type CsvColumn } from './csvColumns';
 import type { ImportPlan, ImportSkip, TransferProgress } from './ImportPlan';
 import { pauseForUI } from './pauseForUI';
-import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH } from './transferLimits';
+import { MAX_TEXT_LENGTH, MAX_WORD_LENGTH, textTooLong, WORD_TOO_LONG } from './transferLimits';
 
 export type CsvImportOptions = {
   // The deck of rows that name none.
@@ -71,16 +71,13 @@ function countOf(text: string, character: string): number {
 
 function tooLong(cells: string[], columns: Columns): string | undefined {
   const word = cells[columns.at.get('word')!] ?? '';
-  if (word.length > MAX_WORD_LENGTH) return 'the word is longer than 1,000 characters';
-  const limit = MAX_TEXT_LENGTH.toLocaleString('en-US');
+  if (word.length > MAX_WORD_LENGTH) return WORD_TOO_LONG;
   for (const [column, index] of columns.at) {
-    if ((cells[index] ?? '').length > MAX_TEXT_LENGTH) {
-      return `the field ${column} is longer than ${limit} characters`;
-    }
+    if ((cells[index] ?? '').length > MAX_TEXT_LENGTH) return textTooLong(`the field ${column}`);
   }
   const from = columns.examplesFrom ?? cells.length;
   const extra = cells.slice(from).findIndex((cell) => cell.length > MAX_TEXT_LENGTH);
-  return extra < 0 ? undefined : `column ${from + extra + 1} is longer than ${limit} characters`;
+  return extra < 0 ? undefined : textTooLong(`column ${from + extra + 1}`);
 }
 
 function cardPart(cells: string[], columns: Columns): CardPart {
