@@ -20,34 +20,28 @@ import { sha1 } from './sha1';
 
 export type AnkiExportOptions = ExportOptions & { addressRule?: AddressRule };
 
-// SQLite's smallest limit of parameters in one statement.
-const MAX_PARAMETERS = 999;
 // Rows inserted, and bytes compressed, between two pauses for the UI.
 const INSERT_SLICE = 2000;
 const ZIP_SLICE = 1 << 20;
 const NO_PRONUNCIATION = 'N/A';
 const GUID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+// A slice of rows goes in as one JSON text: handing SQLite each value on its own costs more than
+// the insert itself.
 async function insertRows<Column extends string>(
   db: PackageDatabase,
   table: string,
   columns: readonly Column[],
   rows: Record<Column, SqlValue>[],
 ): Promise<void> {
-  const perStatement = Math.floor(MAX_PARAMETERS / columns.length);
-  const row = `(${columns.map(() => '?').join(',')})`;
-  let sincePause = 0;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const slice = rows.slice(start, start + perStatement);
-    await db.run(
-      `INSERT INTO ${table} (${columns.join(',')}) VALUES ${slice.map(() => row).join(',')}`,
-      slice.flatMap((values) => columns.map((column) => values[column])),
-    );
-    sincePause += slice.length;
-    if (sincePause >= INSERT_SLICE) {
-      sincePause = 0;
-      await pauseForUI();
-    }
+  const values = columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
+  const statement = `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?)`;
+  for (let start = 0; start < rows.length; start += INSERT_SLICE) {
+    const slice = rows.slice(start, start + INSERT_SLICE);
+    await db.run(statement, [
+      JSON.stringify(slice.map((row) => columns.map((column) => row[column]))),
+    ]);
+    await pauseForUI();
   }
 }
 
