@@ -76,9 +76,9 @@ function cardFields(draft: CardDraft, time: number): RecordFields {
   return fields;
 }
 
-// Gathers the cards of a CSV file or an Anki package: the parts with the same word in the same
-// deck make one card, its definitions in the order of the parts; a deck or card field that
-// several parts give is taken from the first that has it (pictures from all).
+// Gathers the cards of a CSV file or an Anki package: the parts of one card (by default those
+// with the same word in the same deck) make it, its definitions in the order of the parts; a
+// field that several parts give is taken from the first that has it (pictures from all).
 export class CardCollector {
   // The deck of parts that name none.
   readonly fallbackDeckName: string;
@@ -92,13 +92,13 @@ export class CardCollector {
     this.fallbackDeckName = importedDeckName(fallbackDeckName, IMPORTED_DECK_NAME).name;
   }
 
-  add(deckName: string, part: CardPart): void {
+  add(deckName: string, part: CardPart, card = part.word): void {
     const deck = importedDeckName(deckName, this.fallbackDeckName);
     if (deck.cut) this.cutNames.add(deck.name);
     let cards = this.decks.get(deck.name);
     if (!cards) this.decks.set(deck.name, (cards = new Map()));
-    let draft = cards.get(part.word);
-    if (!draft) cards.set(part.word, (draft = newDraft(part.word)));
+    let draft = cards.get(card);
+    if (!draft) cards.set(card, (draft = newDraft(part.word)));
     draft.pronunciation ||= part.pronunciation ?? '';
     draft.definitions.push(...(part.definitions ?? []));
     addList(draft.synonymLists, part.synonyms);

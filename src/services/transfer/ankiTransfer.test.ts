@@ -166,6 +166,7 @@ const collection: FixtureCollection = {
       cards: [{ deck: 1 }, { deck: 1001 }],
     },
     { fields: ['perro'], cards: [{ deck: 1001 }] },
+    { fields: ['perro', 'a second note of the same word'], cards: [{ deck: 1001 }] },
   ],
 };
 
@@ -178,7 +179,7 @@ describe.each<[FixtureKind, (name: string, tests: () => void) => void]>([
     it('gives a card per note in the deck of its first card, as plain text', async () => {
       const plan = await read(await ankiPackage(collection, kind), 'spanish.apkg');
       expect(words(plan)).toEqual([
-        ['Languages::Spanish', ['hola', 'adiós', 'perro']],
+        ['Languages::Spanish', ['hola', 'adiós', 'perro', 'perro']],
         ['Default', ['gato']],
       ]);
       const [hola, adios, perro] = plan.decks[0].cards.map((card) => card.fields);
@@ -201,7 +202,7 @@ describe.each<[FixtureKind, (name: string, tests: () => void) => void]>([
       expect(plan.notices).toEqual([
         'Pictures and sounds kept inside the package were not imported.',
       ]);
-      expect(plan.cardCount).toBe(4);
+      expect(plan.cardCount).toBe(5);
     });
   });
 });

@@ -139,7 +139,8 @@ function ankiDeckName(name: string): string {
 }
 
 // Reads an Anki package (.apkg, .colpkg) from Anki or AnkiDroid into an import plan: each note
-// makes a card in the deck named as its Anki deck. The package's media files are not imported.
+// makes a card of its own in the deck named as its Anki deck. The package's media files are not
+// imported.
 export async function readAnkiPackage(
   bytes: Uint8Array,
   options: AnkiImportOptions,
@@ -163,7 +164,10 @@ export async function readAnkiPackage(
     const part = noteCardPart(note.fields);
     const problem = problemOf(part);
     if (problem) skipped.push({ place: `Note ${index + 1}`, reason: problem });
-    else collector.add(ankiDeckName(deckNames.get(deckOfNote.get(note.id) ?? -1) ?? ''), part);
+    else {
+      const deckName = ankiDeckName(deckNames.get(deckOfNote.get(note.id) ?? -1) ?? '');
+      collector.add(deckName, part, String(note.id));
+    }
     if ((index + 1) % SLICE === 0) {
       options.onProgress?.(0.3 + (0.7 * (index + 1)) / notes.length);
       await pauseForUI();
