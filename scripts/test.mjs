@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { bin } from './lib/bin.mjs';
 import { ensureChromium } from './lib/ensureChromium.mjs';
+import { ensureDebianTool } from './lib/ensureDebianTool.mjs';
 import { ensureDependencies } from './lib/ensureDependencies.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
@@ -169,8 +170,9 @@ function startEmulators() {
   return Promise.all([firestore, auth]);
 }
 
-function unitTestEnv(firestoreHost, authHost) {
+function unitTestEnv(firestoreHost, authHost, zstd) {
   const env = { ...process.env };
+  if (zstd) env.ZSTD_PATH = zstd;
   delete env.FIRESTORE_EMULATOR_HOST;
   delete env.FIREBASE_AUTH_EMULATOR_HOST;
   if (firestoreHost) env.FIRESTORE_EMULATOR_HOST = firestoreHost;
@@ -212,6 +214,17 @@ heading('Chromium');
 const chromium = await ensureChromium();
 if (chromium) console.log(`Chromium: ${chromium}`);
 
+// The fixtures of the Anki package tests are compressed by it; without it those tests skip.
+heading('zstd');
+const zstd = await ensureDebianTool({
+  title: 'zstd',
+  executable: 'zstd',
+  variable: 'ZSTD_PATH',
+  debianPackage: 'zstd',
+});
+if (zstd) console.log(`zstd: ${zstd}`);
+else note('No zstd: the tests of current Anki packages are skipped.');
+
 // The emulators start while the type check and lint run; their logs go to this run's directory.
 const emulators = startEmulators();
 
@@ -227,7 +240,7 @@ auth.report();
 await jestStage(
   'Jest',
   [],
-  unitTestEnv(firestore.host, auth.host),
+  unitTestEnv(firestore.host, auth.host, zstd),
   path.join(outputDir, 'jest.json'),
 );
 await stopServices();
