@@ -206,9 +206,9 @@ describe('cards and practice in the browser', () => {
     await page.getByTestId('deck-name').click();
     await page.getByText('The cards of this deck could not be read.').waitFor();
     expect(await page.getByTestId('cards-list-cell').count()).toBe(0);
-    await page.getByText('Try again').click();
+    await page.getByLabel('Try again', { exact: true }).click();
     await page.getByTestId('cards-list-cell-word').first().waitFor();
     expect(await page.getByTestId('cards-list-cell-word').allTextContents()).toEqual(['Alpha']);
-    expect(await page.getByText('Try again').count()).toBe(0);
+    expect(await page.getByLabel('Try again', { exact: true }).count()).toBe(0);
   });
 });

@@ -44,6 +44,7 @@ function CardsListScene() {
           <Text style={styles.failureText}>The cards of this deck could not be read.</Text>
           <SGButton
             title="Try again"
+            accessibilityLabel="Try again"
             containerStyle={styles.retry}
             onPress={() => initWithDeck(store, deck)}
             testID="cards-list-retry"
