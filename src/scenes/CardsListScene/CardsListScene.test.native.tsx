@@ -84,10 +84,10 @@ describe('CardsListScene', () => {
     expect(screen.getByText('The cards of this deck could not be read.')).toBeTruthy();
 
     reads.mockReturnValue(Promise.resolve([cardOf('o', 'owl')]));
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByLabelText('Try again'));
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
     expect(rowWords()).toEqual(['Owl']);
-    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByLabelText('Try again')).toBeNull();
     expect(reads).toHaveBeenLastCalledWith('d1');
   });
 
