@@ -29,8 +29,8 @@ export const FBDeckController = {
   },
 
   // The user's latest created deck, or `deck` created for the user when there is none; `created`
-  // tells which. Checked and created at once in device mode; Firestore cannot offline, so there
-  // two tabs or devices may each create one.
+  // tells which. Checked and created at once in device mode; Firestore cannot check offline, so
+  // two tabs or devices may each create one there.
   async getLatestCreateDeckOrCreate(
     deck: Deck,
     userID: string,
