@@ -19,6 +19,8 @@ export type HomeStackParamList = {
   };
   EditImages: {
     initialImages?: string[];
+    // Selected when the chooser opens, in this order: the card's images as they are.
+    selectedImages?: string[];
     minImagesSelected?: number;
     maxImagesSelected?: number;
     onDonePress?: (images: string[]) => void;

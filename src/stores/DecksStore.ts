@@ -115,10 +115,14 @@ export class DecksStore {
     );
   });
 
+  // Each deck keeps its counters until its recount replaces them; a deck no longer held loses
+  // them.
   reloadAllDecksExtraInfo = flow(function* (this: DecksStore, fetch: boolean) {
     if (fetch) yield FBCardController.fetchNewCards(this.userID);
     this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
-    this.allDecksExtraInfoMap.clear();
+    for (const uid of [...this.allDecksExtraInfoMap.keys()]) {
+      if (!this.allDecksMap.has(uid)) this.allDecksExtraInfoMap.delete(uid);
+    }
   });
 
   reloadDeckExtraInfo = flow(function* (this: DecksStore, deckUid: string) {

@@ -74,13 +74,21 @@ describe('CardsListScene', () => {
     expect(rowWords()).toEqual([]);
   });
 
-  it('logs a failed read and shows nothing', async () => {
+  it('logs a failed read, says so with "Try again", and shows the cards once a new read works', async () => {
     jest.mocked(logWarn).mockClear();
     const failure = new Error('cache read failed');
-    readsDeckAs(Promise.reject(failure));
+    const reads = readsDeckAs(Promise.reject(failure));
     await open('CardsList', { deck });
     await waitFor(() => expect(logWarn).toHaveBeenCalledWith('setCardsOfDeck err: ', failure));
     expect(screen.queryByTestId('cards-list')).toBeNull();
+    expect(screen.getByText('The cards of this deck could not be read.')).toBeTruthy();
+
+    reads.mockReturnValue(Promise.resolve([cardOf('o', 'owl')]));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByTestId('cards-list')).toBeTruthy();
+    expect(rowWords()).toEqual(['Owl']);
+    expect(screen.queryByLabelText('Try again')).toBeNull();
+    expect(reads).toHaveBeenLastCalledWith('d1');
   });
 
   it('cuts a long definitions summary after three lines', async () => {

@@ -1,10 +1,11 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
-import { ViewStyles } from '../../constants/BaseStyles';
+import { SGButton } from '../../components/SGButton';
+import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { CardsListCell } from './CardsListCell';
@@ -35,9 +36,22 @@ function CardsListScene() {
   const [store] = useState(() => openedStore(params));
   const onCardPress = (card: Card) => navigation.push('CardDetails', { card });
 
+  const { deck } = params ?? {};
   return (
     <View style={styles.scene} testID="CardsListScene">
-      {!store.isLoading && (
+      {store.isLoadFailed && deck && (
+        <View style={styles.failure} testID="cards-list-failure">
+          <Text style={styles.failureText}>The cards of this deck could not be read.</Text>
+          <SGButton
+            title="Try again"
+            accessibilityLabel="Try again"
+            containerStyle={styles.retry}
+            onPress={() => initWithDeck(store, deck)}
+            testID="cards-list-retry"
+          />
+        </View>
+      )}
+      {!store.isLoading && !store.isLoadFailed && (
         <FlatList
           data={store.cards}
           keyExtractor={(card) => card.uid}
@@ -66,4 +80,7 @@ const styles = StyleSheet.create({
   scene: { ...ViewStyles.scene, ...StyleSheet.absoluteFill },
   content: { padding: 16 },
   gap: { height: 12 },
+  failure: { padding: 24, alignItems: 'center' },
+  failureText: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 160 },
 });

@@ -8,21 +8,25 @@ import { logWarn } from '../../services/log';
 // The rows of one opening of the cards list.
 export class CardsListSceneStore {
   isLoading = false;
+  // The last read of the deck failed: the screen offers to read it again.
+  isLoadFailed = false;
   cards: Card[] = [];
 
   constructor() {
     makeAutoObservable(this, { cards: observable.ref });
   }
 
-  // After a failed read the list stays in its loading state: it shows nothing.
   setCardsOfDeck = flow(function* (this: CardsListSceneStore, deck: Deck) {
     this.isLoading = true;
+    this.isLoadFailed = false;
     try {
       const cards: Card[] = yield FBCardController.getAllCardsInDeck(deck.uid);
-      this.isLoading = false;
       this.cards = cards;
     } catch (error) {
       logWarn('setCardsOfDeck err: ', error);
+      this.isLoadFailed = true;
+    } finally {
+      this.isLoading = false;
     }
   });
 

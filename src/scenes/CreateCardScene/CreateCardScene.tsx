@@ -101,6 +101,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: store.card.coverImageURL ? [store.card.coverImageURL] : [],
         minImagesSelected: COVER_IMAGES.min,
         maxImagesSelected: COVER_IMAGES.max,
         onDonePress: (images) => {
@@ -113,6 +114,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: [...store.card.imageURLs],
         minImagesSelected: CARD_IMAGES.min,
         maxImagesSelected: CARD_IMAGES.max,
         onDonePress: (images) => store.setCardImagesURLs(images),

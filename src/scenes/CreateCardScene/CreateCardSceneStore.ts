@@ -33,9 +33,12 @@ export class CreateCardSceneStore {
     Object.assign(this.card, structuredCopy(card));
   }
 
-  // The word store's draft, once all its lookups have ended.
+  // The word store's draft, once all its lookups have ended. Entries added before it came follow
+  // its senses.
   setLookedUpCard(card: Card) {
+    const added = this.isLookupComplete ? [] : this.card.definitions;
     this.setCard(card);
+    this.card.definitions = [...this.card.definitions, ...added];
     this.isLookupComplete = true;
   }
 

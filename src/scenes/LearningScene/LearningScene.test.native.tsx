@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import { FBCardController } from '../../firebase/FBCardController';
+import { type Answer, ReviewRating } from '../../models/Answer';
 import { Card, type LearnLevel } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { RootStore } from '../../stores/RootStore';
@@ -15,15 +16,24 @@ function cardOf(word: string, learnLevel: LearnLevel = 'new'): Card {
     word,
     learnLevel,
     deckID: deck.uid,
+    userID: 'learner',
     definitions: [{ partOfSpeech: 'noun', definition: `meaning of ${word}`, examples: [] }],
   });
 }
 
-let updates: jest.SpyInstance;
+let answers: jest.SpyInstance<Promise<Card | undefined>, [Answer]>;
+let answered: Card[] = [];
 
+// Each answer lands: the database gives back the card it was given.
 beforeEach(() => {
-  updates = jest.spyOn(FBCardController, 'updateCard').mockResolvedValue();
+  answered = [];
+  answers = jest.spyOn(FBCardController, 'answerCard').mockImplementation(async (given) => {
+    const card = answered.find((held) => held.uid === given.cardID);
+    return card && Object.assign(new Card(), card);
+  });
 });
+
+const cardsAnswered = () => answers.mock.calls.map(([given]) => given.cardID);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,7 +42,9 @@ async function practise(read: Promise<Card[]>): Promise<RootStore> {
   jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(read);
   const rootStore = new RootStore();
   render(appTree(rootStore));
+  void read.then((cards) => (answered = cards));
   await act(async () => {
+    rootStore.learningStore.setup('learner');
     rootStore.learningStore.setCardsOfDeck(deck);
     NavigationService.navigate('Learning');
   });
@@ -80,7 +92,7 @@ describe('LearningScene', () => {
     expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
     await act(async () => answerRead([]));
     expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
-    expect(updates).not.toHaveBeenCalled();
+    expect(answers).not.toHaveBeenCalled();
   });
 
   it('asks the cards in turn, each on its word face, writing one update per answer', async () => {
@@ -92,13 +104,15 @@ describe('LearningScene', () => {
     await answer('Yes, I knew the word');
     expect(learningStore.currentCard).toBe(second);
     expect(shownWord()).toBe(second.word.toUpperCase());
-    expect(updates).toHaveBeenCalledTimes(1);
-    expect(updates).toHaveBeenLastCalledWith(first);
     expect(first.learnLevel).toBe('review_1');
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid]));
+    expect(answers).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cardID: first.uid, rating: ReviewRating.Good }),
+    );
 
     await answer('No, I will learn');
     await answer('Yes, I knew the word');
-    expect(updates.mock.calls.map(([card]) => card)).toEqual([first, second, third]);
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid, second.uid, third.uid]));
     expect(learningStore.currentCard).toBe(first);
     expect(shownWord()).toBe(first.word.toUpperCase());
     expect(badge()).toBe('REVIEW 1');
@@ -110,7 +124,10 @@ describe('LearningScene', () => {
     await answer('No, I will learn');
     expect(first.learnLevel).toBe('new');
     expect(learningStore.cards).toEqual([second, first]);
-    expect(updates).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid]));
+    expect(answers).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cardID: first.uid, rating: ReviewRating.Again }),
+    );
     expect(screen.getByText('Tap to see definitions')).toBeTruthy();
   });
 
@@ -123,7 +140,7 @@ describe('LearningScene', () => {
     expect(badge()).toBe('MASTERED');
     await answer('No, I will learn');
     expect(badge()).toBe('REVIEW 3');
-    expect(updates).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(cardsAnswered()).toEqual(['solo', 'solo', 'solo']));
   });
 
   it('turns to a definitions face with images first, no cover, no EDIT, and the headers over empty parts', async () => {

@@ -74,8 +74,11 @@ async function openWordDetails(word?: WordsApiWord) {
 // A user without decks: the first deck is made, then the card is filed or refused.
 function withoutDecks() {
   const deck = Object.assign(new Deck(), { uid: 'deck-1', name: 'Deck', userID: 'me' });
-  jest.spyOn(FBDeckController, 'getLatestCreateDeck').mockResolvedValue(undefined);
-  const createDeck = jest.spyOn(FBDeckController, 'createDeck').mockResolvedValue(deck);
+  const createDeck = jest
+    .spyOn(FBDeckController, 'getLatestCreateDeckOrCreate')
+    .mockResolvedValue({ deck, created: true });
+  jest.spyOn(FBDeckController, 'getAllDecks').mockResolvedValue([deck]);
+  jest.spyOn(FBCardController, 'getCard').mockResolvedValue(undefined);
   const createCard = jest
     .spyOn(FBCardController, 'createCard')
     .mockImplementation(async (card) => Object.assign(new Card(), card, { uid: 'card-1' }));
@@ -152,6 +155,24 @@ describe('WordDetailsScene', () => {
     endTransition();
     expect(infoAlerts).toHaveBeenCalledWith('Card create successful');
     expect(stores.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
+  });
+
+  it('files nothing while the lookups run, and the whole word once they have ended', async () => {
+    const { createCard } = withoutDecks();
+    const stores = await openWordDetails({ word: 'cat', results: sixSenses, pronunciation: {} });
+    act(() => runInAction(() => (stores.wordStore.isSearching = true)));
+    expect(screen.getByTestId('word-details-bar-create')).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('word-details-bar-create'));
+      fireEvent.press(screen.getByTestId('word-details-create'));
+    });
+    expect(createCard).not.toHaveBeenCalled();
+    expect(screen.getByTestId('WordDetailsScene')).toBeTruthy();
+
+    act(() => runInAction(() => (stores.wordStore.isSearching = false)));
+    await act(async () => fireEvent.press(screen.getByTestId('word-details-create')));
+    expect(createCard).toHaveBeenCalledTimes(1);
+    expect(createCard.mock.calls[0][0]).toMatchObject({ word: 'cat', imageURLs: catImages });
   });
 
   it('plays the word sound of the lookup with the speaker', async () => {

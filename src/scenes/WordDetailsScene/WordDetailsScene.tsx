@@ -36,9 +36,10 @@ function WordDetailsScene() {
     homeSceneStore.setIsSearchFocus(!isCreateAttempted);
   };
 
-  // Filed under the current user record, where the user's decks are.
+  // Filed under the current user record, where the user's decks are, once the lookups have ended
+  // (as on the create card screen).
   const createCard = async () => {
-    if (isCreating.current) return;
+    if (isCreating.current || wordStore.isSearching) return;
     isCreating.current = true;
     try {
       await fileCardInLatestDeck(myUserStore.myUser.uid ?? '', () => wordDetailsCard(wordStore));
@@ -54,6 +55,7 @@ function WordDetailsScene() {
     <View style={styles.scene} testID="WordDetailsScene">
       <View style={{ paddingTop: insets.top, backgroundColor: Colors.Primary }}>
         <WordDetailsNavigationBar
+          isCreateEnabled={!wordStore.isSearching}
           onClosePress={() => closeScene(false)}
           onCreatePress={() => void createCard()}
         />
@@ -89,6 +91,8 @@ function WordDetailsScene() {
         </View>
         <SGButton
           title="Create"
+          disabled={wordStore.isSearching}
+          accessibilityState={{ disabled: wordStore.isSearching, busy: wordStore.isSearching }}
           containerStyle={styles.createButton}
           titleStyle={styles.createTitle}
           onPress={() => void createCard()}
