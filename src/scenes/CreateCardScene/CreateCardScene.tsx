@@ -21,6 +21,7 @@ import { SoundPlayer } from '../../services/SoundPlayer';
 import type { SceneStore } from '../../stores/SceneStore';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
+import { distinctWords } from './distinctWords';
 
 const EDITOR_DELAY_MS = 500;
 const COVER_IMAGES = { min: 1, max: 1 };
@@ -137,8 +138,9 @@ function CreateCardScene() {
       onEditPress={() => onDefinitionEditPress(index)}
     />
   );
-  const synonyms = card.synonyms.join(', ');
-  const antonyms = card.antonyms.join(', ');
+  // The senses often share words: each shows once, while the card keeps them as looked up.
+  const synonyms = distinctWords(card.synonyms).join(', ');
+  const antonyms = distinctWords(card.antonyms).join(', ');
   const hasThesaurus = card.synonyms.length > 0 && card.antonyms.length > 0;
   const [firstDefinition, ...otherDefinitions] = card.definitions;
 

@@ -126,6 +126,20 @@ describe('HomeScene search', () => {
     expect(resultWords()).toEqual(['kit']);
   });
 
+  it.each([
+    ['emoji', '😀😀😀😀'],
+    ['a 5,000-character paste', 'a'.repeat(5000)],
+  ])('says "No matching words" under RESULTS for %s', async (_, text) => {
+    await renderHome();
+    focusSearch();
+    typeText(text);
+    pause();
+    await act(async () => {});
+    expect(screen.getByText('RESULTS')).toBeTruthy();
+    expect(screen.getByText('No matching words')).toBeTruthy();
+    expect(resultWords()).toEqual([]);
+  });
+
   it('shows an empty RESULTS list when a suggestion source fails', async () => {
     const failure = new Error('no word list');
     jest.spyOn(SpellChecker, 'getSuggestions').mockRejectedValue(failure);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useStores } from '../../app/useStores';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
 import { SearchListHeader, SearchRow } from './SearchRow';
 
 type Props = {
@@ -34,6 +34,14 @@ const ResultRow = observer(function ResultRow({ word, onPress }: ResultRowProps)
   );
 });
 
+function NoMatchingWords() {
+  return (
+    <Text style={styles.empty} testID="search-results-empty">
+      No matching words
+    </Text>
+  );
+}
+
 export function SearchResultsList({ words, onItemPress }: Props) {
   return (
     <FlatList
@@ -41,6 +49,7 @@ export function SearchResultsList({ words, onItemPress }: Props) {
       data={words}
       keyExtractor={(word, index) => `${index}:${word}`}
       ListHeaderComponent={<SearchListHeader title="RESULTS" />}
+      ListEmptyComponent={<NoMatchingWords />}
       renderItem={({ item }) => <ResultRow word={item} onPress={onItemPress} />}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -52,4 +61,5 @@ export function SearchResultsList({ words, onItemPress }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   new: { color: Colors.Red_1, fontSize: FontSizes.S, fontWeight: '600' },
+  empty: { ...TextStyles.Normal, color: Colors.Dark_4, paddingHorizontal: 16, paddingVertical: 12 },
 });
