@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type WheelPickerSettings = {
   title?: string;
@@ -34,6 +35,8 @@ export type WheelPickerProps = WheelPickerSettings & {
 
 const VISIBLE_ROWS = 5;
 const ROWS_ABOVE_CHOICE = Math.floor(VISIBLE_ROWS / 2);
+// Below the wheel, above the home indicator's inset.
+const SHEET_GAP = 16;
 
 // A wheel of rows over a dark layer: the row in the middle band is the choice. The wheel snaps to
 // whole rows; tapping a row turns it to the middle. The dark layer cancels.
@@ -61,6 +64,7 @@ function PickerSheet({
 }: Omit<WheelPickerProps, 'isVisible'>) {
   const [chosen, setChosen] = useState(() => Math.max(rows.indexOf(selectedRow ?? ''), 0));
   const wheel = useRef<ScrollView>(null);
+  const { bottom } = useSafeAreaInsets();
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const row = Math.round(nativeEvent.contentOffset.y / rowHeight);
@@ -81,7 +85,10 @@ function PickerSheet({
         testID="picker-dark-layer"
         accessibilityLabel="Close the picker"
       />
-      <View style={[styles.sheet, { backgroundColor: background }]} testID="picker">
+      <View
+        style={{ backgroundColor: background, paddingBottom: SHEET_GAP + bottom }}
+        testID="picker"
+      >
         <View style={styles.toolbar}>
           <TouchableOpacity onPress={onCancel} style={styles.button} testID="picker-cancel">
             <Text style={buttonText}>{cancelText}</Text>
@@ -146,7 +153,6 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  sheet: { paddingBottom: 16 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

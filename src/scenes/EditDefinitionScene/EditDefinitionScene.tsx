@@ -9,6 +9,7 @@ import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
 import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { IS_IOS } from '../../constants/PlatformFlags';
 import { editorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditDefinitionSceneStore } from './EditDefinitionSceneStore';
@@ -44,7 +45,13 @@ function EditDefinitionScene() {
 
   return (
     <View style={editorStyles.scene} testID="EditDefinition-scene">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={editorStyles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        // Only iOS lets the keyboard follow the finger down.
+        keyboardDismissMode={IS_IOS ? 'interactive' : 'on-drag'}
+        contentContainerStyle={editorStyles.content}
+        testID="edit-definition-column"
+      >
         <Group label="Part of Speech">
           <ThrottledTapArea
             style={[editorStyles.cell, styles.tapCell]}

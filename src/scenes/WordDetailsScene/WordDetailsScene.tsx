@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackNavigation } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
@@ -25,7 +24,6 @@ function ignorePress() {}
 function WordDetailsScene() {
   const { sceneStore, wordStore, myUserStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
-  const insets = useSafeAreaInsets();
   // A second press while the card is being filed would file it twice.
   const isCreating = useRef(false);
 
@@ -52,12 +50,10 @@ function WordDetailsScene() {
 
   return (
     <View style={styles.scene} testID="WordDetailsScene">
-      <View style={{ paddingTop: insets.top, backgroundColor: Colors.Primary }}>
-        <WordDetailsNavigationBar
-          onClosePress={() => closeScene(false)}
-          onCreatePress={() => void createCard()}
-        />
-      </View>
+      <WordDetailsNavigationBar
+        onClosePress={() => closeScene(false)}
+        onCreatePress={() => void createCard()}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <WordCell
