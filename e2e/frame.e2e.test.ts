@@ -42,14 +42,23 @@ describe('the frame in the browser', () => {
   it('brings card details up as a modal over the home stack, which stays mounted', async () => {
     const { page } = app.appPage;
     await openHome(page, app.url);
-    await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
-    await page.getByTestId('CardsListScene').waitFor();
-    await page.evaluate(() =>
-      // A record as read back with most fields missing.
-      window.voklaTestBridge!.navigate('CardDetails', {
-        card: { uid: 'c1', word: 'school' } as Card,
-      }),
+    // A record as written by another version, with most fields missing.
+    const [deckID, cardID] = await page.evaluate(() =>
+      window
+        .voklaTestBridge!.addDeck('Words', [{ word: 'school' } as Card])
+        .then((deckID) =>
+          window.voklaTestBridge!.getAllCardsInDeck(deckID).then((cards) => [deckID, cards[0].uid]),
+        ),
     );
+    await page.evaluate(
+      (deckID) => window.voklaTestBridge!.navigate('CardsList', { deckID }),
+      deckID,
+    );
+    await page.getByTestId('CardsListScene').waitFor();
+    await page.evaluate((ids) => window.voklaTestBridge!.navigate('CardDetails', ids), {
+      deckID,
+      cardID,
+    });
     await page.getByTestId('CardDetailsScene').waitFor();
     await untilReported(['Home', 'CardsList', 'CardDetails']);
     expect(await page.getByTestId('CardsListScene').count()).toBe(1);

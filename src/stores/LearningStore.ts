@@ -61,6 +61,11 @@ export class LearningStore {
       .catch(ignoreFailure);
   }
 
+  // Whether the run shown or being read is the deck's.
+  isRunOfDeck(deckID: string): boolean {
+    return this.deckID === deckID;
+  }
+
   // For another user: a run still being read for the previous one is dropped when it arrives.
   clear(): void {
     this.latestRequest += 1;

@@ -5,10 +5,12 @@ import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 
-// The rows of one opening of the cards list.
+// The rows of one opening of the cards list, read once.
 export class CardsListSceneStore {
   isLoading = false;
   cards: Card[] = [];
+  // The deck's cards have arrived: until then the list shows nothing.
+  isRead = false;
 
   constructor() {
     makeAutoObservable(this, { cards: observable.ref });
@@ -21,12 +23,9 @@ export class CardsListSceneStore {
       const cards: Card[] = yield FBCardController.getAllCardsInDeck(deck.uid);
       this.isLoading = false;
       this.cards = cards;
+      this.isRead = true;
     } catch (error) {
       logWarn('setCardsOfDeck err: ', error);
     }
   });
-
-  setCards(cards: Card[]): void {
-    this.cards = cards;
-  }
 }

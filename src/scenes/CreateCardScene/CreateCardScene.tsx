@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { leaveScene } from '../../app/leaveScene';
@@ -48,14 +48,30 @@ function CreateCardScene() {
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
   const word = params?.word ?? '';
-  const [store] = useState(() => new CreateCardSceneStore());
+  const [store] = useState(() => {
+    const editing = new CreateCardSceneStore();
+    editing.restoreDraft(word);
+    return editing;
+  });
   const isClosed = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // A draft kept from before a reload still takes the lookups: the word store's pronunciation,
+  // sound and images serve the card's cells and editors.
   useEffect(() => {
+    store.keepDraft(word);
     wordStore.searchWord(word, (card) => store.setLookedUpCard(card));
-    return () => clearTimeout(editorTimer.current);
+    return () => {
+      clearTimeout(editorTimer.current);
+      store.stopKeepingDraft();
+    };
   }, [store, word, wordStore]);
+
+  // The browser tab names the word.
+  const title = upperFirst(word);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   // Leaving by the back button or gesture is a "Cancel".
   useEffect(
@@ -63,14 +79,16 @@ function CreateCardScene() {
       navigation.addListener('beforeRemove', () => {
         if (isClosed.current) return;
         isClosed.current = true;
+        store.dropDraft();
         setHomeSearch(sceneStore, false);
       }),
-    [navigation, sceneStore],
+    [navigation, sceneStore, store],
   );
 
   const closeScene = (isCreated: boolean) => {
     if (isClosed.current) return;
     isClosed.current = true;
+    store.dropDraft();
     leaveScene(navigation);
     setHomeSearch(sceneStore, isCreated);
   };
@@ -190,7 +208,7 @@ function CreateCardScene() {
   return (
     <View style={styles.scene} testID="CreateCard-scene">
       <CreateCardNavigationBar
-        title={upperFirst(word)}
+        title={title}
         isCreateEnabled={store.canFile}
         onCancelPress={() => closeScene(false)}
         onCreatePress={() => void onCreatePress()}

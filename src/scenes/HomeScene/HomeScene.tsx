@@ -47,14 +47,14 @@ function HomeScene() {
 
   // Kept from one draw to the next, so that typing a search does not redraw the decks under it.
   const onDeckPress = useCallback(
-    (deck: Deck) => navigation.navigate('CardsList', { deck }),
+    (deck: Deck) => navigation.navigate('CardsList', { deckID: deck.uid }),
     [navigation],
   );
 
   const onPracticePress = useCallback(
     (deck: Deck) => {
       learningStore.setCardsOfDeck(deck);
-      navigation.navigate('Learning');
+      navigation.navigate('Learning', { deckID: deck.uid });
     },
     [learningStore, navigation],
   );
