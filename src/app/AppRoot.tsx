@@ -52,7 +52,8 @@ function AppRoot() {
   // The toast's record is a plain field: it is read only when the flag changes.
   const { text, toastProps } = uiStore.toastInfo;
   return (
-    <View style={styles.root}>
+    // The whole app is the page's main content: its bars belong to the screen under them.
+    <View style={styles.root} role="main">
       <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
       <NavigationContainer
         ref={navigatorRef}

@@ -70,7 +70,7 @@ export function BaseNavigationBar({
           {renderTitle ? (
             renderTitle()
           ) : (
-            <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+            <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
               {title}
             </Text>
           )}

@@ -24,6 +24,8 @@ export type WheelPickerSettings = {
   rows: readonly string[];
   // The row the wheel opens on; the first row when it is not among the rows.
   selectedRow?: string;
+  // What is chosen, for screen readers (the title may be empty).
+  label: string;
 };
 
 export type WheelPickerProps = WheelPickerSettings & {
@@ -42,7 +44,13 @@ const SHEET_GAP = 16;
 // whole rows; tapping a row turns it to the middle. The dark layer cancels.
 export function WheelPicker({ isVisible, ...sheet }: WheelPickerProps) {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={sheet.onCancel}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={sheet.onCancel}
+      accessibilityLabel={sheet.label}
+    >
       {isVisible && <PickerSheet {...sheet} />}
     </Modal>
   );
@@ -59,6 +67,7 @@ function PickerSheet({
   cancelText = 'Cancel',
   rows,
   selectedRow,
+  label,
   onConfirm,
   onCancel,
 }: Omit<WheelPickerProps, 'isVisible'>) {
@@ -83,6 +92,7 @@ function PickerSheet({
         style={styles.darkLayer}
         onPress={onCancel}
         testID="picker-dark-layer"
+        accessibilityRole="button"
         accessibilityLabel="Close the picker"
       />
       <View
@@ -90,13 +100,23 @@ function PickerSheet({
         testID="picker"
       >
         <View style={styles.toolbar}>
-          <TouchableOpacity onPress={onCancel} style={styles.button} testID="picker-cancel">
+          <TouchableOpacity
+            onPress={onCancel}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="picker-cancel"
+          >
             <Text style={buttonText}>{cancelText}</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <TouchableOpacity onPress={onConfirmPress} style={styles.button} testID="picker-confirm">
+          <TouchableOpacity
+            onPress={onConfirmPress}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="picker-confirm"
+          >
             <Text style={buttonText}>{confirmText}</Text>
           </TouchableOpacity>
         </View>
@@ -115,6 +135,8 @@ function PickerSheet({
             onScroll={onScroll}
             onLayout={() => turnTo(chosen, false)}
             contentContainerStyle={{ paddingVertical: rowHeight * ROWS_ABOVE_CHOICE }}
+            role="radiogroup"
+            aria-label={label}
           >
             {rows.map((row, index) => (
               <Pressable
@@ -122,7 +144,8 @@ function PickerSheet({
                 style={[styles.row, { height: rowHeight }]}
                 onPress={() => turnTo(index, true)}
                 testID={`picker-row-${row}`}
-                accessibilityState={{ selected: index === chosen }}
+                role="radio"
+                accessibilityState={{ checked: index === chosen }}
               >
                 <Text
                   style={[

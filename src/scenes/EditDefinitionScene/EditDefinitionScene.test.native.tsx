@@ -42,7 +42,7 @@ function pressDone() {
 
 function chosenRow(): string {
   const rows = screen.getAllByTestId(/^picker-row-/);
-  const chosen = rows.filter((row) => row.props.accessibilityState?.selected);
+  const chosen = rows.filter((row) => row.props.accessibilityState?.checked);
   expect(chosen).toHaveLength(1);
   return chosen[0].props.testID.replace('picker-row-', '');
 }

@@ -6,14 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../app/useStores';
 import type { HomeStackNavigation } from '../../app/RouteParams';
+import { CoveredArea } from '../../components/CoveredArea';
 import { DecksList } from '../../components/DecksList';
 import { FooterNotice } from '../../components/FooterNotice';
+import { HiddenHeading } from '../../components/HiddenHeading';
+import { hitSlop } from '../../components/hitSlop';
 import { Icon } from '../../components/Icon';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
-import { SearchControl } from '../SearchControl/SearchControl';
+import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
 import { HomeSearchStore } from './HomeSearchStore';
@@ -26,6 +29,7 @@ function HomeScene() {
   const insets = useSafeAreaInsets();
   const [homeSearchStore] = useState(() => new HomeSearchStore());
   const searchHeader = useRef<SearchHeaderHandle>(null);
+  const searchControl = useRef<SearchControlHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
 
   const onSearchTextReported = (text: string) => {
@@ -61,6 +65,7 @@ function HomeScene() {
 
   return (
     <View style={styles.scene} testID="HomeScene">
+      <HiddenHeading title="Vokla" />
       <View style={[styles.searchBar, { paddingTop: insets.top + 8 }]}>
         <SearchHeader
           ref={searchHeader}
@@ -71,13 +76,14 @@ function HomeScene() {
           onSearchChangeText={onSearchTextReported}
           onSearchSubmitEditing={onSearchTextReported}
           onSearchEndEditing={() => {}}
+          onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
         {homeSceneStore.isSearchHidden && (
           <ThrottledTapArea
             style={styles.settingsButton}
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            hitSlop={8}
+            {...hitSlop(8)}
             onPress={() => navigation.navigate('Settings')}
             testID="home-settings-button"
           >
@@ -86,16 +92,20 @@ function HomeScene() {
         )}
       </View>
       <View style={styles.main}>
-        <DecksList
-          decksStore={decksStore}
-          onDeckPress={onDeckPress}
-          onPracticePress={onPracticePress}
-        />
+        <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
+          <DecksList
+            decksStore={decksStore}
+            onDeckPress={onDeckPress}
+            onPracticePress={onPracticePress}
+          />
+        </CoveredArea>
         <SearchControl
+          ref={searchControl}
           isHidden={homeSceneStore.isSearchHidden}
           searchText={homeSearchStore.searchText}
           onHistoryItemPress={onHistoryItemPress}
           onResultItemPress={onResultItemPress}
+          onLeaveRows={() => searchHeader.current?.searchBarFocus()}
         />
         {uiStore.isFooterNoticeShowing && (
           <FooterNotice
@@ -124,5 +134,6 @@ const styles = StyleSheet.create({
   searchHeader: { flex: 1 },
   settingsButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
+  decks: { flex: 1 },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
 });

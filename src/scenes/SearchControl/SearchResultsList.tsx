@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useStores } from '../../app/useStores';
+import { AccessibleColors } from '../../constants/AccessibleColors';
 import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
 import { SearchListHeader, SearchRow } from './SearchRow';
 
@@ -61,5 +62,10 @@ export function SearchResultsList({ words, onItemPress }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   new: { color: Colors.Red_1, fontSize: FontSizes.S, fontWeight: '600' },
-  empty: { ...TextStyles.Normal, color: Colors.Dark_4, paddingHorizontal: 16, paddingVertical: 12 },
+  empty: {
+    ...TextStyles.Normal,
+    color: AccessibleColors.mutedText,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });
