@@ -70,7 +70,12 @@ export function BaseNavigationBar({
           {renderTitle ? (
             renderTitle()
           ) : (
-            <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
+            <Text
+              style={[styles.title, titleStyle]}
+              numberOfLines={1}
+              role="heading"
+              aria-level="1"
+            >
               {title}
             </Text>
           )}

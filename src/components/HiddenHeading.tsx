@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 // The heading of a screen that draws no title of its own, for screen readers only.
 export function HiddenHeading({ title }: { title: string }) {
   return (
-    <Text role="heading" style={styles.hidden}>
+    <Text role="heading" aria-level="1" style={styles.hidden}>
       {title}
     </Text>
   );

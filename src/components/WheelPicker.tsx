@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { scrollSnap } from './scrollSnap';
+
 export type WheelPickerSettings = {
   title?: string;
   fontSize?: number;
@@ -129,8 +131,7 @@ function PickerSheet({
             ref={wheel}
             testID="picker-wheel"
             showsVerticalScrollIndicator={false}
-            snapToInterval={rowHeight}
-            decelerationRate="fast"
+            {...scrollSnap.scroller(rowHeight, 'y')}
             scrollEventThrottle={16}
             onScroll={onScroll}
             onLayout={() => turnTo(chosen, false)}
@@ -141,11 +142,11 @@ function PickerSheet({
             {rows.map((row, index) => (
               <Pressable
                 key={`${index} ${row}`}
-                style={[styles.row, { height: rowHeight }]}
+                style={[styles.row, scrollSnap.item, { height: rowHeight }]}
                 onPress={() => turnTo(index, true)}
                 testID={`picker-row-${row}`}
                 role="radio"
-                accessibilityState={{ checked: index === chosen }}
+                aria-checked={index === chosen}
               >
                 <Text
                   style={[

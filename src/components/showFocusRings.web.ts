@@ -4,9 +4,10 @@ import { pageStyleSheet } from './pageStyleSheet';
 const { focusRingInner, focusRingOuter } = AccessibleColors;
 
 // Every control the keyboard has reached shows a ring of two colours, one of which stands out on
-// any background; it wins over a control's own outline and shadow while it has the focus.
+// any background. It lies inside the control's edges, where no list or card around it can cut it
+// off, and wins over the control's own outline and shadow while it has the focus.
 export function showFocusRings(): void {
   pageStyleSheet().insertRule(
-    `:focus-visible { outline: 2px solid ${focusRingOuter} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${focusRingInner} !important; }`,
+    `:focus-visible { outline: 2px solid ${focusRingOuter} !important; outline-offset: -4px !important; box-shadow: inset 0 0 0 2px ${focusRingInner} !important; }`,
   );
 }

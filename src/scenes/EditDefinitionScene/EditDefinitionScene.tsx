@@ -94,7 +94,6 @@ function EditDefinitionScene() {
             style={[editorStyles.cell, styles.tapCell]}
             onPress={() => store.addMoreExample()}
             accessibilityRole="button"
-            accessibilityLabel="Add an example"
             testID="add-more-example"
           >
             <Text style={[editorStyles.text, styles.addMore]}>+ Add more</Text>

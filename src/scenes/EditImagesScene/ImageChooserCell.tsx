@@ -32,7 +32,7 @@ export function ImageChooserCell({
       testID={testID}
       role="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
     >
       <CachedImage uri={imageURL} style={styles.image} />
       {isSelected && (

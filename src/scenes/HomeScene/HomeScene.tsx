@@ -6,13 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../app/useStores';
 import type { HomeStackNavigation } from '../../app/RouteParams';
+import { BarIconButton } from '../../components/BarIconButton';
 import { CoveredArea } from '../../components/CoveredArea';
 import { DecksList } from '../../components/DecksList';
+import { DecksRefresh } from '../../components/DecksRefresh';
 import { FooterNotice } from '../../components/FooterNotice';
 import { HiddenHeading } from '../../components/HiddenHeading';
-import { hitSlop } from '../../components/hitSlop';
-import { Icon } from '../../components/Icon';
-import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
@@ -78,17 +77,14 @@ function HomeScene() {
           onSearchEndEditing={() => {}}
           onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
+        <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
         {homeSceneStore.isSearchHidden && (
-          <ThrottledTapArea
-            style={styles.settingsButton}
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            {...hitSlop(8)}
+          <BarIconButton
+            icon="settings"
+            label="Settings"
             onPress={() => navigation.navigate('Settings')}
             testID="home-settings-button"
-          >
-            <Icon name="settings" size={26} color={Colors.White_1} />
-          </ThrottledTapArea>
+          />
         )}
       </View>
       <View style={styles.main}>
@@ -132,7 +128,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Primary,
   },
   searchHeader: { flex: 1 },
-  settingsButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
   decks: { flex: 1 },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
