@@ -89,9 +89,9 @@ describe('the frame in the browser', () => {
     expect(await page.getByTestId('alert-title').textContent()).toBe('Pelno');
     expect(await page.getByTestId('alert-message').textContent()).toBe('Card create successful');
 
+    // Escape answers as "Cancel" does (the keyboard's test); a click on the cover does nothing.
     await page.mouse.click(5, 5);
-    await page.keyboard.press('Escape');
-    // Both have been handled in the page when they resolve; two frames on, what they changed is
+    // The click has been handled in the page when it resolves; two frames on, what it changed is
     // drawn.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
