@@ -82,6 +82,9 @@ describe('HomeScene search', () => {
     focusSearch();
     expect(screen.getByText('Type to search')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
+    // What the search covers is out of a screen reader's reach.
+    expect(screen.queryByTestId('decks-list')).toBeNull();
+    expect(screen.getByTestId('decks-list', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('search-control')).toBeNull();
     expect(screen.queryByText('Cancel')).toBeNull();
