@@ -47,8 +47,12 @@ function createdUser(uid: string): User {
   return Object.assign(new User(), { uid, authUserID: '' });
 }
 
+// The root route each action leads to, by its name or by the state it resets to (in a browser,
+// the screens of the address shown).
 function navigatedTo(): string[] {
-  return navigator.dispatch.mock.calls.map(([action]) => action.payload.name);
+  return navigator.dispatch.mock.calls.map(
+    ([action]) => action.payload.name ?? action.payload.routes[0].name,
+  );
 }
 
 async function startApp(): Promise<AppManager> {

@@ -72,7 +72,7 @@ export class AppManager {
       case AppStates.RUNNING:
         this.initStores();
         this.loadInitialData();
-        return NavigationService.navigate('Main');
+        return NavigationService.openMain();
       default:
         throw new Error('AppManager.updateAppState');
     }

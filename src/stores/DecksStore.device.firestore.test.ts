@@ -250,4 +250,23 @@ describe('DecksStore in device mode', () => {
     await expect(store.reloadAllDecks(false)).rejects.toThrow('no cache');
     expect([...store.allDecksMap.keys()]).toEqual([deck.uid]);
   });
+
+  it('knows it has read the decks only once a reload for the current user has ended', async () => {
+    const userID = newUserID();
+    await createDeck(userID, 'kept');
+    const store = new DecksStore();
+    store.setup(userID);
+    expect(store.hasLoadedDecks).toBe(false);
+    jest.spyOn(FBDeckController, 'getAllDecks').mockRejectedValueOnce(new Error('no cache'));
+    await expect(store.reloadAllDecks(false)).rejects.toThrow('no cache');
+    expect(store.hasLoadedDecks).toBe(false);
+    await store.reloadAllDecks(false);
+    expect(store.hasLoadedDecks).toBe(true);
+    store.setup(newUserID());
+    expect(store.hasLoadedDecks).toBe(false);
+    await store.reloadAllDecks(false);
+    expect(store.hasLoadedDecks).toBe(true);
+    store.clear();
+    expect(store.hasLoadedDecks).toBe(false);
+  });
 });

@@ -77,6 +77,11 @@ export class LearningStore {
       .catch(ignoreFailure);
   }
 
+  // Whether the run shown or being read is the deck's.
+  isRunOfDeck(deckID: string): boolean {
+    return this.deckID === deckID;
+  }
+
   // For another user: a run still being read for the previous one is dropped when it arrives.
   // The previous user's answers still on their way stay kept on the device.
   clear(): void {

@@ -5,12 +5,14 @@ import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 
-// The rows of one opening of the cards list.
+// The rows of one opening of the cards list, read once.
 export class CardsListSceneStore {
   isLoading = false;
   // The last read of the deck failed: the screen offers to read it again.
   isLoadFailed = false;
   cards: Card[] = [];
+  // The deck's cards have arrived: until then the list shows nothing.
+  isRead = false;
 
   constructor() {
     makeAutoObservable(this, { cards: observable.ref });
@@ -22,6 +24,7 @@ export class CardsListSceneStore {
     try {
       const cards: Card[] = yield FBCardController.getAllCardsInDeck(deck.uid);
       this.cards = cards;
+      this.isRead = true;
     } catch (error) {
       logWarn('setCardsOfDeck err: ', error);
       this.isLoadFailed = true;
@@ -29,8 +32,4 @@ export class CardsListSceneStore {
       this.isLoading = false;
     }
   });
-
-  setCards(cards: Card[]): void {
-    this.cards = cards;
-  }
 }

@@ -212,6 +212,23 @@ describe('CreateCardScene', () => {
     expect(screen.queryByText('Synonyms')).toBeNull();
   });
 
+  it('shows each synonym and antonym once, and files them as the lookup gave them', async () => {
+    const senses = [
+      sense('feline mammal', { synonyms: ['true cat', 'puss'], antonyms: ['dog'] }),
+      sense('a pet cat', { synonyms: ['puss', 'True Cat', 'kitty'], antonyms: ['dog'] }),
+    ];
+    const rootStore = await openCreateCard('cat', { meaning: wordRecord('cat', senses) });
+    expect(cellText('synonyms')).toBe('Synonyms|true cat, puss, kitty');
+    expect(cellText('antonyms')).toBe('Antonyms|dog');
+    await until(() => !isCreateBusy(), 'the lookups');
+    fireEvent.press(screen.getByTestId('create-card-create'));
+    await act(() => until(() => jest.mocked(Alert.alert).mock.calls.length > 0, 'the alert'));
+    const [deck] = await FBDeckController.getAllDecks(userOf(rootStore));
+    const [card] = await FBCardController.getAllCardsInDeck(deck.uid);
+    expect(card.synonyms).toEqual(['true cat', 'puss', 'puss', 'True Cat', 'kitty']);
+    expect(card.antonyms).toEqual(['dog', 'dog']);
+  });
+
   it.each([
     ['after the thesaurus on a card with senses', catSenses, 'definition-3', -1],
     ['as the first definition, above the images, on a card without', [], 'definition-0', 2],

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
@@ -8,7 +9,8 @@ import { Card, type LearnLevel } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { RootStore } from '../../stores/RootStore';
 
-const deck = Object.assign(new Deck(), { uid: 'd1' });
+const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Verbs' });
+const emptyDeck = Object.assign(new Deck(), { uid: 'empty' });
 
 function cardOf(word: string, learnLevel: LearnLevel = 'new'): Card {
   return Object.assign(new Card(), {
@@ -37,16 +39,26 @@ const cardsAnswered = () => answers.mock.calls.map(([given]) => given.cardID);
 
 afterEach(() => jest.restoreAllMocks());
 
+// The stores once the user's decks are read.
+function storesWithDecks(): RootStore {
+  const rootStore = new RootStore();
+  runInAction(() => {
+    for (const each of [deck, emptyDeck]) rootStore.decksStore.allDecksMap.set(each.uid, each);
+    rootStore.decksStore.hasLoadedDecks = true;
+  });
+  return rootStore;
+}
+
 // Practice as the home screen starts it: the deck's cards are asked for, the screen opens at once.
 async function practise(read: Promise<Card[]>): Promise<RootStore> {
   jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(read);
-  const rootStore = new RootStore();
+  const rootStore = storesWithDecks();
   render(appTree(rootStore));
   void read.then((cards) => (answered = cards));
   await act(async () => {
     rootStore.learningStore.setup('learner');
     rootStore.learningStore.setCardsOfDeck(deck);
-    NavigationService.navigate('Learning');
+    NavigationService.navigate('Learning', { deckID: deck.uid });
   });
   await finishTransitions();
   await screen.findByTestId('LearningScene');
@@ -85,8 +97,8 @@ describe('LearningScene', () => {
       .spyOn(FBCardController, 'getAllCardsInDeck')
       .mockReturnValue(new Promise((resolve) => (answerRead = resolve)));
     await act(async () => {
-      learningStore.setCardsOfDeck(Object.assign(new Deck(), { uid: 'empty' }));
-      NavigationService.navigate('Learning');
+      learningStore.setCardsOfDeck(emptyDeck);
+      NavigationService.navigate('Learning', { deckID: emptyDeck.uid });
     });
     await finishTransitions();
     expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
@@ -177,5 +189,39 @@ describe('LearningScene', () => {
       '(1) wealthy\n(2) full of flavour\n(3) abundant',
       '(1) a rich man\n(3) rich in iron; rich soil',
     ]);
+  });
+});
+
+describe('LearningScene opened by its address', () => {
+  it("starts the deck's run itself, once the deck is known, and reads it once", async () => {
+    const reads = jest
+      .spyOn(FBCardController, 'getAllCardsInDeck')
+      .mockResolvedValue([cardOf('a'), cardOf('b')]);
+    const rootStore = new RootStore();
+    render(appTree(rootStore));
+    await act(async () => NavigationService.navigate('Learning', { deckID: deck.uid }));
+    await finishTransitions();
+    expect(reads).not.toHaveBeenCalled();
+    await act(async () => {
+      runInAction(() => {
+        rootStore.decksStore.allDecksMap.set(deck.uid, deck);
+        rootStore.decksStore.hasLoadedDecks = true;
+      });
+    });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(['A', 'B']).toContain(shownWord());
+    expect(screen.getByText('Learning')).toBeTruthy();
+  });
+
+  it('opens home with a notice for a deck the user does not have', async () => {
+    const reads = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    const rootStore = storesWithDecks();
+    render(appTree(rootStore));
+    await act(async () => NavigationService.navigate('Learning', { deckID: 'gone' }));
+    await finishTransitions();
+    expect(await screen.findByTestId('HomeScene')).toBeTruthy();
+    expect(screen.queryByTestId('LearningScene')).toBeNull();
+    expect(rootStore.uiStore.toastInfo.text).toBe('This deck no longer exists.');
+    expect(reads).not.toHaveBeenCalled();
   });
 });

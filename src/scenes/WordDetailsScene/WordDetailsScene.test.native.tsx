@@ -204,4 +204,18 @@ describe('WordDetailsScene', () => {
     const { homeSceneStore } = stores.sceneStore;
     expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
   });
+
+  it('opened with a word other than the last search (by its address) looks that word up', async () => {
+    const stores = new RootStore();
+    runInAction(() => Object.assign(stores.wordStore, { searchText: 'cat' }));
+    const searchWord = jest.spyOn(stores.wordStore, 'searchWord').mockImplementation(() => {});
+    render(appTree(stores));
+    await act(async () => NavigationService.navigate('WordDetails', { word: 'dog' }));
+    endTransition();
+    expect(searchWord.mock.calls).toEqual([['dog']]);
+
+    await act(async () => NavigationService.navigate('WordDetails', { word: 'cat' }));
+    endTransition();
+    expect(searchWord).toHaveBeenCalledTimes(1);
+  });
 });
