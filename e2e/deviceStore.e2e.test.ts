@@ -136,7 +136,7 @@ describe('device mode in the browser', () => {
       }, word);
     await untilPasses(async () => expect(await levelOf()).toBe(after));
     await page.reload();
-    await page.getByTestId('HomeScene').waitFor();
+    await page.getByTestId('LearningScene').waitFor();
     await page.waitForFunction(() => window.voklaTestBridge !== undefined);
     await untilPasses(async () => expect(await levelOf()).toBe(after));
   });

@@ -151,10 +151,9 @@ describeWithDisk('device mode in a browser whose disk runs full', () => {
     }, 90000);
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
 
-    await page.reload();
+    await openHome(page, server.url);
     await page.getByText('2 CARDs').waitFor();
     await page.getByText('0 mastered').waitFor();
-    await page.waitForFunction(() => window.voklaTestBridge !== undefined);
     expect((await storedLevels(page, deckID)).length).toBe(2);
   }, 180000);
 });
