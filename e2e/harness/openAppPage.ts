@@ -51,11 +51,15 @@ export async function openAppPage(
   appUrl: string,
   contextOptions: BrowserContextOptions = {},
 ): Promise<AppPage> {
+  return appPageIn(await browser.newContext(contextOptions), appUrl);
+}
+
+// The same in a profile of the caller's (a persistent one, say); closing the page closes it.
+export async function appPageIn(context: BrowserContext, appUrl: string): Promise<AppPage> {
   const appOrigin = new URL(appUrl).origin;
-  const context: BrowserContext = await browser.newContext(contextOptions);
   // Playwright's own 30 s per step is tight for a page of 3 MB of script on a busy machine.
   context.setDefaultTimeout(PAGE_STEP_LIMIT_MS);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];
   const consoleLines: string[] = [];

@@ -1,4 +1,4 @@
-import { Browser } from 'playwright-core';
+import { Browser, BrowserContextOptions } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/lib/launchChromium.cjs';
 import { serveWebBuild, type WebServer } from '../../scripts/lib/serveWebBuild.cjs';
@@ -10,8 +10,11 @@ export type WebApp = { url: string; appPage: AppPage };
 // For a browser test file: one Chromium for the file, and for each test a fresh profile with the
 // app's page. A test fails when its page raised an error. The build under test is served by the
 // run's shared server; `root` names another build, served for the file alone (read once the
-// file's earlier set-up has run).
-export function setupWebApp(root?: () => string): WebApp {
+// file's earlier set-up has run). `contextOptions` are those of every test's browser profile.
+export function setupWebApp(
+  root?: () => string,
+  contextOptions: BrowserContextOptions = {},
+): WebApp {
   let server: WebServer | undefined;
   let url: string | undefined;
   let browser: Browser | undefined;
@@ -32,7 +35,7 @@ export function setupWebApp(root?: () => string): WebApp {
   });
 
   beforeEach(async () => {
-    current = await openAppPage(browser!, url!);
+    current = await openAppPage(browser!, url!, contextOptions);
   });
 
   afterEach(async () => {

@@ -52,7 +52,9 @@ export class AppManager {
     void this.loadWordList();
   }
 
-  appDidEnterForeground(): void {}
+  appDidEnterForeground(): void {
+    void this.rootStore.learningStore.retryAnswers();
+  }
 
   appDidEnterBackground(): void {}
 
@@ -74,7 +76,7 @@ export class AppManager {
       case AppStates.RUNNING:
         this.initStores();
         this.loadInitialData();
-        return NavigationService.navigate('Main');
+        return NavigationService.openMain();
       default:
         throw new Error('AppManager.updateAppState');
     }
@@ -96,6 +98,7 @@ export class AppManager {
     const { uid = '' } = this.rootStore.myUserStore.myUser;
     this.decksStore.setup(uid);
     this.rootStore.cardsStore.setup(uid);
+    this.rootStore.learningStore.setup(uid);
   }
 
   loadInitialData(): void {

@@ -3,6 +3,9 @@ export const StorageKeys = {
   SEARCH_HISTORY: 'SEARCH_HISTORY',
   APP_CONFIG: 'APP_CONFIG',
   HELD_GUEST_COPY: 'HELD_GUEST_COPY',
+  PENDING_ANSWERS: 'PENDING_ANSWERS',
+  // The card being made, kept for the browser tab.
+  CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

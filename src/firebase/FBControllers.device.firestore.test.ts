@@ -1,4 +1,4 @@
-import { controllerCases, deviceUserCases } from '../../jest/controllerCases';
+import { controllerCases, deviceUserCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
@@ -11,4 +11,5 @@ afterAll(DeviceStore.close);
 describe('deck and card controllers in device mode, IndexedDB', () => {
   controllerCases(() => deviceDocuments);
   deviceUserCases(() => deviceDocuments);
+  firstDeckAtOnceCases();
 });

@@ -8,6 +8,7 @@ const collectionNames = {
   userClaimsRef: 'userClaims',
   decksRef: 'decks',
   cardsRef: 'cards',
+  reviewsRef: 'reviews',
 } as const;
 
 type CollectionMember = keyof typeof collectionNames;
@@ -40,5 +41,8 @@ export const FBFirestoreSchema = {
   },
   get cardsRef(): CollectionReference {
     return handle('cardsRef');
+  },
+  get reviewsRef(): CollectionReference {
+    return handle('reviewsRef');
   },
 };
