@@ -49,6 +49,7 @@ export class AppManager {
     reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    void this.rootStore.appearanceStore.loadAppearance();
     void this.loadWordList();
   }
 

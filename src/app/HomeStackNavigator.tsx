@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { useThemedStyles } from '../components/useThemedStyles';
 import AccountScene from '../scenes/AccountScene/AccountScene';
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
 import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
@@ -10,7 +11,7 @@ import HomeScene from '../scenes/HomeScene/HomeScene';
 import LearningScene from '../scenes/LearningScene/LearningScene';
 import SettingsScene from '../scenes/SettingsScene/SettingsScene';
 import WordDetailsScene from '../scenes/WordDetailsScene/WordDetailsScene';
-import { defaultHeaderOptions } from './defaultHeaderOptions';
+import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
 import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
@@ -27,7 +28,7 @@ const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: fal
 
 export function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={useThemedStyles(defaultHeaderOptionsFor)}>
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} options={{ title: 'Settings' }} />
       <HomeStack.Screen name="Account" component={AccountScene} options={scrollingCard} />

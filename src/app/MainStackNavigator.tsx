@@ -1,18 +1,26 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { useThemedStyles } from '../components/useThemedStyles';
+import type { Theme } from '../constants/Themes';
 import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
-import { defaultHeaderOptions } from './defaultHeaderOptions';
+import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import type { MainStackParamList } from './RouteParams';
 
 const MainStack = createStackNavigator<MainStackParamList>();
 
 // Screens pushed here come up over the whole home stack.
+const screenOptionsFor = (theme: Theme) => ({
+  ...defaultHeaderOptionsFor(theme),
+  presentation: 'modal' as const,
+});
+
 export function MainStackNavigator() {
+  const screenOptions = useThemedStyles(screenOptionsFor);
   return (
     <MainStack.Navigator
       initialRouteName="HomeStackNavigator"
-      screenOptions={{ ...defaultHeaderOptions, presentation: 'modal' }}
+      screenOptions={screenOptions}
     >
       <MainStack.Screen
         name="HomeStackNavigator"

@@ -6,6 +6,8 @@ export const StorageKeys = {
   PENDING_ANSWERS: 'PENDING_ANSWERS',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
+  // System, light or dark, as chosen in Settings.
+  APPEARANCE: 'APPEARANCE',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,4 +1,5 @@
 import { LangStore } from '../lang/LangStore';
+import { AppearanceStore } from './AppearanceStore';
 import { AuthStore } from './AuthStore';
 import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
@@ -11,6 +12,7 @@ import { WordStore } from './WordStore';
 
 export class RootStore {
   uiStore = new UIStore();
+  appearanceStore = new AppearanceStore();
   langStore = new LangStore();
   sceneStore = new SceneStore();
   authStore = new AuthStore();
