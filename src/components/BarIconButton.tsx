@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
 import { ThrottledTapArea } from './ThrottledTapArea';
+import { useTheme } from './useTheme';
 
 type Props = {
   icon: string;
@@ -15,6 +15,7 @@ type Props = {
 
 // An icon button on the brand colour of a bar.
 export function BarIconButton({ icon, label, onPress, testID }: Props) {
+  const { colors } = useTheme();
   return (
     <ThrottledTapArea
       style={styles.button}
@@ -24,7 +25,7 @@ export function BarIconButton({ icon, label, onPress, testID }: Props) {
       onPress={onPress}
       testID={testID}
     >
-      <Icon name={icon} size={26} color={Colors.White_1} />
+      <Icon name={icon} size={26} color={colors.onBrand} />
     </ThrottledTapArea>
   );
 }

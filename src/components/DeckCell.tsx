@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AccessibleColors } from '../constants/AccessibleColors';
-import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DecksStore } from '../stores/DecksStore';
 import { DeckViewModel } from './DeckViewModel';
 import { Icon } from './Icon';
 import { ProgressBar } from './ProgressBar';
 import { ThrottledTapArea } from './ThrottledTapArea';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type DeckPressHandler = (deck: Deck) => void;
 
@@ -29,6 +31,8 @@ export const DeckCell = observer(function DeckCell({
   onPracticePress,
   style,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const deck = decksStore.allDecksMap.get(uid);
   if (!deck) return null;
   const viewModel = new DeckViewModel(deck, decksStore.allDecksExtraInfoMap.get(uid));
@@ -63,7 +67,7 @@ export const DeckCell = observer(function DeckCell({
             {viewModel.totalCards}
           </Text>
         </View>
-        <View style={ViewStyles.hLine} />
+        <View style={styles.line} />
         <ThrottledTapArea
           style={styles.practice}
           throttleTime={PRACTICE_THROTTLE_MS}
@@ -72,38 +76,40 @@ export const DeckCell = observer(function DeckCell({
           testID="deck-practice"
         >
           <Text style={styles.practiceTitle}>Practice</Text>
-          <Icon name="arrow-forward" size={18} color={Colors.Primary} />
+          <Icon name="arrow-forward" size={18} color={colors.action} />
         </ThrottledTapArea>
       </ThrottledTapArea>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...ViewStyles.shadownSmall,
-    flex: 1,
-    borderWidth: 1,
-    borderColor: Colors.Primary,
-    borderRadius: 8,
-    backgroundColor: Colors.White_1,
-    padding: 8,
-  },
-  progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
-  body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
-  name: { ...TextStyles.Header2, textAlign: 'center' },
-  totalCards: {
-    ...TextStyles.Normal,
-    color: AccessibleColors.mutedText,
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  practice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 8,
-    paddingBottom: 2,
-  },
-  practiceTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 4 },
-});
+const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    card: {
+      ...ViewStyles.shadownSmall,
+      flex: 1,
+      borderWidth: 1,
+      borderColor: colors.brand,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+      padding: 8,
+    },
+    line: ViewStyles.hLine,
+    progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
+    body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
+    name: { ...TextStyles.Header2, textAlign: 'center' },
+    totalCards: {
+      ...TextStyles.Normal,
+      color: colors.mutedText,
+      textAlign: 'center',
+      marginTop: 6,
+    },
+    practice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: 8,
+      paddingBottom: 2,
+    },
+    practiceTitle: { ...TextStyles.Bold, color: colors.action, marginRight: 4 },
+  });

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
 import type { DecksStore } from '../stores/DecksStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
+import { useTheme } from './useTheme';
 
 type Props = {
   decksStore: DecksStore;
@@ -49,6 +49,7 @@ export const DecksList = observer(function DecksList({
   onPracticePress,
   style,
 }: Props) {
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -87,8 +88,8 @@ export const DecksList = observer(function DecksList({
         <RefreshControl
           refreshing={isRefreshing}
           onRefresh={onRefresh}
-          tintColor={Colors.Primary}
-          colors={[Colors.Primary]}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
         />
       }
       testID="decks-list"

@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import type { Theme } from '../constants/Themes';
 import type { ToastLook } from '../stores/UIStore';
+import { useThemedStyles } from './useThemedStyles';
 
 type Props = {
   isShowing: boolean;
@@ -14,11 +16,11 @@ type Props = {
 
 const TOAST_TYPE = 'vokla';
 
-const defaultLook: ToastLook = {
-  backgroundColor: '#202020',
+const defaultLookFor = ({ colors }: Theme): ToastLook => ({
+  backgroundColor: colors.toast,
   marginHorizontal: 20,
-  textColor: '#fff',
-};
+  textColor: colors.onToast,
+});
 
 // A hidden toast stays in the tree, slid out of sight: only the visible one carries the test id.
 const toastConfig: ToastConfig = {
@@ -43,9 +45,10 @@ export function ToastControl({
   isShowing,
   text,
   duration = 3000,
-  toastProps = defaultLook,
+  toastProps,
   onClose = doNothing,
 }: Props) {
+  const defaultLook = useThemedStyles(defaultLookFor);
   const previous = useRef<Pick<Props, 'isShowing' | 'text'>>({ isShowing: false });
 
   useEffect(() => {
@@ -56,7 +59,7 @@ export function ToastControl({
         type: TOAST_TYPE,
         text1: text,
         visibilityTime: duration,
-        props: toastProps,
+        props: toastProps ?? defaultLook,
         onHide: onClose,
       });
     } else if (!isShowing && before.isShowing) {
