@@ -28,7 +28,10 @@ const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: fal
 
 export function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={useThemedStyles(defaultHeaderOptionsFor)}>
+    <HomeStack.Navigator
+      initialRouteName="Home"
+      screenOptions={useThemedStyles(defaultHeaderOptionsFor)}
+    >
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} options={{ title: 'Settings' }} />
       <HomeStack.Screen name="Account" component={AccountScene} options={scrollingCard} />

@@ -18,10 +18,7 @@ const screenOptionsFor = (theme: Theme) => ({
 export function MainStackNavigator() {
   const screenOptions = useThemedStyles(screenOptionsFor);
   return (
-    <MainStack.Navigator
-      initialRouteName="HomeStackNavigator"
-      screenOptions={screenOptions}
-    >
+    <MainStack.Navigator initialRouteName="HomeStackNavigator" screenOptions={screenOptions}>
       <MainStack.Screen
         name="HomeStackNavigator"
         component={HomeStackNavigator}

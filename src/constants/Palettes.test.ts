@@ -77,7 +77,10 @@ const lightPairsBelowAA = [
 
 function pairsBelowAA(palette: Palette): string[] {
   return pairs
-    .filter(([foreground, background, least]) => contrast(palette[foreground], palette[background]) < least)
+    .filter(
+      ([foreground, background, least]) =>
+        contrast(palette[foreground], palette[background]) < least,
+    )
     .map(([foreground, background]) => `${foreground} on ${background}`);
 }
 

@@ -8,4 +8,7 @@ function themeFor(scheme: ColorScheme): Theme {
   return { scheme, colors, ...baseStylesFor(colors) };
 }
 
-export const Themes: Record<ColorScheme, Theme> = { light: themeFor('light'), dark: themeFor('dark') };
+export const Themes: Record<ColorScheme, Theme> = {
+  light: themeFor('light'),
+  dark: themeFor('dark'),
+};

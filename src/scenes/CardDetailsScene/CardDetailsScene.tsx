@@ -7,16 +7,18 @@ import type { HomeStackNavigation, MainStackParamList } from '../../app/RoutePar
 import { FlashCard } from '../../components/FlashCard';
 import { SGButton } from '../../components/SGButton';
 import { capitalized } from '../../components/textCase';
-import { ViewStyles } from '../../constants/BaseStyles';
 import { goneNotices } from '../routeRecords/goneNotices';
 import { useLeaveWhenGone } from '../routeRecords/useLeaveWhenGone';
 import { CardDetailsSceneStore } from './CardDetailsSceneStore';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type CardDetailsRoute = RouteProp<MainStackParamList, 'CardDetails'>;
 
 // The card of the route, read once; nothing here changes the database. Its speaker and EDIT
 // buttons are drawn and do nothing.
 function CardDetailsScene() {
+  const styles = useThemedStyles(makeStyles);
   const { params } = useRoute<CardDetailsRoute>();
   const navigation = useNavigation<HomeStackNavigation>();
   const [store] = useState(() => new CardDetailsSceneStore());
@@ -64,8 +66,9 @@ function CardDetailsScene() {
 
 export default observer(CardDetailsScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-  content: { paddingVertical: 16 },
-  close: { marginTop: 16, marginHorizontal: '4%' },
-});
+const makeStyles = ({ ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+    content: { paddingVertical: 16 },
+    close: { marginTop: 16, marginHorizontal: '4%' },
+  });

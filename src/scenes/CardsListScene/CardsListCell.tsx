@@ -2,8 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CardViewModel } from '../../components/CardViewModel';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
-import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type Props = {
   card: Card;
@@ -11,6 +13,7 @@ type Props = {
 };
 
 export function CardsListCell({ card, onCardPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const cardView = new CardViewModel(card);
   return (
     <ThrottledTapArea
@@ -31,14 +34,20 @@ export function CardsListCell({ card, onCardPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: {
-    backgroundColor: Colors.White_1,
-    borderRadius: 20,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
-  },
-  word: { ...TextStyles.Header2, fontSize: FontSizes.L2, fontWeight: '800' },
-  pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: Colors.Dark_4, marginTop: 4 },
-  definitions: { ...TextStyles.Normal, color: Colors.Dark_3, marginTop: 6, lineHeight: 21 },
-});
+const makeStyles = ({ colors, TextStyles }: Theme) =>
+  StyleSheet.create({
+    cell: {
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      paddingVertical: 14,
+      paddingHorizontal: 18,
+    },
+    word: { ...TextStyles.Header2, fontSize: FontSizes.L2, fontWeight: '800' },
+    pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: colors.mutedText, marginTop: 4 },
+    definitions: {
+      ...TextStyles.Normal,
+      color: colors.secondaryText,
+      marginTop: 6,
+      lineHeight: 21,
+    },
+  });

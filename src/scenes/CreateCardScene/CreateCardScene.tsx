@@ -13,7 +13,6 @@ import { SGButton } from '../../components/SGButton';
 import { capitalized, upperFirst } from '../../components/textCase';
 import { TextsCell } from '../../components/TextsCell';
 import { WordCell } from '../../components/WordCell';
-import { Colors } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
@@ -22,6 +21,8 @@ import type { SceneStore } from '../../stores/SceneStore';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
 import { distinctWords } from './distinctWords';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 const EDITOR_DELAY_MS = 500;
 const COVER_IMAGES = { min: 1, max: 1 };
@@ -44,6 +45,7 @@ function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
 }
 
 function CreateCardScene() {
+  const styles = useThemedStyles(makeStyles);
   const { wordStore, myUserStore, sceneStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
@@ -241,10 +243,11 @@ function CreateCardScene() {
 
 export default observer(CreateCardScene);
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.Primary },
-  content: { padding: 12, paddingBottom: 40 },
-  card: { backgroundColor: Colors.White_1, borderRadius: 8, overflow: 'hidden' },
-  separator: { height: 1, backgroundColor: Colors.Light_3 },
-  addDefinition: { margin: 16 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    scene: { flex: 1, backgroundColor: colors.brand },
+    content: { padding: 12, paddingBottom: 40 },
+    card: { backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
+    separator: { height: 1, backgroundColor: colors.separator },
+    addDefinition: { margin: 16 },
+  });

@@ -11,12 +11,13 @@ import { Icon } from '../../components/Icon';
 import { SGButton } from '../../components/SGButton';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
-import { Colors } from '../../constants/BaseStyles';
 import { TextStyles } from '../../constants/ThemeStyles';
 import { logInfo, logWarn } from '../../services/log';
-import { editorStyles } from '../editors/editorStyles';
+import { makeEditorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditTextsSceneStore } from './EditTextsSceneStore';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const ACTIONS = ['Copy', 'Delete', 'Cancel'];
 const COPY = 0;
@@ -24,6 +25,8 @@ const DELETE = 1;
 const CANCEL = 2;
 
 function EditTextsScene() {
+  const editorStyles = useThemedStyles(makeEditorStyles);
+  const { colors, scheme } = useTheme();
   const { uiStore } = useStores();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -67,6 +70,7 @@ function EditTextsScene() {
             <TextInput
               style={[editorStyles.text, editorStyles.field, styles.input]}
               multiline
+              keyboardAppearance={scheme}
               autoCapitalize="none"
               value={item.value}
               onChangeText={(text) => store.setText(text, item.uid)}
@@ -80,7 +84,7 @@ function EditTextsScene() {
               accessibilityLabel="Text actions"
               testID={`text-info-${index}`}
             >
-              <Icon name="info" size={24} color={Colors.Red_1} />
+              <Icon name="info" size={24} color={colors.danger} />
             </TouchableOpacity>
           </View>
         ))}
@@ -98,7 +102,7 @@ function EditTextsScene() {
         title=""
         fontSize={24}
         rowHeight={32}
-        buttonColor="rgba(1, 186, 245, 1)"
+        buttonColor={colors.pickerAccent}
         rows={AllWordPartOfSpeech}
         selectedRow="noun"
         label="Part of Speech"

@@ -12,7 +12,6 @@ import { DecksList } from '../../components/DecksList';
 import { DecksRefresh } from '../../components/DecksRefresh';
 import { FooterNotice } from '../../components/FooterNotice';
 import { HiddenHeading } from '../../components/HiddenHeading';
-import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
 import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
@@ -20,8 +19,11 @@ import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHe
 import { SearchHistory } from '../SearchControl/SearchHistory';
 import { HomeSearchStore } from './HomeSearchStore';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 function HomeScene() {
+  const styles = useThemedStyles(makeStyles);
   const { uiStore, sceneStore, decksStore, learningStore } = useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
@@ -118,17 +120,18 @@ function HomeScene() {
 
 export default observer(HomeScene);
 
-const styles = StyleSheet.create({
-  scene: { ...ViewStyles.scene },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    backgroundColor: Colors.Primary,
-  },
-  searchHeader: { flex: 1 },
-  main: { flex: 1, backgroundColor: '#f5f7f9' },
-  decks: { flex: 1 },
-  footerNotice: { position: 'absolute', left: 16, right: 16 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { ...ViewStyles.scene },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: colors.brand,
+    },
+    searchHeader: { flex: 1 },
+    main: { flex: 1, backgroundColor: colors.background },
+    decks: { flex: 1 },
+    footerNotice: { position: 'absolute', left: 16, right: 16 },
+  });

@@ -6,13 +6,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { ViewStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
 import { useRouteDeck } from '../routeRecords/useRouteDeck';
 import { LearningCard } from './LearningCard';
 import { LearningSceneState } from './LearningSceneState';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 function LearningScene() {
+  const styles = useThemedStyles(makeStyles);
   const { learningStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Learning'>>();
@@ -62,7 +64,8 @@ function LearningScene() {
 
 export default observer(LearningScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
-});
+const makeStyles = ({ ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+    content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  });
