@@ -53,9 +53,9 @@ export const DeckCell = observer(function DeckCell({
       >
         <ProgressBar
           progress={viewModel.masterProgress}
-          backgroundColor="#EAEAEA"
-          progressColor="#F9A337"
-          progressColorHigh="#74D633"
+          backgroundColor={colors.progressTrack}
+          progressColor={colors.deckProgressLow}
+          progressColorHigh={colors.deckProgressHigh}
         >
           <Text style={styles.progressText}>{viewModel.masterProgressText}</Text>
         </ProgressBar>

@@ -65,6 +65,9 @@ export const LightPalette = {
   shadowBorder: '#A0A0A0',
   progressTrack: '#EAEAEA',
   progress: '#00FF00',
+  // A deck's progress, under its text: below half and from half on.
+  deckProgressLow: '#F9A337',
+  deckProgressHigh: '#74D633',
 } as const;
 
 export type Palette = Record<keyof typeof LightPalette, string>;
@@ -125,6 +128,8 @@ export const DarkPalette: Palette = {
   shadowBorder: '#3A3F45',
   progressTrack: '#30343A',
   progress: '#33D17A',
+  deckProgressLow: '#8A5A12',
+  deckProgressHigh: '#3B7A1A',
 };
 
 export const Palettes: Record<ColorScheme, Palette> = { light: LightPalette, dark: DarkPalette };
