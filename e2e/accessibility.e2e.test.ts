@@ -22,14 +22,21 @@ const fixedColours = new Set([
 const isPracticeInDeckCell = ({ rule, html }: AxeFinding) =>
   rule === 'nested-interactive' && html.includes('data-testid="deck-cell"');
 
-const isAccepted = (finding: AxeFinding) =>
-  (finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '')) ||
+type Scheme = 'light' | 'dark';
+
+// The dark palette meets contrast everywhere.
+const isAccepted = (finding: AxeFinding, scheme: Scheme) =>
+  (scheme === 'light' &&
+    finding.rule === 'color-contrast' &&
+    fixedColours.has(finding.colours ?? '')) ||
   isPracticeInDeckCell(finding);
+
+let scheme: Scheme = 'light';
 
 // The screen as it is drawn now has no finding but the accepted ones.
 async function expectNoFindings(page: Page, screen: string) {
-  const findings = (await axeFindings(page)).filter((finding) => !isAccepted(finding));
-  expect({ screen, findings }).toEqual({ screen, findings: [] });
+  const findings = (await axeFindings(page)).filter((finding) => !isAccepted(finding, scheme));
+  expect({ scheme, screen, findings }).toEqual({ scheme, screen, findings: [] });
 }
 
 const lantern = {
@@ -49,7 +56,12 @@ async function homeWithDeck(page: Page): Promise<void> {
   await page.getByText('2 CARDs').waitFor();
 }
 
-describe('axe in Chromium on every screen of the device-mode build', () => {
+describe.each(['light', 'dark'] as const)('axe in Chromium on every screen, %s', (colorScheme) => {
+  beforeEach(async () => {
+    scheme = colorScheme;
+    await app.appPage.page.emulateMedia({ colorScheme });
+  });
+
   it('finds nothing on the home screen and in the search', async () => {
     const { page } = app.appPage;
     await openHome(page, app.url);
