@@ -33,6 +33,8 @@ export interface DeviceDatabase {
     uid: string,
     change: (stored: RecordFields | undefined) => RecordFields | undefined,
   ): Promise<{ before?: RecordFields; after?: RecordFields }>;
+  // Deletes those of the records that it holds, all in one transaction; gives them as they were.
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
   count(table: DeviceTableName): Promise<number>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;
@@ -57,11 +59,20 @@ export class DeviceDatabaseError extends Error {
   }
 }
 
-// The name of the single index each supported set of conditions is answered through.
+// The single index each supported set of conditions is answered through, by its fields; the
+// records it finds are then checked for the other conditions.
+const indexes = new Map([
+  ['userID', 'userID'],
+  ['deckID', 'deckID'],
+  ['authUserID', 'authUserID'],
+  ['userID+word', 'userID+word'],
+  // A deck holds few of its user's cards: found by the deck, checked for the user.
+  ['deckID+userID', 'deckID'],
+]);
+
 export function indexOf(conditions: RecordConditions): string {
   const fields = Object.keys(conditions).sort().join('+');
-  if (!['userID', 'deckID', 'authUserID', 'userID+word'].includes(fields)) {
-    throw new Error(`no index for ${fields}`);
-  }
-  return fields;
+  const index = indexes.get(fields);
+  if (!index) throw new Error(`no index for ${fields}`);
+  return index;
 }

@@ -152,6 +152,17 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = (await store.bulkGet(uids)).filter((row) => row !== undefined);
+        await store.bulkDelete(held.map((row) => row.uid));
+        return held.map(rowOf);
+      }),
+    );
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(() => this.table(table).count());
   }
@@ -192,11 +203,18 @@ export class DexieDeviceDatabase implements DeviceDatabase {
   private matching(table: DeviceTableName, conditions: RecordConditions) {
     const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
     const key = fields.map((field) => conditions[field]!);
-    return key.length > 1
-      ? this.table(table)
-          .where(`[${fields.join('+')}]`)
-          .equals(key)
-      : this.table(table).where(fields[0]).equals(key[0]);
+    const found =
+      key.length > 1
+        ? this.table(table)
+            .where(`[${fields.join('+')}]`)
+            .equals(key)
+        : this.table(table).where(fields[0]).equals(key[0]);
+    const checked = Object.entries(conditions).filter(
+      ([field]) => !fields.includes(field as keyof RecordConditions),
+    );
+    return checked.length === 0
+      ? found
+      : found.and((row) => checked.every(([field, value]) => row[field] === value));
   }
 
   private table(name: DeviceTableName): Table<Row, string> {

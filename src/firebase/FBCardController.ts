@@ -61,6 +61,12 @@ export const FBCardController = {
     return cards.fetchNewOfUser(userID);
   },
 
+  // The user's cards of a deck as the server holds them, made on any device; fails when the
+  // server cannot be reached (with the code "unavailable").
+  fetchCardsInDeck(userID: string, deckID: string): Promise<Card[]> {
+    return cards.fetchMatching({ userID, deckID });
+  },
+
   updateCard(card: Card): Promise<void> {
     return cards.update(card, "card's uid is empty");
   },
@@ -69,8 +75,29 @@ export const FBCardController = {
     return cards.updateWithData(uid, data);
   },
 
+  // Writes these fields alone, never the others (the learn level among them).
+  updateCardFields(uid: string, fields: Partial<Omit<Card, 'uid'>>): Promise<void> {
+    return cards.updateFields(uid, fields, "card's uid is empty");
+  },
+
+  moveCard(uid: string, deckID: string): Promise<void> {
+    if (!deckID) return Promise.reject(new Error('deckID is empty'));
+    return FBCardController.updateCardFields(uid, { deckID });
+  },
+
   deleteCard(uid: string): Promise<void> {
-    return cards.delete(uid);
+    return FBCardController.deleteCards([uid]);
+  },
+
+  // Every deletion of cards comes here, a card's own or a deck's.
+  deleteCards(uids: string[]): Promise<void> {
+    return cards.deleteMany(uids);
+  },
+
+  // A deleted card back whole, under its own uid.
+  restoreCard(card: Card): Promise<void> {
+    if (!card.uid) return Promise.reject(new Error("card's uid is empty"));
+    return cards.set(card.uid, cards.fieldsOf(card));
   },
 
   cardFromFirestoreDocSnapshot(document: StoredDocument): Card {
@@ -84,5 +111,23 @@ export const FBCardController = {
     onError: (error: unknown) => void,
   ): () => void {
     return cards.onUserChanged(userID, onChanges, onError);
+  },
+
+  // The user's cards of one deck, then each change.
+  onDeckCardsChanged(
+    userID: string,
+    deckID: string,
+    onChanges: (changes: RecordChange<Card>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return cards.onMatchingChanged({ userID, deckID }, onChanges, onError);
+  },
+
+  onCardChanged(
+    uid: string,
+    onCard: (card: Card | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return cards.onRecordChanged(uid, onCard, onError);
   },
 };

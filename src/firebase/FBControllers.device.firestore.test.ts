@@ -1,5 +1,6 @@
 import { controllerCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
+import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
 
@@ -10,4 +11,5 @@ afterAll(DeviceStore.close);
 
 describe('deck and card controllers in device mode, IndexedDB', () => {
   controllerCases(() => deviceDocuments);
+  ownedCardsCases(() => deviceDocuments);
 });

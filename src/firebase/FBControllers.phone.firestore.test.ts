@@ -1,5 +1,6 @@
 import { controllerCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
+import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
 
@@ -14,4 +15,5 @@ afterAll(DeviceStore.close);
 
 describe('deck and card controllers in device mode, SQLite', () => {
   controllerCases(() => deviceDocuments);
+  ownedCardsCases(() => deviceDocuments);
 });

@@ -23,13 +23,33 @@ export interface FBRecordCollection<T extends StoredRecord> {
   latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined>;
   // What the server holds that changed after the newest change held here.
   fetchNewOfUser(userID: string): Promise<T[]>;
+  // What the server holds that matches; fails when the server cannot be reached.
+  fetchMatching(conditions: RecordConditions): Promise<T[]>;
   update(record: T, failure: string): Promise<void>;
   updateWithData(uid: string, data: RecordFields): Promise<void>;
+  // Writes the given fields alone, and updateTime; `failure` is the error for an empty uid.
+  updateFields(uid: string, fields: RecordFields, failure: string): Promise<void>;
+  // Writes the record whole under the given uid.
+  set(uid: string, fields: RecordFields): Promise<void>;
   delete(uid: string): Promise<void>;
+  // In as few writes as the database allows; a uid it does not hold is passed over.
+  deleteMany(uids: string[]): Promise<void>;
   // Every record of the user as added, then each change, until the returned function is called.
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  // The same for the records that match all the conditions (the server asks for userID).
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  // The record as it is, then after each change (nothing once it is gone).
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
     onError: (error: unknown) => void,
   ): () => void;
 }

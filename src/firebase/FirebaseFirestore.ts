@@ -13,6 +13,7 @@ import {
   initializeFirestore,
   setDoc,
   updateDoc,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
@@ -84,6 +85,23 @@ export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
 }
 
+async function setDocument(ref: DocumentReference, fields: DocumentData): Promise<void> {
+  await whenAppliedLocally('setDocument', ref, setDoc(ref, fields));
+}
+
+// The most writes the server takes in one batch.
+const BATCH_SIZE = 500;
+
+// A batch at a time, each applied whole or not at all.
+async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
+  for (let start = 0; start < refs.length; start += BATCH_SIZE) {
+    const part = refs.slice(start, start + BATCH_SIZE);
+    const batch = writeBatch(getFirestore());
+    part.forEach((ref) => batch.delete(ref));
+    await whenAppliedLocally('deleteDocuments', part[part.length - 1], batch.commit());
+  }
+}
+
 function mergeReferences(
   stored: DocumentReference[],
   added: DocumentReference[],
@@ -143,6 +161,8 @@ export const FirebaseFirestore = {
   addDocument,
   updateDocument,
   deleteDocument,
+  setDocument,
+  deleteDocuments,
   addDocumentReferences,
   removeDocumentReferences,
 };

@@ -4,6 +4,7 @@ import {
   getDocFromCache,
   getDocs,
   getDocsFromCache,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -77,6 +78,11 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return snapshot.docs.map((document) => this.fromSnapshot(document));
   }
 
+  async fetchMatching(conditions: RecordConditions): Promise<T[]> {
+    const snapshot = await getDocsFromServer(this.matching(conditions));
+    return snapshot.docs.map((document) => this.fromSnapshot(document));
+  }
+
   async update(record: T, failure: string): Promise<void> {
     if (!record.uid) throw new Error(failure);
     await FirebaseFirestore.updateDocument(doc(this.ref(), record.uid), {
@@ -89,8 +95,24 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     await FirebaseFirestore.updateDocument(doc(this.ref(), uid), { data, updateTime: Date.now() });
   }
 
+  async updateFields(uid: string, fields: RecordFields, failure: string): Promise<void> {
+    if (!uid) throw new Error(failure);
+    await FirebaseFirestore.updateDocument(doc(this.ref(), uid), {
+      ...fields,
+      updateTime: Date.now(),
+    });
+  }
+
+  async set(uid: string, fields: RecordFields): Promise<void> {
+    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
+  }
+
   async delete(uid: string): Promise<void> {
     await FirebaseFirestore.deleteDocument(doc(this.ref(), uid));
+  }
+
+  async deleteMany(uids: string[]): Promise<void> {
+    await FirebaseFirestore.deleteDocuments(uids.map((uid) => doc(this.ref(), uid)));
   }
 
   onUserChanged(
@@ -98,8 +120,16 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    return this.onMatchingChanged({ userID }, onChanges, onError);
+  }
+
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
     return onSnapshot(
-      this.matching({ userID }),
+      this.matching(conditions),
       (snapshot) =>
         onChanges(
           snapshot.docChanges().map((change) => ({
@@ -108,6 +138,18 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
             record: this.fromSnapshot(change.doc),
           })),
         ),
+      onError,
+    );
+  }
+
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      doc(this.ref(), uid),
+      (snapshot) => onRecord(snapshot.exists() ? this.fromSnapshot(snapshot) : undefined),
       onError,
     );
   }

@@ -5,6 +5,7 @@ import {
   deleteDoc,
   doc,
   DocumentData,
+  DocumentReference,
   Firestore,
   getDoc,
   getDocs,
@@ -17,6 +18,7 @@ import {
   setLogLevel,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 import {
@@ -25,6 +27,7 @@ import {
   describeOnEmulator,
   selectEmulatorMode,
   startRulesEnvironment,
+  untilAppOnline,
 } from '../../jest/firestoreTestEnv';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
@@ -63,10 +66,10 @@ type Operation = (db: Firestore) => Promise<unknown>;
 const byUser = (db: Firestore, name: string, userID = 'alice-user') =>
   query(collection(db, name), where('userID', '==', userID));
 
-function listen(target: Query): Promise<unknown> {
+function listen(target: Query | DocumentReference): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const stop = onSnapshot(
-      target,
+      target as Query,
       (snapshot) => {
         stop();
         resolve(snapshot);
@@ -123,6 +126,14 @@ const recordQueries = (name: string): [string, Operation][] => [
   [`listen to the ${name} of the user`, listenTo((db) => byUser(db, name))],
 ];
 
+const deleteInOneBatch =
+  (...paths: string[]): Operation =>
+  (db) => {
+    const batch = writeBatch(db);
+    paths.forEach((path) => batch.delete(doc(db, path)));
+    return batch.commit();
+  };
+
 const aliceReads: [string, Operation][] = [
   ['read the user', get('users/alice-user')],
   [
@@ -137,6 +148,15 @@ const aliceReads: [string, Operation][] = [
     'query the cards by word',
     list((db) => query(byUser(db, 'cards'), where('word', '==', 'apple'))),
   ],
+  [
+    'query the cards of a deck of the user',
+    list((db) => query(byUser(db, 'cards'), where('deckID', '==', 'alice-deck'))),
+  ],
+  [
+    'listen to the cards of a deck of the user',
+    listenTo((db) => query(byUser(db, 'cards'), where('deckID', '==', 'alice-deck'))),
+  ],
+  ['listen to a card', (db) => listen(doc(db, 'cards/alice-card'))],
 ];
 
 const cardsOfDeck = (db: Firestore, deckID: string) =>
@@ -160,6 +180,20 @@ const aliceWrites: [string, Operation][] = [
   ],
   ['update a card with data', update('cards/alice-card', { data: { a: 1 }, updateTime: 3 })],
   ['delete a card', remove('cards/alice-spare')],
+  ['rename a deck', update('decks/alice-deck', { name: 'Verbs', updateTime: 4 })],
+  ['move a card into another of its decks', update('cards/alice-card', { deckID: 'alice-spare' })],
+  [
+    'write some fields of a card',
+    update('cards/alice-card', { definitions: [], synonyms: ['x'], updateTime: 5 }),
+  ],
+  [
+    'write a card back under its id',
+    create('cards/alice-restored', cardOf('alice-user', 'alice-deck')),
+  ],
+  [
+    'delete cards and a deck in one batch',
+    deleteInOneBatch('cards/alice-card', 'cards/alice-spare', 'decks/alice-deck'),
+  ],
 ];
 
 describeOnEmulator('firestore.rules', () => {
@@ -209,6 +243,10 @@ describeOnEmulator('firestore.rules', () => {
         "move a card into another user's deck",
         update('cards/alice-card', cardOf('alice-user', 'bob-deck')),
       ],
+      [
+        "move a card into another user's deck by its deck alone",
+        update('cards/alice-card', { deckID: 'bob-deck' }),
+      ],
       ["add a card into another user's deck", add('cards', cardOf('alice-user', 'bob-deck'))],
       ['add a card for another user', add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card into a deck that does not exist', add('cards', cardOf('alice-user', 'none'))],
@@ -219,6 +257,17 @@ describeOnEmulator('firestore.rules', () => {
       ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
+    });
+
+    it('may delete a deck of 500 cards in one batch', async () => {
+      const paths = Array.from({ length: 499 }, (_, index) => `cards/many-${index}`);
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        const batch = writeBatch(db);
+        paths.forEach((path) => batch.set(doc(db, path), cardOf('alice-user', 'alice-spare')));
+        await batch.commit();
+      });
+      await assertSucceeds(deleteInOneBatch(...paths, 'decks/alice-spare')(as('alice')));
     });
   });
 
@@ -252,6 +301,7 @@ describeOnEmulator('firestore.rules', () => {
       ['add a deck for the user', add('decks', deckOf('alice-user'))],
       ["add an own card into the user's deck", add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card of the user into an own deck', add('cards', cardOf('alice-user', 'bob-deck'))],
+      ["move the user's card into an own deck", update('cards/alice-card', { deckID: 'bob-deck' })],
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as(account)));
     });
@@ -308,8 +358,20 @@ describeOnEmulator('firestore.rules', () => {
         await FBDeckController.updateDeck(deck);
         await FBCardController.updateCardWithData(card.uid, { a: 1 });
         await FBDeckController.updateDeckWithData(deck.uid, { a: 1 });
+        await FBDeckController.renameDeck(deck.uid, 'Verbs');
+        const spare = (await FBDeckController.createDeck(new Deck(), userID))!;
+        await FBCardController.moveCard(card.uid, spare.uid);
+        await FBCardController.updateCardFields(card.uid, { synonyms: ['pome'] });
+        await FBCardController.deleteCard(card.uid);
+        await FBCardController.restoreCard(card);
+        await appWritesAcknowledged();
+        await untilAppOnline();
+        expect(await FBCardController.fetchCardsInDeck(userID, card.deckID)).toEqual([
+          expect.objectContaining({ uid: card.uid }),
+        ]);
         await FBCardController.deleteCard(card.uid);
         await FBDeckController.deleteDeck(deck.uid);
+        expect(await FBDeckController.deleteDeckWithCards(spare)).toEqual([]);
         await appWritesAcknowledged();
         stopDecks();
         stopCards();

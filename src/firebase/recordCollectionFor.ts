@@ -38,10 +38,17 @@ export function recordCollectionFor<T extends StoredRecord>(
     find: (conditions) => records().find(conditions),
     latestOfUser: (userID, timeField) => records().latestOfUser(userID, timeField),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
+    fetchMatching: (conditions) => records().fetchMatching(conditions),
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
+    updateFields: (uid, fields, failure) => records().updateFields(uid, fields, failure),
+    set: (uid, fields) => records().set(uid, fields),
     delete: (uid) => records().delete(uid),
+    deleteMany: (uids) => records().deleteMany(uids),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
+    onMatchingChanged: (conditions, onChanges, onError) =>
+      records().onMatchingChanged(conditions, onChanges, onError),
+    onRecordChanged: (uid, onRecord, onError) => records().onRecordChanged(uid, onRecord, onError),
   };
 }
