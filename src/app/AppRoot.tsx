@@ -47,8 +47,9 @@ function AppRoot() {
     }
   };
 
-  // The toast's record is a plain field: it is read only when the flag changes.
-  const { text, toastProps } = uiStore.toastInfo;
+  // The toast's record is a plain field: it is read only when the flag or the serial changes.
+  // Only a toast with a button lasts other than the control's own time.
+  const { text, toastProps, action, duration } = uiStore.toastInfo;
   return (
     <View style={styles.root}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
@@ -66,6 +67,9 @@ function AppRoot() {
         isShowing={uiStore.isToastShowing}
         text={text}
         toastProps={toastProps}
+        action={action}
+        duration={action && duration}
+        serial={uiStore.toastSerial}
         onClose={() => uiStore.hideToast()}
       />
       <AlertHost />

@@ -17,10 +17,20 @@ async function latestDeckOrNew(userID: string): Promise<Deck> {
   return created;
 }
 
-// Files a new card into the user's latest deck. The deck is settled before the card is built;
-// a card without a word is never filed.
-export async function fileCardInLatestDeck(userID: string, buildCard: () => Card): Promise<Card> {
-  const deck = await latestDeckOrNew(userID);
+// The deck the user chose, while it is theirs and there; else the latest.
+async function chosenDeckOrLatest(userID: string, deckID: string | undefined): Promise<Deck> {
+  const chosen = deckID ? await FBDeckController.getDeck(deckID) : undefined;
+  return chosen && chosen.userID === userID ? chosen : latestDeckOrNew(userID);
+}
+
+// Files a new card into the deck the user chose, else into the latest one. The deck is settled
+// before the card is built; a card without a word is never filed.
+export async function fileCardInLatestDeck(
+  userID: string,
+  buildCard: () => Card,
+  chosenDeckID?: string,
+): Promise<Card> {
+  const deck = await chosenDeckOrLatest(userID, chosenDeckID);
   const card = buildCard();
   if (!card.word) throw new Error('word not found');
   const filed = await FBCardController.createCard(card, deck.uid, userID);
