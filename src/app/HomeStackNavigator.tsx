@@ -17,7 +17,7 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 
 // Screens whose lists scroll inside them: in a browser the card would otherwise grow with its
 // content and leave the scrolling to the page.
-const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
+export const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 // The home, create card and word details screens draw their own bars.
 const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: false };

@@ -6,29 +6,37 @@ import type { CardDefinition } from '../models/CardDefinition';
 import type { Deck } from '../models/Deck';
 import type { AccountForm } from '../scenes/AccountScene/accountTexts';
 
-// Editors hand their result back through onDonePress; a missing callback does nothing.
-export type HomeStackParamList = {
-  Home: undefined;
-  Settings: undefined;
-  Account: { form: AccountForm };
-  CreateCard: { word: string };
+// Editors hand their result back through onDonePress; a missing callback does nothing. They open
+// on the home stack from the card editor and on the main stack from the card details.
+export type EditorParamList = {
   EditTexts: { initialTexts?: string[]; onDonePress?: (texts: string[]) => void };
   EditDefinition: {
     definition: CardDefinition;
     onDonePress?: (definition: CardDefinition) => void;
+    // Offers to remove the entry from its card.
+    onDeletePress?: () => void;
   };
   EditImages: {
     initialImages?: string[];
+    // Chosen when the chooser opens, in this order.
+    selectedImages?: string[];
     minImagesSelected?: number;
     maxImagesSelected?: number;
     onDonePress?: (images: string[]) => void;
   };
+};
+
+export type HomeStackParamList = EditorParamList & {
+  Home: undefined;
+  Settings: undefined;
+  Account: { form: AccountForm };
+  CreateCard: { word: string };
   WordDetails: undefined;
   Learning: undefined;
   CardsList: { deck: Deck; cards?: undefined } | { deck?: undefined; cards: Card[] };
 };
 
-export type MainStackParamList = {
+export type MainStackParamList = EditorParamList & {
   HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
   // Without a card the details show a blank one.
   CardDetails: { card?: Card } | undefined;

@@ -90,6 +90,14 @@ export class CardViewModel {
     return textsOf(this.card.imageURLs);
   }
 
+  get synonymsSummary(): string {
+    return textsOf(this.card.synonyms).join(', ');
+  }
+
+  get antonymsSummary(): string {
+    return textsOf(this.card.antonyms).join(', ');
+  }
+
   get learnLevelString(): string {
     return learnLevelLabels.get(textOf(this.card.learnLevel)) ?? 'NEW';
   }

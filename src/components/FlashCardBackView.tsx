@@ -4,6 +4,7 @@ import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyl
 import { CardFace } from './CardFace';
 import type { CardViewModel } from './CardViewModel';
 import { Icon } from './Icon';
+import { LearnLevelBadge } from './LearnLevelBadge';
 
 export type FlashCardBackViewProps = {
   onFlipPress?: () => void;
@@ -23,11 +24,7 @@ export function FlashCardBackView({
   return (
     <CardFace minHeight={width * 0.92} testID="flash-card-word-face">
       <View style={styles.badgeRow}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="learn-level-badge">
-            {cardView.learnLevelString}
-          </Text>
-        </View>
+        <LearnLevelBadge label={cardView.learnLevelString} />
       </View>
       <View style={styles.content}>
         <View style={styles.wordRow}>
@@ -67,13 +64,6 @@ export function FlashCardBackView({
 
 const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  badge: {
-    backgroundColor: Colors.Green_2,
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-  },
-  badgeText: { color: Colors.Green_3, fontSize: FontSizes.S, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   word: {

@@ -1,4 +1,4 @@
-import { deckNameOf } from './DeckName';
+import { deckNameOf, typedDeckName } from './DeckName';
 
 describe('deckNameOf', () => {
   it.each([
@@ -12,5 +12,12 @@ describe('deckNameOf', () => {
     ['أفعال', 'أفعال'],
   ])('keeps %p as %p', (text, name) => {
     expect(deckNameOf(text)).toBe(name);
+  });
+});
+
+describe('typedDeckName', () => {
+  it('cuts a long paste to 60 whole characters and keeps its blanks for the typist', () => {
+    expect(typedDeckName(` ${'🐈'.repeat(100)}`)).toBe(` ${'🐈'.repeat(59)}`);
+    expect(typedDeckName('Verbs ')).toBe('Verbs ');
   });
 });

@@ -4,13 +4,15 @@ import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import type { NavigateArgs } from '../../app/RouteParams';
 import { FBCardController } from '../../firebase/FBCardController';
+import type { RecordChange } from '../../firebase/RecordChange';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
+import { RootStore } from '../../stores/RootStore';
 
 jest.mock('../../services/log');
 
-const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Deck' });
+const deck = Object.assign(new Deck(), { uid: 'd1', userID: 'u1', name: 'Deck' });
 
 function cardOf(uid: string, word: string, definitions: string[] = []): Card {
   return Object.assign(new Card(), {
@@ -34,8 +36,22 @@ async function open(...args: NavigateArgs) {
 const rowWords = () =>
   screen.queryAllByTestId('cards-list-cell-word').map((word) => word.props.children as string);
 
+type CardChanges = (changes: RecordChange<Card>[]) => void;
+
+// The deck's live query: its first delivery is the given read, and `changes` delivers the next.
 function readsDeckAs(result: Promise<Card[]>) {
-  return jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(result);
+  const live: { changes: CardChanges; stopped: number } = { changes: () => {}, stopped: 0 };
+  const reads = jest
+    .spyOn(FBCardController, 'onDeckCardsChanged')
+    .mockImplementation((_userID, _deckID, onChanges, onError) => {
+      live.changes = onChanges;
+      result.then(
+        (cards) => onChanges(cards.map((card) => ({ type: 'added', uid: card.uid, record: card }))),
+        onError,
+      );
+      return () => (live.stopped += 1);
+    });
+  return Object.assign(reads, { live });
 }
 
 afterEach(() => {
@@ -57,7 +73,7 @@ describe('CardsListScene', () => {
     const reads = readsDeckAs(new Promise((resolve) => (answer = resolve)));
     await open('CardsList', { deck });
     await screen.findByTestId('CardsListScene');
-    expect(reads).toHaveBeenCalledWith('d1');
+    expect(reads).toHaveBeenCalledWith('u1', 'd1', expect.any(Function), expect.any(Function));
     expect(screen.queryByTestId('cards-list')).toBeNull();
     expect(screen.getByTestId('CardsListScene')).not.toHaveTextContent(/./);
 
@@ -66,12 +82,47 @@ describe('CardsListScene', () => {
     expect(screen.getByText('(1) a small insect')).toBeTruthy();
   });
 
-  it('shows an empty list under "Cards" for a deck without cards', async () => {
+  it('shows an empty list under the deck name for a deck without cards', async () => {
     readsDeckAs(Promise.resolve([]));
     await open('CardsList', { deck });
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
-    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(screen.getByText('Deck')).toBeTruthy();
     expect(rowWords()).toEqual([]);
+  });
+
+  it('follows the stored cards and the deck name, with each row learn level, until closed', async () => {
+    const rootStore = new RootStore();
+    rootStore.decksStore.handleDecksChanges([{ type: 'added', uid: deck.uid, record: deck }]);
+    const reads = readsDeckAs(Promise.resolve([cardOf('a', 'ant'), cardOf('b', 'bee')]));
+    render(appTree(rootStore));
+    await act(async () => NavigationService.navigate('CardsList', { deck }));
+    await finishTransitions();
+    expect(rowWords()).toEqual(['Ant', 'Bee']);
+    expect(screen.getAllByTestId('learn-level-badge').map((badge) => badge.props.children)).toEqual(
+      ['NEW', 'NEW'],
+    );
+
+    const mastered = Object.assign(cardOf('a', 'ant'), { learnLevel: 'master' });
+    act(() =>
+      reads.live.changes([
+        { type: 'modified', uid: 'a', record: mastered },
+        { type: 'removed', uid: 'b', record: cardOf('b', 'bee') },
+        { type: 'added', uid: 'c', record: cardOf('c', 'cat') },
+      ]),
+    );
+    expect(rowWords()).toEqual(['Ant', 'Cat']);
+    expect(screen.getAllByTestId('learn-level-badge')[0]).toHaveTextContent('MASTERED');
+
+    const renamed = Object.assign(new Deck(), deck, { name: 'Verbs' });
+    act(() =>
+      rootStore.decksStore.handleDecksChanges([
+        { type: 'modified', uid: deck.uid, record: renamed },
+      ]),
+    );
+    expect(screen.getByText('Verbs')).toBeTruthy();
+    await act(async () => NavigationService.back());
+    await finishTransitions();
+    expect(reads.live.stopped).toBe(1);
   });
 
   it('logs a failed read and shows nothing', async () => {

@@ -1,9 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
 import { ViewStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
@@ -13,7 +14,7 @@ import { CardsListSceneStore } from './CardsListSceneStore';
 const byWord = new Intl.Collator().compare;
 
 function initWithDeck(store: CardsListSceneStore, deck: Deck): void {
-  void store.setCardsOfDeck(deck);
+  store.setCardsOfDeck(deck);
 }
 
 // Sorts the given list itself, in the device's alphabetical order.
@@ -32,8 +33,15 @@ function openedStore(params: HomeStackParamList['CardsList'] | undefined): Cards
 function CardsListScene() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CardsList'>>();
   const navigation = useNavigation<HomeStackNavigation>();
+  const { decksStore } = useStores();
   const [store] = useState(() => openedStore(params));
   const onCardPress = (card: Card) => navigation.push('CardDetails', { card });
+  // A deck's list is titled with its name as it is now.
+  const deck = params?.deck;
+  const title = deck ? (decksStore.allDecksMap.get(deck.uid)?.name ?? deck.name) : 'Cards';
+
+  useEffect(() => () => store.stop(), [store]);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     <View style={styles.scene} testID="CardsListScene">

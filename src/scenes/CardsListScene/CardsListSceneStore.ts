@@ -1,6 +1,7 @@
-import { flow, makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { FBCardController } from '../../firebase/FBCardController';
+import type { RecordChange } from '../../firebase/RecordChange';
 import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
@@ -9,24 +10,46 @@ import { logWarn } from '../../services/log';
 export class CardsListSceneStore {
   isLoading = false;
   cards: Card[] = [];
+  private stopFollowing: (() => void) | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { cards: observable.ref });
+    makeAutoObservable<CardsListSceneStore, 'stopFollowing'>(this, {
+      cards: observable.ref,
+      stopFollowing: false,
+    });
   }
 
-  // After a failed read the list stays in its loading state: it shows nothing.
-  setCardsOfDeck = flow(function* (this: CardsListSceneStore, deck: Deck) {
+  // The deck's cards in the order first read, then as they are stored: a card added, changed,
+  // moved away or deleted shows at once. After a failed read the list stays in its loading state:
+  // it shows nothing.
+  setCardsOfDeck(deck: Deck): void {
+    this.stop();
     this.isLoading = true;
-    try {
-      const cards: Card[] = yield FBCardController.getAllCardsInDeck(deck.uid);
-      this.isLoading = false;
-      this.cards = cards;
-    } catch (error) {
-      logWarn('setCardsOfDeck err: ', error);
+    this.stopFollowing = FBCardController.onDeckCardsChanged(
+      deck.userID,
+      deck.uid,
+      (changes) => this.applyChanges(changes),
+      (error) => logWarn('setCardsOfDeck err: ', error),
+    );
+  }
+
+  // A changed card keeps its row; a new one comes last.
+  applyChanges(changes: RecordChange<Card>[]): void {
+    const byUid = new Map(this.cards.map((card) => [card.uid, card]));
+    for (const { type, uid, record } of changes) {
+      if (type === 'removed') byUid.delete(uid);
+      else byUid.set(uid, record);
     }
-  });
+    this.cards = [...byUid.values()];
+    this.isLoading = false;
+  }
 
   setCards(cards: Card[]): void {
     this.cards = cards;
+  }
+
+  stop(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
   }
 }

@@ -45,6 +45,7 @@ function EditImagesScene() {
   const [store] = useState(() => {
     const choosing = new EditImagesSceneStore();
     choosing.setAllImages(params?.initialImages ?? []);
+    choosing.selectImages(params?.selectedImages ?? []);
     return choosing;
   });
   const side = Math.floor((useWindowDimensions().width - 2) / COLUMNS);

@@ -25,4 +25,16 @@ describe('EditImagesSceneStore', () => {
     store.unSelectImage(0);
     expect([...store.selectedImages]).toEqual([[1, 1]]);
   });
+
+  it('selects given addresses in their order, each one image, passing over unknown ones', () => {
+    const store = new EditImagesSceneStore();
+    store.setAllImages(['a', 'b', 'a', 'c']);
+    store.selectImages(['c', 'a', 'x', 'a', 'a']);
+    expect([...store.selectedImages]).toEqual([
+      [3, 1],
+      [0, 2],
+      [2, 3],
+    ]);
+    expect(store.getSelectedImages()).toEqual(['a', 'a', 'c']);
+  });
 });

@@ -37,6 +37,17 @@ export class EditImagesSceneStore {
     }
   }
 
+  // Each address selects the first of its images not selected yet; an address not in the grid
+  // selects nothing.
+  selectImages(images: readonly string[]) {
+    for (const image of images) {
+      const position = this.allImages.findIndex(
+        (candidate, at) => candidate === image && !this.selectedImages.has(at),
+      );
+      if (position >= 0) this.selectImage(position);
+    }
+  }
+
   getSelectedImages(): string[] {
     return this.allImages.filter((_, position) => this.selectedImages.has(position));
   }

@@ -16,17 +16,23 @@ import type { Deck } from '../../models/Deck';
 import { SearchControl } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
+import { firstSuggestionFor } from '../SearchControl/SearchStore';
 import { HomeSearchStore } from './HomeSearchStore';
+import { useDeckActions } from './useDeckActions';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
 
+const LETTER = /\p{L}/u;
+
 function HomeScene() {
-  const { uiStore, sceneStore, decksStore, learningStore } = useStores();
+  const { uiStore, sceneStore, decksStore, deckEditStore, learningStore } = useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
   const [homeSearchStore] = useState(() => new HomeSearchStore());
   const searchHeader = useRef<SearchHeaderHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
+  const { onNewDeckPress, onOptionsPress, namePrompt } = useDeckActions();
+  const isSubmitting = useRef(false);
 
   const onSearchTextReported = (text: string) => {
     homeSearchStore.setSearchText(text);
@@ -39,6 +45,21 @@ function HomeScene() {
     SearchHistory.shared().pushText(word);
     homeSearchStore.setSearchText('');
     openCreateCardScene(word);
+  };
+
+  // The word the search would offer first, or else what was typed when it has a letter, is
+  // chosen as a suggestion is.
+  const onSearchSubmit = async (text: string) => {
+    onSearchTextReported(text);
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    try {
+      const typed = text.trim();
+      const word = (await firstSuggestionFor(typed.toLowerCase())) ?? typed;
+      if (LETTER.test(word)) onResultItemPress(word);
+    } finally {
+      isSubmitting.current = false;
+    }
   };
 
   const onHistoryItemPress = (word: string) => {
@@ -69,12 +90,24 @@ function HomeScene() {
           onSearchFocus={() => homeSceneStore.setIsSearchHidden(false)}
           onSearchCancel={() => homeSceneStore.setIsSearchHidden(true)}
           onSearchChangeText={onSearchTextReported}
-          onSearchSubmitEditing={onSearchTextReported}
+          onSearchSubmitEditing={(text) => void onSearchSubmit(text)}
           onSearchEndEditing={() => {}}
         />
         {homeSceneStore.isSearchHidden && (
           <ThrottledTapArea
-            style={styles.settingsButton}
+            style={styles.barButton}
+            accessibilityRole="button"
+            accessibilityLabel="New deck"
+            hitSlop={8}
+            onPress={onNewDeckPress}
+            testID="home-new-deck-button"
+          >
+            <Icon name="create-new-folder" size={26} color={Colors.White_1} />
+          </ThrottledTapArea>
+        )}
+        {homeSceneStore.isSearchHidden && (
+          <ThrottledTapArea
+            style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel="Settings"
             hitSlop={8}
@@ -88,8 +121,10 @@ function HomeScene() {
       <View style={styles.main}>
         <DecksList
           decksStore={decksStore}
+          deckEditStore={deckEditStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
+          onOptionsPress={onOptionsPress}
         />
         <SearchControl
           isHidden={homeSceneStore.isSearchHidden}
@@ -106,6 +141,7 @@ function HomeScene() {
           />
         )}
       </View>
+      {namePrompt}
     </View>
   );
 }
@@ -122,7 +158,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Primary,
   },
   searchHeader: { flex: 1 },
-  settingsButton: { marginLeft: 10, padding: 4 },
+  barButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
 });

@@ -37,22 +37,33 @@ export class SearchStore {
     this.isSearchSuggestionsProcessing = false;
   });
 
-  async _searchWordSuggestions(text: string): Promise<string[]> {
-    try {
-      const words = new Set(await SpellChecker.getSuggestions(text));
-      if (words.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
-        let added = 0;
-        for (const word of await SearchWordManager.shared().searchWord(text)) {
-          if (added === MAX_EDIT_WORDS) break;
-          if (words.has(word)) continue;
-          words.add(word);
-          added += 1;
-        }
-      }
-      return [...words];
-    } catch (error) {
-      logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
-      return [];
-    }
+  _searchWordSuggestions(text: string): Promise<string[]> {
+    return mergedSuggestions(text);
   }
+}
+
+async function mergedSuggestions(text: string): Promise<string[]> {
+  try {
+    const words = new Set(await SpellChecker.getSuggestions(text));
+    if (words.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
+      let added = 0;
+      for (const word of await SearchWordManager.shared().searchWord(text)) {
+        if (added === MAX_EDIT_WORDS) break;
+        if (words.has(word)) continue;
+        words.add(word);
+        added += 1;
+      }
+    }
+    return [...words];
+  } catch (error) {
+    logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
+    return [];
+  }
+}
+
+// The suggestion the search control shows first for a text (trimmed and lower-cased, as it
+// asks), if any.
+export async function firstSuggestionFor(text: string): Promise<string | undefined> {
+  if (text.length <= SHORT_TEXT_LENGTH) return text || undefined;
+  return (await mergedSuggestions(text))[0];
 }
