@@ -3,12 +3,11 @@ import {
   NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { observer } from 'mobx-react';
 import { useRef } from 'react';
 import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
-import { ToastControl } from '../components/ToastControl';
+import { AppToast } from '../components/AppToast';
 import { Colors } from '../constants/ThemeStyles';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
@@ -47,9 +46,6 @@ function AppRoot() {
     }
   };
 
-  // The toast's record is a plain field: it is read only when the flag or the serial changes.
-  // Only a toast with a button lasts other than the control's own time.
-  const { text, toastProps, action, duration } = uiStore.toastInfo;
   return (
     <View style={styles.root}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
@@ -63,15 +59,7 @@ function AppRoot() {
           <Switch.Screen name="Main" component={MainStackNavigator} />
         </Switch.Navigator>
       </NavigationContainer>
-      <ToastControl
-        isShowing={uiStore.isToastShowing}
-        text={text}
-        toastProps={toastProps}
-        action={action}
-        duration={action && duration}
-        serial={uiStore.toastSerial}
-        onClose={() => uiStore.hideToast()}
-      />
+      <AppToast uiStore={uiStore} />
       <AlertHost />
     </View>
   );
@@ -81,4 +69,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.NavBarBackground },
 });
 
-export default observer(AppRoot);
+export default AppRoot;

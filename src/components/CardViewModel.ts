@@ -90,12 +90,20 @@ export class CardViewModel {
     return textsOf(this.card.imageURLs);
   }
 
+  get synonyms(): string[] {
+    return textsOf(this.card.synonyms);
+  }
+
+  get antonyms(): string[] {
+    return textsOf(this.card.antonyms);
+  }
+
   get synonymsSummary(): string {
-    return textsOf(this.card.synonyms).join(', ');
+    return this.synonyms.join(', ');
   }
 
   get antonymsSummary(): string {
-    return textsOf(this.card.antonyms).join(', ');
+    return this.antonyms.join(', ');
   }
 
   get learnLevelString(): string {

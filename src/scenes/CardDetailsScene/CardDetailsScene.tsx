@@ -1,50 +1,143 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useState } from 'react';
+import { observer } from 'mobx-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { leaveScene } from '../../app/leaveScene';
 import type { HomeStackNavigation, MainStackParamList } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { AlertHelper } from '../../components/AlertHelper';
+import { DeckChooser } from '../../components/DeckChooser';
 import { FlashCard } from '../../components/FlashCard';
 import { SGButton } from '../../components/SGButton';
 import { capitalized } from '../../components/textCase';
-import { ViewStyles } from '../../constants/BaseStyles';
+import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { Card } from '../../models/Card';
+import type { Deck } from '../../models/Deck';
+import { logWarn } from '../../services/log';
+import { useCreateDeck } from '../decks/useCreateDeck';
+import { CardDetailsSceneStore } from './CardDetailsSceneStore';
+import { useCardEditors } from './useCardEditors';
 
 type CardDetailsRoute = RouteProp<MainStackParamList, 'CardDetails'>;
 
-// The header names the card's word, first letter only in capitals.
-export function cardDetailsSceneOptions({ route }: { route: CardDetailsRoute }) {
-  const word = String(route.params?.card?.word ?? '');
-  return { title: word === '' ? 'Details' : capitalized(word) } satisfies StackNavigationOptions;
+function titleOf(word: unknown): string {
+  const text = String(word ?? '');
+  return text === '' ? 'Details' : capitalized(text);
 }
 
-// The card as it was handed over; nothing here reads or changes the database. Its speaker and
-// EDIT buttons are drawn and do nothing.
-export default function CardDetailsScene() {
+// The header names the card's word, first letter only in capitals.
+export function cardDetailsSceneOptions({ route }: { route: CardDetailsRoute }) {
+  return { title: titleOf(route.params?.card?.word) } satisfies StackNavigationOptions;
+}
+
+function failed(operation: string, message: string) {
+  return (error: unknown) => {
+    logWarn(`${operation} err: `, error);
+    AlertHelper.showAlert(message);
+  };
+}
+
+// The card as it is stored, from the card handed over on: its "EDIT" buttons edit it, and it can
+// move to another deck or be deleted (the details then close). A blank card only shows.
+function CardDetailsScene() {
   const { params } = useRoute<CardDetailsRoute>();
   const navigation = useNavigation<HomeStackNavigation>();
-  const [card] = useState(() => params?.card ?? new Card());
+  const { decksStore, cardEditStore } = useStores();
+  const createDeck = useCreateDeck();
+  const [store] = useState(() => new CardDetailsSceneStore(params?.card ?? new Card()));
+  const [isMoving, setIsMoving] = useState(false);
+  const editors = useCardEditors(store);
+  const hasLeft = useRef(false);
+  const { card } = store;
+  const title = titleOf(card.word);
 
+  useEffect(() => {
+    store.follow();
+    return () => store.stop();
+  }, [store]);
+
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  useEffect(() => {
+    if (!store.isGone || hasLeft.current) return;
+    hasLeft.current = true;
+    leaveScene(navigation);
+  }, [store.isGone, navigation]);
+
+  const moveTo = (deck: Deck) => {
+    setIsMoving(false);
+    if (deck.uid === card.deckID) return;
+    cardEditStore
+      .moveCard(card, deck.uid)
+      .catch(failed('moveCard', 'Oops! cannot move the card as of now'));
+  };
+
+  const deleteCard = () => {
+    if (!store.startDeleting()) return;
+    cardEditStore.deleteCard(card).catch((error: unknown) => {
+      store.stopDeleting();
+      failed('deleteCard', 'Oops! cannot delete the card as of now')(error);
+    });
+  };
+
+  const isStored = card.uid !== '';
   return (
     <ScrollView
       style={styles.scene}
       contentContainerStyle={styles.content}
       testID="CardDetailsScene"
     >
-      <FlashCard card={card} side="front" frontViewProps={{ isYesNoHidden: true }} />
+      <FlashCard card={card} side="front" frontViewProps={{ isYesNoHidden: true, ...editors }} />
+      {isStored && (
+        <>
+          <SGButton
+            sgStyle="default"
+            title="Move to deck"
+            accessibilityLabel="Move to deck"
+            icon={{ name: 'drive-file-move' }}
+            onPress={() => setIsMoving(true)}
+            containerStyle={styles.button}
+            testID="card-details-move"
+          />
+          <SGButton
+            sgStyle="default"
+            title="Delete card"
+            accessibilityLabel="Delete card"
+            icon={{ name: 'delete-outline' }}
+            titleStyle={styles.deleteTitle}
+            onPress={deleteCard}
+            containerStyle={styles.button}
+            testID="card-details-delete"
+          />
+        </>
+      )}
       <SGButton
         sgStyle="default"
         title="CLOSE"
         onPress={() => navigation.goBack()}
-        containerStyle={styles.close}
+        containerStyle={styles.button}
         testID="card-details-close"
+      />
+      <DeckChooser
+        visible={isMoving}
+        title="Move to deck"
+        decksStore={decksStore}
+        currentDeckID={card.deckID}
+        onChoose={moveTo}
+        onCreateDeck={createDeck}
+        onCancel={() => setIsMoving(false)}
       />
     </ScrollView>
   );
 }
 
+export default observer(CardDetailsScene);
+
 const styles = StyleSheet.create({
   scene: ViewStyles.scene,
   content: { paddingVertical: 16 },
-  close: { marginTop: 16, marginHorizontal: '4%' },
+  button: { marginTop: 16, marginHorizontal: '4%' },
+  deleteTitle: { color: Colors.Red_1 },
 });

@@ -172,7 +172,8 @@ describe('CardDetailsScene', () => {
     expect(face.getByText('SCHOOL')).toBeTruthy();
     expect(face.getByText('(1) a place of learning')).toBeTruthy();
     expect(face.queryByText('Yes, I knew the word')).toBeNull();
-    expect(face.getAllByText('EDIT')).toHaveLength(4);
+    // Cover image, definitions, images, examples, synonyms and antonyms.
+    expect(face.getAllByText('EDIT')).toHaveLength(6);
 
     // One close is enough to be back on the list: the details were opened once.
     fireEvent.press(face.getByText('CLOSE'));

@@ -8,6 +8,7 @@ import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 import type { DeckDeleteOutcome, DeckEditStore } from '../../stores/DeckEditStore';
 import type { DecksStore } from '../../stores/DecksStore';
+import { useCreateDeck } from '../decks/useCreateDeck';
 
 const OPTIONS = ['Rename deck', 'Delete deck', 'Cancel'];
 const RENAME = 0;
@@ -37,22 +38,21 @@ function confirmDelete(decksStore: DecksStore, deckEditStore: DeckEditStore, dec
 // The home screen's deck controls: "New deck", and each cell's "Deck options" with renaming and
 // deleting, each asked for or confirmed first.
 export function useDeckActions() {
-  const { myUserStore, decksStore, deckEditStore } = useStores();
+  const { decksStore, deckEditStore } = useStores();
+  const createDeck = useCreateDeck();
   const { showActionSheetWithOptions } = useActionSheet();
   const [naming, setNaming] = useState<Naming | undefined>(undefined);
 
   const save = (name: string) => {
     const current = naming;
     setNaming(undefined);
-    if (!current) return;
-    const saved =
-      current.kind === 'new'
-        ? deckEditStore.createDeck(myUserStore.myUser.uid ?? '', name)
-        : deckEditStore.renameDeck(current.deck, name);
-    saved.catch((error: unknown) => {
-      logWarn('saveDeck err: ', error);
-      AlertHelper.showAlert('Oops! cannot save the deck as of now');
-    });
+    if (current?.kind === 'new') void createDeck(name);
+    else if (current?.kind === 'rename') {
+      deckEditStore.renameDeck(current.deck, name).catch((error: unknown) => {
+        logWarn('renameDeck err: ', error);
+        AlertHelper.showAlert('Oops! cannot save the deck as of now');
+      });
+    }
   };
 
   // Kept from one draw to the next, so that typing a search does not redraw the decks.

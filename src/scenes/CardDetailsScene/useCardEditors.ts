@@ -1,0 +1,127 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useNavigation } from '@react-navigation/native';
+
+import type { HomeStackNavigation } from '../../app/RouteParams';
+import { useStores } from '../../app/useStores';
+import { AlertHelper } from '../../components/AlertHelper';
+import { CardViewModel } from '../../components/CardViewModel';
+import type { CardFaceEditHandlers } from '../../components/FlashCardFrontView';
+import { useThrottledPress } from '../../components/useThrottledPress';
+import type { CardDefinition } from '../../models/CardDefinition';
+import { logWarn } from '../../services/log';
+import type { EditedCardFields } from '../../stores/CardEditStore';
+import type { CardDetailsSceneStore } from './CardDetailsSceneStore';
+
+const COVER_IMAGES = { min: 1, max: 1 };
+// Every picture may be taken off the card.
+const CARD_IMAGES = { min: 0, max: 10 };
+const SUMMARY_LENGTH = 60;
+
+function newEntry(): CardDefinition {
+  return { partOfSpeech: 'noun', definition: '', examples: [] };
+}
+
+function summaryOf(position: number, entry: CardDefinition): string {
+  const text = Array.from(`(${position}) ${String(entry?.definition ?? '')}`);
+  return text.length > SUMMARY_LENGTH
+    ? `${text.slice(0, SUMMARY_LENGTH).join('')}…`
+    : text.join('');
+}
+
+function textsKept(texts: string[]): string[] {
+  return texts.filter((text) => text.trim() !== '');
+}
+
+// The "EDIT" buttons of a stored card's details: each opens its editor on the card as it is
+// stored, and "Done" writes only what that editor edits. A blank card has nothing to edit.
+export function useCardEditors(store: CardDetailsSceneStore): CardFaceEditHandlers {
+  const { cardEditStore } = useStores();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const throttled = useThrottledPress();
+
+  if (!store.card.uid) return {};
+
+  const write = (fields: EditedCardFields) =>
+    cardEditStore.editCard(store.card, fields).catch((error: unknown) => {
+      logWarn('editCard err: ', error);
+      AlertHelper.showAlert('Oops! cannot save the card as of now');
+    });
+  const entries = () => (Array.isArray(store.card.definitions) ? store.card.definitions : []);
+
+  // An edited entry keeps what the editor does not show (its own synonyms and antonyms).
+  const openEntry = (index?: number) =>
+    navigation.push('EditDefinition', {
+      definition: index === undefined ? newEntry() : entries()[index],
+      onDonePress: (edited) =>
+        void write({
+          definitions:
+            index === undefined
+              ? [...entries(), edited]
+              : entries().map((entry, at) => (at === index ? { ...entry, ...edited } : entry)),
+        }),
+      onDeletePress:
+        index === undefined
+          ? undefined
+          : () => void write({ definitions: entries().filter((_, at) => at !== index) }),
+    });
+
+  // One entry at a time, or a new one.
+  const chooseEntry = () => {
+    const shown = entries();
+    if (shown.length === 0) {
+      openEntry();
+      return;
+    }
+    const options = [...shown.map((entry, at) => summaryOf(at + 1, entry)), 'Add Definition'];
+    showActionSheetWithOptions(
+      { title: 'Definitions', options: [...options, 'Cancel'], cancelButtonIndex: options.length },
+      (index) => {
+        if (index === undefined || index >= options.length) return;
+        openEntry(index < shown.length ? index : undefined);
+      },
+    );
+  };
+
+  const pictures = () => {
+    const { coverImageURL, imageURLs } = new CardViewModel(store.card);
+    return [...new Set([coverImageURL, ...imageURLs].filter((url) => url !== ''))];
+  };
+
+  const openCover = () => {
+    const { coverImageURL } = new CardViewModel(store.card);
+    navigation.push('EditImages', {
+      initialImages: pictures(),
+      selectedImages: coverImageURL ? [coverImageURL] : [],
+      minImagesSelected: COVER_IMAGES.min,
+      maxImagesSelected: COVER_IMAGES.max,
+      onDonePress: ([chosen]) => {
+        if (chosen !== undefined && chosen !== coverImageURL) void write({ coverImageURL: chosen });
+      },
+    });
+  };
+
+  const openImages = () =>
+    navigation.push('EditImages', {
+      initialImages: pictures(),
+      selectedImages: new CardViewModel(store.card).imageURLs,
+      minImagesSelected: CARD_IMAGES.min,
+      maxImagesSelected: CARD_IMAGES.max,
+      onDonePress: (images) => void write({ imageURLs: images }),
+    });
+
+  const openTexts = (field: 'synonyms' | 'antonyms') =>
+    navigation.push('EditTexts', {
+      initialTexts: new CardViewModel(store.card)[field],
+      onDonePress: (texts) => void write({ [field]: textsKept(texts) }),
+    });
+
+  return {
+    onCoverEditPress: throttled(openCover),
+    onDefinitionsEditPress: throttled(chooseEntry),
+    onImagesEditPress: throttled(openImages),
+    onExamplesEditPress: throttled(chooseEntry),
+    onSynonymsEditPress: throttled(() => openTexts('synonyms')),
+    onAntonymsEditPress: throttled(() => openTexts('antonyms')),
+  };
+}
