@@ -37,12 +37,12 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
         onPress={() => setIsChoosing(true)}
         accessibilityRole="button"
         accessibilityLabel="Choose deck"
-        accessibilityHint={`Deck: ${deck?.name ?? NEW_DECK_NAME}`}
+        accessibilityValue={{ text: deck?.name ?? NEW_DECK_NAME }}
         testID="choose-deck"
       >
         <Icon name="folder-open" size={20} color={Colors.Primary} />
         <Text style={styles.title} numberOfLines={1} testID="choose-deck-title">
-          Deck: {deck?.name ?? NEW_DECK_NAME}
+          {`Deck: ${deck?.name ?? NEW_DECK_NAME}`}
         </Text>
         <Icon name="expand-more" size={22} color={Colors.Primary} />
       </TouchableOpacity>

@@ -1,5 +1,6 @@
-import { flow, makeAutoObservable } from 'mobx';
+import { flow, makeAutoObservable, observable } from 'mobx';
 
+import { FBCardController } from '../../firebase/FBCardController';
 import { Card } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
@@ -22,11 +23,17 @@ export class CreateCardSceneStore {
   // The word store has handed over its draft: the card holds what the lookups found.
   isLookupComplete = false;
   isFiling = false;
+  // A card of the user's for the chosen word, found when the screen opened.
+  existingCard: Card | undefined = undefined;
 
-  constructor() {
+  // A card always has a word: the chosen one when the dictionary knows none.
+  constructor(private readonly chosenWord = '') {
     blankCard ??= new Card();
     this.card = structuredCopy(blankCard);
-    makeAutoObservable(this);
+    makeAutoObservable<CreateCardSceneStore, 'chosenWord'>(this, {
+      chosenWord: false,
+      existingCard: observable.ref,
+    });
   }
 
   setCard(card: Card) {
@@ -36,8 +43,19 @@ export class CreateCardSceneStore {
   // The word store's draft, once all its lookups have ended.
   setLookedUpCard(card: Card) {
     this.setCard(card);
+    if (!this.card.word) this.card.word = this.chosenWord;
     this.isLookupComplete = true;
   }
+
+  // The dictionary has answered with no sense of the word.
+  get hasNoDefinitionFound(): boolean {
+    return this.isLookupComplete && this.card.definitions.length === 0;
+  }
+
+  findExistingCard = flow(function* (this: CreateCardSceneStore, userID: string) {
+    const cards: Card[] = yield FBCardController.getCardsByWord(userID, this.chosenWord);
+    this.existingCard = cards[0];
+  });
 
   get canFile(): boolean {
     return this.isLookupComplete && !this.isFiling;
@@ -69,11 +87,11 @@ export class CreateCardSceneStore {
     return copyOfCard(this.card);
   }
 
-  // Files the edited card into the user's latest deck; fails as the filing does.
-  fileCard = flow(function* (this: CreateCardSceneStore, userID: string) {
+  // Files the edited card into the chosen deck, else the user's latest; fails as the filing does.
+  fileCard = flow(function* (this: CreateCardSceneStore, userID: string, deckID?: string) {
     this.isFiling = true;
     try {
-      const filed: Card = yield fileCardInLatestDeck(userID, () => this.getCardObject());
+      const filed: Card = yield fileCardInLatestDeck(userID, () => this.getCardObject(), deckID);
       return filed;
     } finally {
       this.isFiling = false;
