@@ -231,6 +231,11 @@ describeOnEmulator('firestore.rules', () => {
       ['read a deck that does not exist', get('decks/none')],
       ['read a card that does not exist', get('cards/none')],
       ['read a user that does not exist', get('users/none')],
+      [
+        'delete a deck with its cards in one batch, one of them gone meanwhile',
+        deleteInOneBatch('cards/alice-card', 'cards/gone', 'decks/alice-spare'),
+      ],
+      ['delete a card that is gone already', remove('cards/gone')],
     ])('may %s', async (_name, operation) => {
       await assertSucceeds(operation(as('alice')));
     });
@@ -371,6 +376,7 @@ describeOnEmulator('firestore.rules', () => {
         ]);
         await FBCardController.deleteCard(card.uid);
         await FBDeckController.deleteDeck(deck.uid);
+        await untilAppOnline();
         expect(await FBDeckController.deleteDeckWithCards(spare)).toEqual([]);
         await appWritesAcknowledged();
         stopDecks();

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ActionSheetIOS, Platform } from 'react-native';
 
 import { appTree } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
@@ -39,9 +38,6 @@ type Follower = (card: Card | undefined) => void;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(logWarn).mockClear();
-  if (Platform.OS === 'ios') {
-    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
-  }
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -50,7 +46,7 @@ afterEach(() => {
 
 // The details of a stored card over the deck list, with the app's toast; `stored` plays the
 // card's live query.
-async function openDetails(card = storedCard()) {
+async function openDetails(card = storedCard(), firstAnswer: Card | undefined = card) {
   const rootStore = new RootStore();
   rootStore.myUserStore.myUser.uid = 'u1';
   const decks = [
@@ -65,7 +61,7 @@ async function openDetails(card = storedCard()) {
     .spyOn(FBCardController, 'onCardChanged')
     .mockImplementation((_uid, onCard) => {
       stored.follow = onCard;
-      onCard(card);
+      onCard(firstAnswer);
       return () => {};
     });
   render(
@@ -85,17 +81,8 @@ function editOf(title: string) {
   return details().getByRole('button', { name: `Edit ${title}` });
 }
 
-// The JS action sheet answers once it has slid in; the platform's own on iOS is answered here.
-function chooseInSheet(option: string) {
-  if (Platform.OS === 'ios') {
-    const calls = jest.mocked(ActionSheetIOS.showActionSheetWithOptions).mock.calls;
-    const [sheet, onSelect] = calls[calls.length - 1];
-    act(() => onSelect(sheet.options.indexOf(option)));
-  } else {
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByRole('button', { name: option }));
-    act(() => jest.advanceTimersByTime(1000));
-  }
+function chooseEntry(option: string) {
+  fireEvent.press(within(screen.getByTestId('definition-chooser')).getByText(option));
   act(() => jest.advanceTimersByTime(1000));
 }
 
@@ -131,7 +118,7 @@ describe('CardDetailsScene of a stored card', () => {
     const writes = jest.spyOn(FBCardController, 'updateCardFields').mockResolvedValue();
     await openDetails();
     fireEvent.press(editOf('DEFINITIONS'));
-    chooseInSheet('(2) a fast pace');
+    chooseEntry('(2) a fast pace');
     fireEvent.changeText(screen.getByTestId('definition-input'), 'd'.repeat(10000));
     pressDone();
     expect(writes).toHaveBeenCalledTimes(1);
@@ -140,7 +127,7 @@ describe('CardDetailsScene of a stored card', () => {
     });
 
     fireEvent.press(editOf('EXAMPLES'));
-    chooseInSheet('(1) to move fast');
+    chooseEntry('(1) to move fast');
     fireEvent.press(screen.getByRole('button', { name: 'Remove example' }));
     pressDone();
     expect(writes).toHaveBeenLastCalledWith('c1', {
@@ -153,7 +140,7 @@ describe('CardDetailsScene of a stored card', () => {
     const writes = jest.spyOn(FBCardController, 'updateCardFields').mockResolvedValue();
     await openDetails();
     fireEvent.press(editOf('DEFINITIONS'));
-    chooseInSheet('Add Definition');
+    chooseEntry('Add Definition');
     expect(screen.getByTestId('definition-input').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('definition-input'), 'my own meaning');
     pressDone();
@@ -165,7 +152,7 @@ describe('CardDetailsScene of a stored card', () => {
     });
 
     fireEvent.press(editOf('DEFINITIONS'));
-    chooseInSheet('(1) to move fast');
+    chooseEntry('(1) to move fast');
     fireEvent.press(screen.getByRole('button', { name: 'Delete definition' }));
     act(() => jest.advanceTimersByTime(1000));
     expect(writes).toHaveBeenLastCalledWith('c1', { definitions: [definitions[1]] });
@@ -220,9 +207,11 @@ describe('CardDetailsScene of a stored card', () => {
     fireEvent.press(details().getByRole('button', { name: 'Move to deck' }));
     const chooser = within(screen.getByTestId('deck-chooser'));
     expect(chooser.getByText('Move to deck')).toBeTruthy();
-    expect(
-      chooser.getAllByTestId('deck-chooser-deck').map((row) => row.props.accessibilityState),
-    ).toEqual([{ selected: true }, { selected: false }]);
+    expect(chooser.getAllByTestId('choice').map((row) => row.props.accessibilityState)).toEqual([
+      { selected: true },
+      { selected: false },
+      { selected: false },
+    ]);
     fireEvent.press(chooser.getByText('Nouns'));
     expect(moves).toHaveBeenCalledWith('c1', 'd2');
 
@@ -271,6 +260,11 @@ describe('CardDetailsScene of a stored card', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast-action')).toBeNull();
     expect(restores).not.toHaveBeenCalled();
+  });
+
+  it('stays on a card handed over that is not stored, showing it as handed over', async () => {
+    await openDetails(storedCard({ word: 'ghost' }), undefined);
+    expect(details().getByText('Ghost')).toBeTruthy();
   });
 
   it('stays, saying so, when the card cannot be deleted', async () => {

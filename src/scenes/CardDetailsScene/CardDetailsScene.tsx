@@ -48,7 +48,7 @@ function CardDetailsScene() {
   const createDeck = useCreateDeck();
   const [store] = useState(() => new CardDetailsSceneStore(params?.card ?? new Card()));
   const [isMoving, setIsMoving] = useState(false);
-  const editors = useCardEditors(store);
+  const { handlers, entryChooser } = useCardEditors(store);
   const hasLeft = useRef(false);
   const { card } = store;
   const title = titleOf(card.word);
@@ -89,7 +89,7 @@ function CardDetailsScene() {
       contentContainerStyle={styles.content}
       testID="CardDetailsScene"
     >
-      <FlashCard card={card} side="front" frontViewProps={{ isYesNoHidden: true, ...editors }} />
+      <FlashCard card={card} side="front" frontViewProps={{ isYesNoHidden: true, ...handlers }} />
       {isStored && (
         <>
           <SGButton
@@ -120,6 +120,7 @@ function CardDetailsScene() {
         containerStyle={styles.button}
         testID="card-details-close"
       />
+      {entryChooser}
       <DeckChooser
         visible={isMoving}
         title="Move to deck"

@@ -5,17 +5,20 @@ import type { Card } from '../../models/Card';
 import { logWarn } from '../../services/log';
 
 // The card the details show, as it is stored: every change of it shows at once, and a card that
-// is gone (deleted here or elsewhere) says so.
+// is gone (deleted here or elsewhere) says so. A card handed over that was never found stored
+// stays as it was handed over.
 export class CardDetailsSceneStore {
   card: Card;
   isGone = false;
   isDeleting = false;
+  private isFound = false;
   private stopFollowing: (() => void) | undefined = undefined;
 
   constructor(card: Card) {
     this.card = card;
-    makeAutoObservable<CardDetailsSceneStore, 'stopFollowing'>(this, {
+    makeAutoObservable<CardDetailsSceneStore, 'isFound' | 'stopFollowing'>(this, {
       card: observable.ref,
+      isFound: false,
       stopFollowing: false,
     });
   }
@@ -31,8 +34,10 @@ export class CardDetailsSceneStore {
   }
 
   setStoredCard(card: Card | undefined): void {
-    if (card) this.card = card;
-    else this.isGone = true;
+    if (card) {
+      this.card = card;
+      this.isFound = true;
+    } else if (this.isFound) this.isGone = true;
   }
 
   // Once, however often asked.

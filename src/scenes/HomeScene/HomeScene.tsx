@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../app/useStores';
@@ -94,7 +94,7 @@ function HomeScene() {
           onSearchEndEditing={() => {}}
         />
         {homeSceneStore.isSearchHidden && (
-          <ThrottledTapArea
+          <TouchableOpacity
             style={styles.barButton}
             accessibilityRole="button"
             accessibilityLabel="New deck"
@@ -103,7 +103,7 @@ function HomeScene() {
             testID="home-new-deck-button"
           >
             <Icon name="create-new-folder" size={26} color={Colors.White_1} />
-          </ThrottledTapArea>
+          </TouchableOpacity>
         )}
         {homeSceneStore.isSearchHidden && (
           <ThrottledTapArea

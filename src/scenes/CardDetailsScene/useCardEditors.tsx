@@ -1,10 +1,13 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { HomeStackNavigation } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
 import { CardViewModel } from '../../components/CardViewModel';
+import { type Choice, ChoiceList } from '../../components/ChoiceList';
+import { Dialog } from '../../components/Dialog';
 import type { CardFaceEditHandlers } from '../../components/FlashCardFrontView';
 import { useThrottledPress } from '../../components/useThrottledPress';
 import type { CardDefinition } from '../../models/CardDefinition';
@@ -34,13 +37,16 @@ function textsKept(texts: string[]): string[] {
 
 // The "EDIT" buttons of a stored card's details: each opens its editor on the card as it is
 // stored, and "Done" writes only what that editor edits. A blank card has nothing to edit.
-export function useCardEditors(store: CardDetailsSceneStore): CardFaceEditHandlers {
+export function useCardEditors(store: CardDetailsSceneStore): {
+  handlers: CardFaceEditHandlers;
+  entryChooser?: ReactNode;
+} {
   const { cardEditStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
-  const { showActionSheetWithOptions } = useActionSheet();
   const throttled = useThrottledPress();
+  const [isChoosingEntry, setIsChoosingEntry] = useState(false);
 
-  if (!store.card.uid) return {};
+  if (!store.card.uid) return { handlers: {} };
 
   const write = (fields: EditedCardFields) =>
     cardEditStore.editCard(store.card, fields).catch((error: unknown) => {
@@ -68,19 +74,22 @@ export function useCardEditors(store: CardDetailsSceneStore): CardFaceEditHandle
 
   // One entry at a time, or a new one.
   const chooseEntry = () => {
-    const shown = entries();
-    if (shown.length === 0) {
-      openEntry();
-      return;
-    }
-    const options = [...shown.map((entry, at) => summaryOf(at + 1, entry)), 'Add Definition'];
-    showActionSheetWithOptions(
-      { title: 'Definitions', options: [...options, 'Cancel'], cancelButtonIndex: options.length },
-      (index) => {
-        if (index === undefined || index >= options.length) return;
-        openEntry(index < shown.length ? index : undefined);
-      },
-    );
+    if (entries().length === 0) openEntry();
+    else setIsChoosingEntry(true);
+  };
+  const entryChoices = (): Choice[] => {
+    const choose = (index?: number) => () => {
+      setIsChoosingEntry(false);
+      openEntry(index);
+    };
+    return [
+      ...entries().map((entry, at) => ({
+        key: String(at),
+        label: summaryOf(at + 1, entry),
+        onPress: choose(at),
+      })),
+      { key: 'add', label: 'Add Definition', icon: 'add', onPress: choose() },
+    ];
   };
 
   const pictures = () => {
@@ -117,11 +126,33 @@ export function useCardEditors(store: CardDetailsSceneStore): CardFaceEditHandle
     });
 
   return {
-    onCoverEditPress: throttled(openCover),
-    onDefinitionsEditPress: throttled(chooseEntry),
-    onImagesEditPress: throttled(openImages),
-    onExamplesEditPress: throttled(chooseEntry),
-    onSynonymsEditPress: throttled(() => openTexts('synonyms')),
-    onAntonymsEditPress: throttled(() => openTexts('antonyms')),
+    handlers: {
+      onCoverEditPress: throttled(openCover),
+      onDefinitionsEditPress: throttled(chooseEntry),
+      onImagesEditPress: throttled(openImages),
+      onExamplesEditPress: throttled(chooseEntry),
+      onSynonymsEditPress: throttled(() => openTexts('synonyms')),
+      onAntonymsEditPress: throttled(() => openTexts('antonyms')),
+    },
+    entryChooser: (
+      <Dialog
+        visible={isChoosingEntry}
+        onRequestClose={() => setIsChoosingEntry(false)}
+        style={styles.chooser}
+        testID="definition-chooser"
+      >
+        {isChoosingEntry && (
+          <ChoiceList
+            title="Definitions"
+            choices={entryChoices()}
+            onCancel={() => setIsChoosingEntry(false)}
+          />
+        )}
+      </Dialog>
+    ),
   };
 }
+
+const styles = StyleSheet.create({
+  chooser: { maxHeight: '80%' },
+});
