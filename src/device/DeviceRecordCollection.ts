@@ -79,13 +79,13 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     });
   }
 
-  // Nothing but this device holds the records.
+  // Nothing but this device holds the records: there is no server to hold others.
   async fetchNewOfUser(_userID: string): Promise<T[]> {
     return [];
   }
 
-  fetchMatching(conditions: RecordConditions): Promise<T[]> {
-    return this.find(conditions);
+  async fetchMatching(_conditions: RecordConditions): Promise<T[]> {
+    return [];
   }
 
   async update(record: T, failure: string): Promise<void> {

@@ -61,8 +61,9 @@ export const FBCardController = {
     return cards.fetchNewOfUser(userID);
   },
 
-  // The user's cards of a deck as the server holds them, made on any device; fails when the
-  // server cannot be reached (with the code "unavailable").
+  // The user's cards of a deck as the server holds them, made on any device (none without a
+  // server, in device mode); fails when the server cannot be reached (with the code
+  // "unavailable").
   fetchCardsInDeck(userID: string, deckID: string): Promise<Card[]> {
     return cards.fetchMatching({ userID, deckID });
   },

@@ -23,7 +23,8 @@ export interface FBRecordCollection<T extends StoredRecord> {
   latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined>;
   // What the server holds that changed after the newest change held here.
   fetchNewOfUser(userID: string): Promise<T[]>;
-  // What the server holds that matches; fails when the server cannot be reached.
+  // What the server holds that matches (nothing without a server); fails when the server cannot
+  // be reached.
   fetchMatching(conditions: RecordConditions): Promise<T[]>;
   update(record: T, failure: string): Promise<void>;
   updateWithData(uid: string, data: RecordFields): Promise<void>;
