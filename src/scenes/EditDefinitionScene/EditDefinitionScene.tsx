@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   tapCell: { paddingVertical: 12 },
   addMore: { color: Colors.Info },
-  exampleRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 0 },
+  exampleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 0 },
   example: { flex: 1 },
   removeExample: { paddingHorizontal: 12, paddingVertical: 10 },
   delete: { marginTop: 32, marginHorizontal: 16 },
