@@ -17,7 +17,8 @@ export type TableRow = DeviceRow & { table: DeviceTableName };
 export interface DeviceDatabase {
   get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined>;
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]>;
-  // The uids alone, read from the index without the records.
+  // The uids alone, read from the index without the records: also those of records that fail
+  // the conditions the index does not hold (their records say so).
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
   // The records of those uids that it holds.
   getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;

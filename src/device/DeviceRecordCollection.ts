@@ -124,11 +124,39 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    return this.onMatchingChanged({ userID }, onChanges, onError);
+    return this.followMatching({ userID }, () => this.readInSteps({ userID }), onChanges, onError);
   }
 
+  // Fewer records than all the user's (a deck's cards, say): read at once.
   onMatchingChanged(
     conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.followMatching(conditions, () => this.find(conditions), onChanges, onError);
+  }
+
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const deliver = (changes: DeviceChange[]) => {
+      const last = changes.at(-1);
+      if (last) onRecord(last.after && this.fromRow({ uid, fields: last.after }));
+    };
+    return this.follow(
+      () => this.get(uid),
+      (change) => change.uid === uid,
+      (record, early) => (early.length > 0 ? deliver(early) : onRecord(record)),
+      deliver,
+      onError,
+    );
+  }
+
+  private followMatching(
+    conditions: RecordConditions,
+    read: () => Promise<T[]>,
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
@@ -150,30 +178,12 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       );
     };
     return this.follow(
-      () => this.readInSteps(conditions),
+      read,
       (change) => matches(change.before) || matches(change.after),
       (records, early) => {
         onChanges(records.map((record) => ({ type: 'added', uid: record.uid!, record })));
         deliver(early);
       },
-      deliver,
-      onError,
-    );
-  }
-
-  onRecordChanged(
-    uid: string,
-    onRecord: (record: T | undefined) => void,
-    onError: (error: unknown) => void,
-  ): () => void {
-    const deliver = (changes: DeviceChange[]) => {
-      const last = changes.at(-1);
-      if (last) onRecord(last.after && this.fromRow({ uid, fields: last.after }));
-    };
-    return this.follow(
-      () => this.get(uid),
-      (change) => change.uid === uid,
-      (record, early) => (early.length > 0 ? deliver(early) : onRecord(record)),
       deliver,
       onError,
     );

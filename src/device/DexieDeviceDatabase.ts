@@ -106,12 +106,18 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  // The conditions beyond the index are checked on the records read whole: a filter in the
+  // query would walk them one by one with a cursor, many times slower.
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
-    return guarded(async () => (await this.matching(table, conditions).toArray()).map(rowOf));
+    return guarded(async () =>
+      (await this.indexed(table, conditions).toArray())
+        .filter((row) => Object.entries(conditions).every(([field, value]) => row[field] === value))
+        .map(rowOf),
+    );
   }
 
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
-    return guarded(() => this.matching(table, conditions).primaryKeys());
+    return guarded(() => this.indexed(table, conditions).primaryKeys());
   }
 
   getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
@@ -200,21 +206,14 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     this.db.close();
   }
 
-  private matching(table: DeviceTableName, conditions: RecordConditions) {
+  private indexed(table: DeviceTableName, conditions: RecordConditions) {
     const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
     const key = fields.map((field) => conditions[field]!);
-    const found =
-      key.length > 1
-        ? this.table(table)
-            .where(`[${fields.join('+')}]`)
-            .equals(key)
-        : this.table(table).where(fields[0]).equals(key[0]);
-    const checked = Object.entries(conditions).filter(
-      ([field]) => !fields.includes(field as keyof RecordConditions),
-    );
-    return checked.length === 0
-      ? found
-      : found.and((row) => checked.every(([field, value]) => row[field] === value));
+    return key.length > 1
+      ? this.table(table)
+          .where(`[${fields.join('+')}]`)
+          .equals(key)
+      : this.table(table).where(fields[0]).equals(key[0]);
   }
 
   private table(name: DeviceTableName): Table<Row, string> {
