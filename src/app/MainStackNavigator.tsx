@@ -1,8 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import CardDetailsScene, {
-  cardDetailsSceneOptions,
-} from '../scenes/CardDetailsScene/CardDetailsScene';
+import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
 import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
 import EditImagesScene from '../scenes/EditImagesScene/EditImagesScene';
 import EditTextsScene from '../scenes/EditTextsScene/EditTextsScene';
@@ -28,7 +26,8 @@ export function MainStackNavigator() {
       <MainStack.Screen
         name="CardDetails"
         component={CardDetailsScene}
-        options={cardDetailsSceneOptions}
+        // The screen names its card once it has read it.
+        options={{ title: '' }}
       />
       <MainStack.Screen name="EditTexts" component={EditTextsScene} options={scrollingCard} />
       <MainStack.Screen

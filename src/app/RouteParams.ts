@@ -1,13 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { Card } from '../models/Card';
 import type { CardDefinition } from '../models/CardDefinition';
-import type { Deck } from '../models/Deck';
 import type { AccountForm } from '../scenes/AccountScene/accountTexts';
 
-// Editors hand their result back through onDonePress; a missing callback does nothing. They open
-// on the home stack from the card editor and on the main stack from the card details.
+// Routes carry ids and plain values, so that an address can open them again: a screen reads its
+// records from the stores. Editors hand their result back through onDonePress (a missing callback
+// does nothing); their addresses are those of the screens that opened them. They open on the home
+// stack from the card editor and on the main stack from the card details.
 export type EditorParamList = {
   EditTexts: { initialTexts?: string[]; onDonePress?: (texts: string[]) => void };
   EditDefinition: {
@@ -18,7 +18,7 @@ export type EditorParamList = {
   };
   EditImages: {
     initialImages?: string[];
-    // Chosen when the chooser opens, in this order.
+    // Selected when the chooser opens, in this order: the card's images as they are.
     selectedImages?: string[];
     minImagesSelected?: number;
     maxImagesSelected?: number;
@@ -31,15 +31,16 @@ export type HomeStackParamList = EditorParamList & {
   Settings: undefined;
   Account: { form: AccountForm };
   CreateCard: { word: string };
-  WordDetails: undefined;
-  Learning: undefined;
-  CardsList: { deck: Deck; cards?: undefined } | { deck?: undefined; cards: Card[] };
+  // Without a word the screen shows the word store's last search.
+  WordDetails: { word?: string } | undefined;
+  Learning: { deckID: string };
+  CardsList: { deckID: string };
 };
 
 export type MainStackParamList = EditorParamList & {
   HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
   // Without a card the details show a blank one.
-  CardDetails: { card?: Card } | undefined;
+  CardDetails: { deckID: string; cardID: string } | undefined;
 };
 
 export type RootParamList = {

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AccessibleColors } from '../constants/AccessibleColors';
 import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DeckEditStore } from '../stores/DeckEditStore';
@@ -126,7 +127,12 @@ const styles = StyleSheet.create({
   progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
   body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   name: { ...TextStyles.Header2, textAlign: 'center', marginHorizontal: 24 },
-  totalCards: { ...TextStyles.Normal, color: Colors.Dark_5, textAlign: 'center', marginTop: 6 },
+  totalCards: {
+    ...TextStyles.Normal,
+    color: AccessibleColors.mutedText,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   practice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,7 +36,11 @@ const toastConfig: ToastConfig = {
       ]}
       testID={isVisible ? 'toast' : undefined}
     >
-      <Text style={[styles.text, { color: props.textColor }]} testID="toast-text">
+      <Text
+        style={[styles.text, { color: props.textColor }]}
+        aria-live="polite"
+        testID="toast-text"
+      >
         {text1}
       </Text>
       {props.actionTitle !== undefined && (

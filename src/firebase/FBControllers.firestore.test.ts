@@ -34,6 +34,7 @@ import {
 } from '../../jest/firestoreTestEnv';
 import { liveChanges } from '../../jest/liveChanges';
 import { ownedCardsCases } from '../../jest/ownedCardsCases';
+import { until } from '../../jest/until';
 import { Configs } from '../constants/Configs';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
@@ -146,6 +147,20 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
       }
       expect((await serverCardsOf(deck.uid)).map((document) => document.id)).toEqual([card.uid]);
     });
+  });
+
+  it("tells each time the user's cards come from the server again", async () => {
+    let reached = 0;
+    const stop = FBCardController.onUserCardsServerReached(newUserID(), () => (reached += 1));
+    try {
+      await until(() => reached === 1, "the server's first answer");
+      await disableNetwork(FirebaseFirestore.getFirestore());
+      expect(reached).toBe(1);
+      await enableNetwork(FirebaseFirestore.getFirestore());
+      await until(() => reached === 2, 'the server once the network is back');
+    } finally {
+      stop();
+    }
   });
 
   describe.each(kinds)('%s with the server', (_name, kind) => {

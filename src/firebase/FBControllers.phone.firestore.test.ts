@@ -1,4 +1,4 @@
-import { controllerCases } from '../../jest/controllerCases';
+import { controllerCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
@@ -16,4 +16,5 @@ afterAll(DeviceStore.close);
 describe('deck and card controllers in device mode, SQLite', () => {
   controllerCases(() => deviceDocuments);
   ownedCardsCases(() => deviceDocuments);
+  firstDeckAtOnceCases();
 });

@@ -7,6 +7,7 @@ const collectionNames = {
   usersRef: 'users',
   decksRef: 'decks',
   cardsRef: 'cards',
+  reviewsRef: 'reviews',
 } as const;
 
 type CollectionMember = keyof typeof collectionNames;
@@ -36,5 +37,8 @@ export const FBFirestoreSchema = {
   },
   get cardsRef(): CollectionReference {
     return handle('cardsRef');
+  },
+  get reviewsRef(): CollectionReference {
+    return handle('reviewsRef');
   },
 };

@@ -29,6 +29,7 @@ import {
   startRulesEnvironment,
   untilAppOnline,
 } from '../../jest/firestoreTestEnv';
+import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBControllers } from './FBControllers';
@@ -49,7 +50,16 @@ const cardOf = (userID: string, deckID: string) => ({
   ...times,
 });
 
-// alice (account "alice") owns alice-user, its decks and cards; bob (account "bob") owns bob-user.
+const reviewOf = (userID: string) => ({
+  userID,
+  deckID: 'alice-deck',
+  cardID: 'alice-card',
+  time: 1,
+  rating: 3,
+});
+
+// alice (account "alice") owns alice-user, its decks, cards and reviews; bob (account "bob") owns
+// bob-user.
 const seed: Record<string, DocumentData> = {
   'users/alice-user': { authUserID: 'alice', ...times },
   'users/bob-user': { authUserID: 'bob', ...times },
@@ -58,6 +68,8 @@ const seed: Record<string, DocumentData> = {
   'decks/bob-deck': deckOf('bob-user'),
   'cards/alice-card': cardOf('alice-user', 'alice-deck'),
   'cards/alice-spare': cardOf('alice-user', 'alice-deck'),
+  'reviews/alice-review': reviewOf('alice-user'),
+  'reviews/alice-spare': reviewOf('alice-user'),
   'configs/app_config': { bing_image_query: 'https://example.test/?q={word}' },
 };
 
@@ -157,6 +169,8 @@ const aliceReads: [string, Operation][] = [
     listenTo((db) => query(byUser(db, 'cards'), where('deckID', '==', 'alice-deck'))),
   ],
   ['listen to a card', (db) => listen(doc(db, 'cards/alice-card'))],
+  ['read a review', get('reviews/alice-review')],
+  ['query the reviews of the user', list((db) => byUser(db, 'reviews'))],
 ];
 
 const cardsOfDeck = (db: Firestore, deckID: string) =>
@@ -194,6 +208,8 @@ const aliceWrites: [string, Operation][] = [
     'delete cards and a deck in one batch',
     deleteInOneBatch('cards/alice-card', 'cards/alice-spare', 'decks/alice-deck'),
   ],
+  ['add a review', create('reviews/alice-new', reviewOf('alice-user'))],
+  ['delete a review', remove('reviews/alice-spare')],
 ];
 
 describeOnEmulator('firestore.rules', () => {
@@ -236,6 +252,7 @@ describeOnEmulator('firestore.rules', () => {
         deleteInOneBatch('cards/alice-card', 'cards/gone', 'decks/alice-spare'),
       ],
       ['delete a card that is gone already', remove('cards/gone')],
+      ['read a review that does not exist', get('reviews/none')],
     ])('may %s', async (_name, operation) => {
       await assertSucceeds(operation(as('alice')));
     });
@@ -259,6 +276,10 @@ describeOnEmulator('firestore.rules', () => {
       ['create a user of another account', add('users', { authUserID: 'bob', ...times })],
       ['delete the user', remove('users/alice-user')],
       ['list all decks', list((db) => collection(db, 'decks'))],
+      ['change a review', update('reviews/alice-review', { rating: 1 })],
+      ['write a review over another', create('reviews/alice-review', reviewOf('alice-user'))],
+      ['add a review for another user', create('reviews/alice-new', reviewOf('bob-user'))],
+      ['list all reviews', list((db) => collection(db, 'reviews'))],
       ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
@@ -307,6 +328,7 @@ describeOnEmulator('firestore.rules', () => {
       ["add an own card into the user's deck", add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card of the user into an own deck', add('cards', cardOf('alice-user', 'bob-deck'))],
       ["move the user's card into an own deck", update('cards/alice-card', { deckID: 'bob-deck' })],
+      ['change a review of the user', update('reviews/alice-review', { rating: 1 })],
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as(account)));
     });
@@ -360,6 +382,9 @@ describeOnEmulator('firestore.rules', () => {
         expect(await FBCardController.getAllCardsInDeck(deck.uid)).toEqual([card]);
 
         await FBCardController.updateCard(Object.assign(card, { learnLevel: 'review_1' }));
+        const answer = FBCardController.newAnswer(card, ReviewRating.Good);
+        expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_2' });
+        expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_2' });
         await FBDeckController.updateDeck(deck);
         await FBCardController.updateCardWithData(card.uid, { a: 1 });
         await FBDeckController.updateDeckWithData(deck.uid, { a: 1 });
@@ -394,6 +419,13 @@ describeOnEmulator('firestore.rules', () => {
             updateTime: user.updateTime,
           });
           expect((await getDoc(doc(db, 'cards', card.uid))).exists()).toBe(false);
+          expect((await getDoc(doc(db, 'reviews', answer.id))).data()).toEqual({
+            userID,
+            deckID: deck.uid,
+            cardID: card.uid,
+            time: answer.time,
+            rating: ReviewRating.Good,
+          });
         });
       } finally {
         warn.mockRestore();

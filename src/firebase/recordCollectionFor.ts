@@ -37,6 +37,8 @@ export function recordCollectionFor<T extends StoredRecord>(
     get: (uid) => records().get(uid),
     find: (conditions) => records().find(conditions),
     latestOfUser: (userID, timeField) => records().latestOfUser(userID, timeField),
+    latestOfUserOrAdd: (userID, fields, failure) =>
+      records().latestOfUserOrAdd(userID, fields, failure),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
     fetchMatching: (conditions) => records().fetchMatching(conditions),
     update: (record, failure) => records().update(record, failure),
@@ -50,5 +52,7 @@ export function recordCollectionFor<T extends StoredRecord>(
     onMatchingChanged: (conditions, onChanges, onError) =>
       records().onMatchingChanged(conditions, onChanges, onError),
     onRecordChanged: (uid, onRecord, onError) => records().onRecordChanged(uid, onRecord, onError),
+    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
+    onServerReached: (userID, onReached) => records().onServerReached(userID, onReached),
   };
 }

@@ -21,7 +21,7 @@ export class RootStore {
   decksStore = new DecksStore();
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
-  learningStore = new LearningStore();
+  learningStore = new LearningStore(this.uiStore);
   deckEditStore = new DeckEditStore(this.cardsStore);
   cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
 }

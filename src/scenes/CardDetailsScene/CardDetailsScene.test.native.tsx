@@ -70,7 +70,9 @@ async function openDetails(card = storedCard(), firstAnswer: Card | undefined = 
       <AppToast uiStore={rootStore.uiStore} />
     </>,
   );
-  await act(async () => NavigationService.navigate('CardDetails', { card }));
+  await act(async () =>
+    NavigationService.navigate('CardDetails', { deckID: card.deckID, cardID: card.uid }),
+  );
   act(() => jest.advanceTimersByTime(1000));
   return { rootStore, stored, follows };
 }
@@ -203,7 +205,7 @@ describe('CardDetailsScene of a stored card', () => {
     const moves = jest.spyOn(FBCardController, 'moveCard').mockResolvedValue();
     const created = Object.assign(new Deck(), { uid: 'd3', userID: 'u1', name: 'Fast' });
     const creates = jest.spyOn(FBDeckController, 'createDeck').mockResolvedValue(created);
-    await openDetails();
+    const { stored } = await openDetails();
     fireEvent.press(details().getByRole('button', { name: 'Move to deck' }));
     const chooser = within(screen.getByTestId('deck-chooser'));
     expect(chooser.getByText('Move to deck')).toBeTruthy();
@@ -214,6 +216,10 @@ describe('CardDetailsScene of a stored card', () => {
     ]);
     fireEvent.press(chooser.getByText('Nouns'));
     expect(moves).toHaveBeenCalledWith('c1', 'd2');
+    // Moved from here, the card stays on screen.
+    act(() => stored.follow(storedCard({ deckID: 'd2' })));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('CardDetailsScene')).toBeTruthy();
 
     fireEvent.press(details().getByRole('button', { name: 'Move to deck' }));
     fireEvent.press(screen.getByText('New deck'));
@@ -262,9 +268,15 @@ describe('CardDetailsScene of a stored card', () => {
     expect(restores).not.toHaveBeenCalled();
   });
 
-  it('stays on a card handed over that is not stored, showing it as handed over', async () => {
-    await openDetails(storedCard({ word: 'ghost' }), undefined);
-    expect(details().getByText('Ghost')).toBeTruthy();
+  it.each([
+    ['deleted elsewhere', undefined],
+    ['moved to another deck elsewhere', storedCard({ deckID: 'd2' })],
+  ])('gives way to the home screen with a notice when the card is %s', async (_, changed) => {
+    const { rootStore, stored } = await openDetails();
+    act(() => stored.follow(changed));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('CardDetailsScene')).toBeNull();
+    expect(rootStore.uiStore.toastInfo.text).toBe('This card no longer exists.');
   });
 
   it('stays, saying so, when the card cannot be deleted', async () => {

@@ -1,5 +1,4 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -13,24 +12,15 @@ import { FlashCard } from '../../components/FlashCard';
 import { SGButton } from '../../components/SGButton';
 import { capitalized } from '../../components/textCase';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
-import { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 import { useCreateDeck } from '../decks/useCreateDeck';
+import { goneNotices } from '../routeRecords/goneNotices';
+import { useLeaveWhenGone } from '../routeRecords/useLeaveWhenGone';
 import { CardDetailsSceneStore } from './CardDetailsSceneStore';
 import { useCardEditors } from './useCardEditors';
 
 type CardDetailsRoute = RouteProp<MainStackParamList, 'CardDetails'>;
-
-function titleOf(word: unknown): string {
-  const text = String(word ?? '');
-  return text === '' ? 'Details' : capitalized(text);
-}
-
-// The header names the card's word, first letter only in capitals.
-export function cardDetailsSceneOptions({ route }: { route: CardDetailsRoute }) {
-  return { title: titleOf(route.params?.card?.word) } satisfies StackNavigationOptions;
-}
 
 function failed(operation: string, message: string) {
   return (error: unknown) => {
@@ -39,93 +29,117 @@ function failed(operation: string, message: string) {
   };
 }
 
-// The card as it is stored, from the card handed over on: its "EDIT" buttons edit it, and it can
-// move to another deck or be deleted (the details then close). A blank card only shows.
+// The card of the route as it is stored: its "EDIT" buttons edit it, and it can move to another
+// deck or be deleted (the details then close). A blank card only shows.
 function CardDetailsScene() {
   const { params } = useRoute<CardDetailsRoute>();
   const navigation = useNavigation<HomeStackNavigation>();
   const { decksStore, cardEditStore } = useStores();
   const createDeck = useCreateDeck();
-  const [store] = useState(() => new CardDetailsSceneStore(params?.card ?? new Card()));
+  const [store] = useState(() => new CardDetailsSceneStore());
   const [isMoving, setIsMoving] = useState(false);
   const { handlers, entryChooser } = useCardEditors(store);
   const hasLeft = useRef(false);
   const { card } = store;
-  const title = titleOf(card.word);
+  const cardID = params?.cardID;
 
   useEffect(() => {
-    store.follow();
+    if (cardID === undefined) store.showBlankCard();
+    else store.follow(cardID);
     return () => store.stop();
-  }, [store]);
+  }, [cardID, store]);
 
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useLeaveWhenGone(store.isGoneFrom(params?.deckID), goneNotices.card);
 
   useEffect(() => {
-    if (!store.isGone || hasLeft.current) return;
+    if (!store.isDeletedHere || hasLeft.current) return;
     hasLeft.current = true;
     leaveScene(navigation);
-  }, [store.isGone, navigation]);
+  }, [store.isDeletedHere, navigation]);
+
+  // The address follows the card into the deck it was moved to.
+  const deckID = card?.deckID;
+  useEffect(() => {
+    if (params && deckID && deckID !== params.deckID) navigation.setParams({ deckID });
+  }, [deckID, params, navigation]);
+
+  // The header names the card's word, first letter only in capitals.
+  const word = card ? String(card.word ?? '') : undefined;
+  useLayoutEffect(() => {
+    if (word === undefined) return;
+    navigation.setOptions({ title: word === '' ? 'Details' : capitalized(word) });
+  }, [navigation, word]);
 
   const moveTo = (deck: Deck) => {
     setIsMoving(false);
-    if (deck.uid === card.deckID) return;
-    cardEditStore
-      .moveCard(card, deck.uid)
-      .catch(failed('moveCard', 'Oops! cannot move the card as of now'));
+    if (!card || deck.uid === card.deckID) return;
+    store.startMoving(deck.uid);
+    cardEditStore.moveCard(card, deck.uid).catch((error: unknown) => {
+      store.stopMoving(deck.uid);
+      failed('moveCard', 'Oops! cannot move the card as of now')(error);
+    });
   };
 
   const deleteCard = () => {
-    if (!store.startDeleting()) return;
+    if (!card || !store.startDeleting()) return;
     cardEditStore.deleteCard(card).catch((error: unknown) => {
       store.stopDeleting();
       failed('deleteCard', 'Oops! cannot delete the card as of now')(error);
     });
   };
 
-  const isStored = card.uid !== '';
+  const isStored = card !== undefined && card.uid !== '';
   return (
     <ScrollView
       style={styles.scene}
       contentContainerStyle={styles.content}
       testID="CardDetailsScene"
     >
-      <FlashCard card={card} side="front" frontViewProps={{ isYesNoHidden: true, ...handlers }} />
-      {isStored && (
+      {card && (
         <>
-          <SGButton
-            sgStyle="default"
-            title="Move to deck"
-            accessibilityLabel="Move to deck"
-            icon={{ name: 'drive-file-move' }}
-            onPress={() => setIsMoving(true)}
-            containerStyle={styles.button}
-            testID="card-details-move"
+          <FlashCard
+            card={card}
+            side="front"
+            frontViewProps={{ isYesNoHidden: true, ...handlers }}
           />
+          {isStored && (
+            <>
+              <SGButton
+                sgStyle="default"
+                title="Move to deck"
+                accessibilityLabel="Move to deck"
+                icon={{ name: 'drive-file-move' }}
+                onPress={() => setIsMoving(true)}
+                containerStyle={styles.button}
+                testID="card-details-move"
+              />
+              <SGButton
+                sgStyle="default"
+                title="Delete card"
+                accessibilityLabel="Delete card"
+                icon={{ name: 'delete-outline' }}
+                titleStyle={styles.deleteTitle}
+                onPress={deleteCard}
+                containerStyle={styles.button}
+                testID="card-details-delete"
+              />
+            </>
+          )}
           <SGButton
             sgStyle="default"
-            title="Delete card"
-            accessibilityLabel="Delete card"
-            icon={{ name: 'delete-outline' }}
-            titleStyle={styles.deleteTitle}
-            onPress={deleteCard}
+            title="CLOSE"
+            onPress={() => navigation.goBack()}
             containerStyle={styles.button}
-            testID="card-details-delete"
+            testID="card-details-close"
           />
         </>
       )}
-      <SGButton
-        sgStyle="default"
-        title="CLOSE"
-        onPress={() => navigation.goBack()}
-        containerStyle={styles.button}
-        testID="card-details-close"
-      />
       {entryChooser}
       <DeckChooser
         visible={isMoving}
         title="Move to deck"
         decksStore={decksStore}
-        currentDeckID={card.deckID}
+        currentDeckID={card?.deckID ?? ''}
         onChoose={moveTo}
         onCreateDeck={createDeck}
         onCancel={() => setIsMoving(false)}

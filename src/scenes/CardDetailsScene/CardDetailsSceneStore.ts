@@ -1,43 +1,73 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { FBCardController } from '../../firebase/FBCardController';
-import type { Card } from '../../models/Card';
+import { Card } from '../../models/Card';
 import { logWarn } from '../../services/log';
 
-// The card the details show, as it is stored: every change of it shows at once, and a card that
-// is gone (deleted here or elsewhere) says so. A card handed over that was never found stored
-// stays as it was handed over.
+// The card of one opening of the details, as it is stored: every change of it shows at once.
+// A card that cannot be read first counts as gone.
 export class CardDetailsSceneStore {
-  card: Card;
-  isGone = false;
+  card: Card | undefined = undefined;
+  isCardRead = false;
   isDeleting = false;
-  private isFound = false;
+  // The decks this screen has moved the card between: there it is still this screen's card.
+  movedDeckIDs: string[] = [];
   private stopFollowing: (() => void) | undefined = undefined;
 
-  constructor(card: Card) {
-    this.card = card;
-    makeAutoObservable<CardDetailsSceneStore, 'isFound' | 'stopFollowing'>(this, {
+  constructor() {
+    makeAutoObservable<CardDetailsSceneStore, 'stopFollowing'>(this, {
       card: observable.ref,
-      isFound: false,
       stopFollowing: false,
     });
   }
 
-  // A blank card has nothing stored to follow.
-  follow(): void {
-    if (!this.card.uid) return;
+  // Without an id there is no card to read: a blank one shows.
+  showBlankCard(): void {
+    this.card = new Card();
+    this.isCardRead = true;
+  }
+
+  follow(cardID: string): void {
+    this.stop();
     this.stopFollowing = FBCardController.onCardChanged(
-      this.card.uid,
+      cardID,
       (card) => this.setStoredCard(card),
-      (error) => logWarn('CardDetailsSceneStore. follow err: ', error),
+      (error) => this.setReadFailed(error),
     );
   }
 
   setStoredCard(card: Card | undefined): void {
-    if (card) {
-      this.card = card;
-      this.isFound = true;
-    } else if (this.isFound) this.isGone = true;
+    this.card = card;
+    this.isCardRead = true;
+  }
+
+  setReadFailed(error: unknown): void {
+    logWarn('readCard err: ', error);
+    this.isCardRead = true;
+  }
+
+  // Deleted by this screen: it closes quietly, the toast to undo says the rest.
+  get isDeletedHere(): boolean {
+    return this.isDeleting && this.isCardRead && !this.card;
+  }
+
+  // Deleted elsewhere, or moved out of the route's deck other than by this screen.
+  isGoneFrom(deckID: string | undefined): boolean {
+    if (!this.isCardRead || this.isDeleting) return false;
+    if (!this.card) return true;
+    return (
+      deckID !== undefined &&
+      this.card.deckID !== deckID &&
+      !this.movedDeckIDs.includes(this.card.deckID)
+    );
+  }
+
+  startMoving(deckID: string): void {
+    if (this.card) this.movedDeckIDs.push(this.card.deckID, deckID);
+  }
+
+  stopMoving(deckID: string): void {
+    this.movedDeckIDs = this.movedDeckIDs.filter((moved) => moved !== deckID);
   }
 
   // Once, however often asked.

@@ -10,6 +10,7 @@ import { type Choice, ChoiceList } from '../../components/ChoiceList';
 import { Dialog } from '../../components/Dialog';
 import type { CardFaceEditHandlers } from '../../components/FlashCardFrontView';
 import { useThrottledPress } from '../../components/useThrottledPress';
+import { Card } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
 import type { EditedCardFields } from '../../stores/CardEditStore';
@@ -46,14 +47,16 @@ export function useCardEditors(store: CardDetailsSceneStore): {
   const throttled = useThrottledPress();
   const [isChoosingEntry, setIsChoosingEntry] = useState(false);
 
-  if (!store.card.uid) return { handlers: {} };
+  if (!store.card?.uid) return { handlers: {} };
+  // The card as stored when the editor closes; a card deleted meanwhile has no uid to write to.
+  const card = () => store.card ?? new Card();
 
   const write = (fields: EditedCardFields) =>
-    cardEditStore.editCard(store.card, fields).catch((error: unknown) => {
+    cardEditStore.editCard(card(), fields).catch((error: unknown) => {
       logWarn('editCard err: ', error);
       AlertHelper.showAlert('Oops! cannot save the card as of now');
     });
-  const entries = () => (Array.isArray(store.card.definitions) ? store.card.definitions : []);
+  const entries = () => (Array.isArray(card().definitions) ? card().definitions : []);
 
   // An edited entry keeps what the editor does not show (its own synonyms and antonyms).
   const openEntry = (index?: number) =>
@@ -93,12 +96,12 @@ export function useCardEditors(store: CardDetailsSceneStore): {
   };
 
   const pictures = () => {
-    const { coverImageURL, imageURLs } = new CardViewModel(store.card);
+    const { coverImageURL, imageURLs } = new CardViewModel(card());
     return [...new Set([coverImageURL, ...imageURLs].filter((url) => url !== ''))];
   };
 
   const openCover = () => {
-    const { coverImageURL } = new CardViewModel(store.card);
+    const { coverImageURL } = new CardViewModel(card());
     navigation.push('EditImages', {
       initialImages: pictures(),
       selectedImages: coverImageURL ? [coverImageURL] : [],
@@ -113,7 +116,7 @@ export function useCardEditors(store: CardDetailsSceneStore): {
   const openImages = () =>
     navigation.push('EditImages', {
       initialImages: pictures(),
-      selectedImages: new CardViewModel(store.card).imageURLs,
+      selectedImages: new CardViewModel(card()).imageURLs,
       minImagesSelected: CARD_IMAGES.min,
       maxImagesSelected: CARD_IMAGES.max,
       onDonePress: (images) => void write({ imageURLs: images }),
@@ -121,7 +124,7 @@ export function useCardEditors(store: CardDetailsSceneStore): {
 
   const openTexts = (field: 'synonyms' | 'antonyms') =>
     navigation.push('EditTexts', {
-      initialTexts: new CardViewModel(store.card)[field],
+      initialTexts: new CardViewModel(card())[field],
       onDonePress: (texts) => void write({ [field]: textsKept(texts) }),
     });
 

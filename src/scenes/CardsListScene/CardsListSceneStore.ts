@@ -6,10 +6,14 @@ import type { Card } from '../../models/Card';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 
-// The rows of one opening of the cards list.
+// The rows of one opening of the cards list, following the stored cards.
 export class CardsListSceneStore {
   isLoading = false;
+  // The last read of the deck failed: the screen offers to read it again.
+  isLoadFailed = false;
   cards: Card[] = [];
+  // The deck's cards have arrived: until then the list shows nothing.
+  isRead = false;
   private stopFollowing: (() => void) | undefined = undefined;
 
   constructor() {
@@ -20,16 +24,16 @@ export class CardsListSceneStore {
   }
 
   // The deck's cards in the order first read, then as they are stored: a card added, changed,
-  // moved away or deleted shows at once. After a failed read the list stays in its loading state:
-  // it shows nothing.
+  // moved away or deleted shows at once.
   setCardsOfDeck(deck: Deck): void {
     this.stop();
     this.isLoading = true;
+    this.isLoadFailed = false;
     this.stopFollowing = FBCardController.onDeckCardsChanged(
       deck.userID,
       deck.uid,
       (changes) => this.applyChanges(changes),
-      (error) => logWarn('setCardsOfDeck err: ', error),
+      (error) => this.setLoadFailed(error),
     );
   }
 
@@ -41,11 +45,15 @@ export class CardsListSceneStore {
       else byUid.set(uid, record);
     }
     this.cards = [...byUid.values()];
+    this.isRead = true;
     this.isLoading = false;
   }
 
-  setCards(cards: Card[]): void {
-    this.cards = cards;
+  setLoadFailed(error: unknown): void {
+    logWarn('setCardsOfDeck err: ', error);
+    this.stop();
+    this.isLoadFailed = true;
+    this.isLoading = false;
   }
 
   stop(): void {

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leaveScene } from '../../app/leaveScene';
@@ -23,6 +23,7 @@ import type { SceneStore } from '../../stores/SceneStore';
 import { useCreateDeck } from '../decks/useCreateDeck';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
+import { distinctWords } from './distinctWords';
 
 const EDITOR_DELAY_MS = 500;
 const COVER_IMAGES = { min: 1, max: 1 };
@@ -49,14 +50,24 @@ function CreateCardScene() {
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
   const word = params?.word ?? '';
-  const [store] = useState(() => new CreateCardSceneStore(word));
+  const [store] = useState(() => {
+    const editing = new CreateCardSceneStore(word);
+    editing.restoreDraft(word);
+    return editing;
+  });
   const createDeck = useCreateDeck();
   const isClosed = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // A draft kept from before a reload still takes the lookups: the word store's pronunciation,
+  // sound and images serve the card's cells and editors.
   useEffect(() => {
+    store.keepDraft(word);
     wordStore.searchWord(word, (card) => store.setLookedUpCard(card));
-    return () => clearTimeout(editorTimer.current);
+    return () => {
+      clearTimeout(editorTimer.current);
+      store.stopKeepingDraft();
+    };
   }, [store, word, wordStore]);
 
   useEffect(() => {
@@ -65,20 +76,28 @@ function CreateCardScene() {
       .catch((error: unknown) => logWarn('findExistingCard err: ', error));
   }, [store, myUserStore]);
 
+  // The browser tab names the word.
+  const title = upperFirst(word);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
   // Leaving by the back button or gesture is a "Cancel".
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
         if (isClosed.current) return;
         isClosed.current = true;
+        store.dropDraft();
         setHomeSearch(sceneStore, false);
       }),
-    [navigation, sceneStore],
+    [navigation, sceneStore, store],
   );
 
   const closeScene = (isCreated: boolean) => {
     if (isClosed.current) return;
     isClosed.current = true;
+    store.dropDraft();
     leaveScene(navigation);
     setHomeSearch(sceneStore, isCreated);
   };
@@ -111,6 +130,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: store.card.coverImageURL ? [store.card.coverImageURL] : [],
         minImagesSelected: COVER_IMAGES.min,
         maxImagesSelected: COVER_IMAGES.max,
         onDonePress: (images) => {
@@ -123,6 +143,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: [...store.card.imageURLs],
         minImagesSelected: CARD_IMAGES.min,
         maxImagesSelected: CARD_IMAGES.max,
         onDonePress: (images) => store.setCardImagesURLs(images),
@@ -149,8 +170,9 @@ function CreateCardScene() {
       onEditPress={() => onDefinitionEditPress(index)}
     />
   );
-  const synonyms = card.synonyms.join(', ');
-  const antonyms = card.antonyms.join(', ');
+  // The senses often share words: each shows once, while the card keeps them as looked up.
+  const synonyms = distinctWords(card.synonyms).join(', ');
+  const antonyms = distinctWords(card.antonyms).join(', ');
   const hasThesaurus = card.synonyms.length > 0 && card.antonyms.length > 0;
   const [firstDefinition, ...otherDefinitions] = card.definitions;
 
@@ -200,7 +222,7 @@ function CreateCardScene() {
   return (
     <View style={styles.scene} testID="CreateCard-scene">
       <CreateCardNavigationBar
-        title={upperFirst(word)}
+        title={title}
         isCreateEnabled={store.canFile}
         onCancelPress={() => closeScene(false)}
         onCreatePress={() => void onCreatePress()}
@@ -222,7 +244,10 @@ function CreateCardScene() {
                 accessibilityLabel="Open card"
                 onPress={() => {
                   const { existingCard } = store;
-                  if (existingCard) navigation.navigate('CardDetails', { card: existingCard });
+                  if (existingCard) {
+                    const { deckID, uid: cardID } = existingCard;
+                    navigation.navigate('CardDetails', { deckID, cardID });
+                  }
                 }}
                 testID="create-card-open-existing"
               />

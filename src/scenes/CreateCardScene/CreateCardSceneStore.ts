@@ -1,9 +1,13 @@
-import { flow, makeAutoObservable, observable } from 'mobx';
+import { flow, type IReactionDisposer, makeAutoObservable, observable, reaction, toJS } from 'mobx';
 
+import { StorageKeys } from '../../constants/StorageKeys';
 import { FBCardController } from '../../firebase/FBCardController';
 import { Card } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
+import { TabStorage } from '../../services/TabStorage';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
+
+type Draft = { word: string; card: Card };
 
 // One blank card per process: an unfilled screen always shows the same timestamps.
 let blankCard: Card | undefined;
@@ -25,25 +29,67 @@ export class CreateCardSceneStore {
   isFiling = false;
   // A card of the user's for the chosen word, found when the screen opened.
   existingCard: Card | undefined = undefined;
+  // The card is a draft kept from before a reload of the page: the lookup leaves it as it is.
+  private isDraftRestored = false;
+  private stopKeeping: IReactionDisposer | undefined;
 
   // A card always has a word: the chosen one when the dictionary knows none.
   constructor(private readonly chosenWord = '') {
     blankCard ??= new Card();
     this.card = structuredCopy(blankCard);
-    makeAutoObservable<CreateCardSceneStore, 'chosenWord'>(this, {
+    makeAutoObservable<this, 'chosenWord' | 'isDraftRestored' | 'stopKeeping'>(this, {
       chosenWord: false,
       existingCard: observable.ref,
+      isDraftRestored: false,
+      stopKeeping: false,
     });
+  }
+
+  // The card being made for a word outlives a reload of the page: kept for the browser tab while
+  // the screen is open, it comes back when the screen opens again for the word.
+  restoreDraft(word: string) {
+    const saved = TabStorage.load(StorageKeys.CREATE_CARD_DRAFT) as Partial<Draft> | undefined;
+    if (saved?.word !== word || saved.card === null || typeof saved.card !== 'object') return;
+    this.setCard(Card.fromStored(Object.assign(new Card(), saved.card)));
+    this.isDraftRestored = true;
+  }
+
+  // Only a card that holds the lookups' answers is worth keeping; a reload before them looks up
+  // again.
+  keepDraft(word: string) {
+    this.stopKeepingDraft();
+    this.stopKeeping = reaction(
+      () => (this.isLookupComplete ? toJS(this.card) : undefined),
+      (card) => {
+        if (card) TabStorage.store(StorageKeys.CREATE_CARD_DRAFT, { word, card });
+      },
+    );
+  }
+
+  stopKeepingDraft() {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+  }
+
+  // The screen closes: the card is filed or given up.
+  dropDraft() {
+    this.stopKeepingDraft();
+    TabStorage.remove(StorageKeys.CREATE_CARD_DRAFT);
   }
 
   setCard(card: Card) {
     Object.assign(this.card, structuredCopy(card));
   }
 
-  // The word store's draft, once all its lookups have ended.
+  // The word store's draft, once all its lookups have ended. Entries added before it came follow
+  // its senses.
   setLookedUpCard(card: Card) {
-    this.setCard(card);
-    if (!this.card.word) this.card.word = this.chosenWord;
+    if (!this.isDraftRestored) {
+      const added = this.isLookupComplete ? [] : this.card.definitions;
+      this.setCard(card);
+      this.card.definitions = [...this.card.definitions, ...added];
+      if (!this.card.word) this.card.word = this.chosenWord;
+    }
     this.isLookupComplete = true;
   }
 

@@ -29,6 +29,7 @@ const ChooserItem = observer(function ChooserItem({
   return (
     <ImageChooserCell
       imageURL={store.allImages[position]}
+      label={`Image ${position + 1}`}
       side={side}
       selectionNumber={store.selectedImages.get(position)}
       onPress={() => onPress(position)}

@@ -18,6 +18,18 @@ export class EditImagesSceneStore {
     this.allImages.push(...images);
   }
 
+  // Selects the given images in their order, each at the first unselected position of its address;
+  // one that the grid lacks is added to it, so that "Done" keeps it.
+  selectImages(images: readonly string[]) {
+    for (const image of images) {
+      let position = this.allImages.findIndex(
+        (shown, at) => shown === image && !this.selectedImages.has(at),
+      );
+      if (position < 0) position = this.allImages.push(image) - 1;
+      this.selectImage(position);
+    }
+  }
+
   toggleSelectedImage(position: number | string, select: boolean) {
     const at = typeof position === 'string' ? parseInt(position, 10) : position;
     if (select) this.selectImage(at);
@@ -34,17 +46,6 @@ export class EditImagesSceneStore {
     this.selectedImages.delete(position);
     for (const [other, number] of this.selectedImages) {
       if (number > removed) this.selectedImages.set(other, number - 1);
-    }
-  }
-
-  // Each address selects the first of its images not selected yet; an address not in the grid
-  // selects nothing.
-  selectImages(images: readonly string[]) {
-    for (const image of images) {
-      const position = this.allImages.findIndex(
-        (candidate, at) => candidate === image && !this.selectedImages.has(at),
-      );
-      if (position >= 0) this.selectImage(position);
     }
   }
 

@@ -61,6 +61,7 @@ function EditTextsScene() {
               autoCapitalize="none"
               value={item.value}
               onChangeText={(text) => store.setText(text, item.uid)}
+              accessibilityLabel={`Text ${index + 1}`}
               testID={`text-input-${index}`}
             />
             <TouchableOpacity

@@ -1,19 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../app/useStores';
 import type { HomeStackNavigation } from '../../app/RouteParams';
+import { BarIconButton } from '../../components/BarIconButton';
+import { CoveredArea } from '../../components/CoveredArea';
 import { DecksList } from '../../components/DecksList';
+import { DecksRefresh } from '../../components/DecksRefresh';
 import { FooterNotice } from '../../components/FooterNotice';
-import { Icon } from '../../components/Icon';
-import { ThrottledTapArea } from '../../components/ThrottledTapArea';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
-import { SearchControl } from '../SearchControl/SearchControl';
+import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
 import { firstSuggestionFor } from '../SearchControl/SearchStore';
@@ -30,6 +32,7 @@ function HomeScene() {
   const insets = useSafeAreaInsets();
   const [homeSearchStore] = useState(() => new HomeSearchStore());
   const searchHeader = useRef<SearchHeaderHandle>(null);
+  const searchControl = useRef<SearchControlHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
   const { onNewDeckPress, onOptionsPress, namePrompt } = useDeckActions();
   const isSubmitting = useRef(false);
@@ -68,20 +71,21 @@ function HomeScene() {
 
   // Kept from one draw to the next, so that typing a search does not redraw the decks under it.
   const onDeckPress = useCallback(
-    (deck: Deck) => navigation.navigate('CardsList', { deck }),
+    (deck: Deck) => navigation.navigate('CardsList', { deckID: deck.uid }),
     [navigation],
   );
 
   const onPracticePress = useCallback(
     (deck: Deck) => {
       learningStore.setCardsOfDeck(deck);
-      navigation.navigate('Learning');
+      navigation.navigate('Learning', { deckID: deck.uid });
     },
     [learningStore, navigation],
   );
 
   return (
     <View style={styles.scene} testID="HomeScene">
+      <HiddenHeading title="Vokla" />
       <View style={[styles.searchBar, { paddingTop: insets.top + 8 }]}>
         <SearchHeader
           ref={searchHeader}
@@ -92,45 +96,43 @@ function HomeScene() {
           onSearchChangeText={onSearchTextReported}
           onSearchSubmitEditing={(text) => void onSearchSubmit(text)}
           onSearchEndEditing={() => {}}
+          onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
+        <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
         {homeSceneStore.isSearchHidden && (
-          <TouchableOpacity
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="New deck"
-            hitSlop={8}
+          <BarIconButton
+            icon="create-new-folder"
+            label="New deck"
             onPress={onNewDeckPress}
             testID="home-new-deck-button"
-          >
-            <Icon name="create-new-folder" size={26} color={Colors.White_1} />
-          </TouchableOpacity>
+          />
         )}
         {homeSceneStore.isSearchHidden && (
-          <ThrottledTapArea
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            hitSlop={8}
+          <BarIconButton
+            icon="settings"
+            label="Settings"
             onPress={() => navigation.navigate('Settings')}
             testID="home-settings-button"
-          >
-            <Icon name="settings" size={26} color={Colors.White_1} />
-          </ThrottledTapArea>
+          />
         )}
       </View>
       <View style={styles.main}>
-        <DecksList
-          decksStore={decksStore}
-          deckEditStore={deckEditStore}
-          onDeckPress={onDeckPress}
-          onPracticePress={onPracticePress}
-          onOptionsPress={onOptionsPress}
-        />
+        <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
+          <DecksList
+            decksStore={decksStore}
+            deckEditStore={deckEditStore}
+            onDeckPress={onDeckPress}
+            onPracticePress={onPracticePress}
+            onOptionsPress={onOptionsPress}
+          />
+        </CoveredArea>
         <SearchControl
+          ref={searchControl}
           isHidden={homeSceneStore.isSearchHidden}
           searchText={homeSearchStore.searchText}
           onHistoryItemPress={onHistoryItemPress}
           onResultItemPress={onResultItemPress}
+          onLeaveRows={() => searchHeader.current?.searchBarFocus()}
         />
         {uiStore.isFooterNoticeShowing && (
           <FooterNotice
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Primary,
   },
   searchHeader: { flex: 1 },
-  barButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
+  decks: { flex: 1 },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
 });
