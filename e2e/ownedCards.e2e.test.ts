@@ -101,7 +101,7 @@ describe('the learner own decks and cards in the browser', () => {
     expect(await page.locator('img[src="x"]').count()).toBe(0);
 
     await searchAndChoose(page, 'run');
-    const choose = page.getByRole('button', { name: 'Choose deck' });
+    const choose = page.getByRole('button', { name: /^Choose deck\./ });
     expect(await choose.textContent()).toContain('Deck: <img src=x onerror=alert(1)> 🐈');
     await choose.click();
     await page.getByTestId('deck-chooser').getByText('Verbs', { exact: true }).click();
@@ -141,8 +141,8 @@ describe('the learner own decks and cards in the browser', () => {
       /^\(1\) to go fast on foot 🏃/,
     );
 
-    await page.reload();
-    await page.getByTestId('HomeScene').waitFor();
+    // The reload opens the address of practice: home is opened by its own.
+    await openHome(page, app.url);
     await untilCellNames(page, ['Irregular verbs', '<img src=x onerror=alert(1)> 🐈']);
     await cellOf(page, 'Irregular verbs').getByText('1 CARDs').waitFor();
     await openDeck(page, 'Irregular verbs');
@@ -168,11 +168,19 @@ describe('the learner own decks and cards in the browser', () => {
     );
     await cellOf(page, 'Verbs').getByText('3 CARDs').waitFor();
     await cellOf(page, 'Nouns').getByText('1 CARDs').waitFor();
+    const nounsID = await page.evaluate(
+      () =>
+        [...window.voklaTestBridge!.decksStore().allDecksMap.values()].find(
+          (deck) => deck.name === 'Nouns',
+        )!.uid,
+    );
 
     await openDeck(page, 'Verbs');
     let details = await openCard(page, 'Cat');
     await details.getByRole('button', { name: 'Move to deck' }).click();
     await page.getByTestId('deck-chooser').getByText('Nouns', { exact: true }).click();
+    // The card stays open, its address naming its new deck.
+    await untilPasses(async () => expect(page.url()).toContain(`/deck/${nounsID}/card/`));
     await page.getByTestId('card-details-close').click();
     await untilPasses(async () =>
       expect(await page.getByTestId('cards-list-cell-word').allTextContents()).toEqual([
@@ -197,12 +205,6 @@ describe('the learner own decks and cards in the browser', () => {
     await backHome(page);
     await cellOf(page, 'Verbs').getByText('2 CARDs').waitFor();
     await cellOf(page, 'Nouns').getByText('2 CARDs').waitFor();
-    const nounsID = await page.evaluate(
-      () =>
-        [...window.voklaTestBridge!.decksStore().allDecksMap.values()].find(
-          (deck) => deck.name === 'Nouns',
-        )!.uid,
-    );
 
     await deckOption(page, 'Nouns', 'Delete deck');
     await page.getByTestId('alert-dialog').waitFor();

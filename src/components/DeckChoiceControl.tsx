@@ -25,6 +25,7 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
 }: Props) {
   const [isChoosing, setIsChoosing] = useState(false);
   const deck = createCardStore.deckOfNewCard(decksStore.allDecksMap);
+  const title = `Deck: ${deck?.name ?? NEW_DECK_NAME}`;
   const choose = (chosen: Deck) => {
     setIsChoosing(false);
     createCardStore.setDeckID(chosen.uid);
@@ -36,13 +37,13 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
         style={styles.control}
         onPress={() => setIsChoosing(true)}
         accessibilityRole="button"
-        accessibilityLabel="Choose deck"
-        accessibilityValue={{ text: deck?.name ?? NEW_DECK_NAME }}
+        // The name a screen reader says holds the words shown.
+        accessibilityLabel={`Choose deck. ${title}`}
         testID="choose-deck"
       >
         <Icon name="folder-open" size={20} color={Colors.Primary} />
         <Text style={styles.title} numberOfLines={1} testID="choose-deck-title">
-          {`Deck: ${deck?.name ?? NEW_DECK_NAME}`}
+          {title}
         </Text>
         <Icon name="expand-more" size={22} color={Colors.Primary} />
       </TouchableOpacity>

@@ -68,6 +68,13 @@ function readsDeckAs(result: Promise<Card[]>) {
   return Object.assign(reads, { live });
 }
 
+// The card's live query, answering with the card as stored.
+const followsCardAs = (stored: Card | undefined) =>
+  jest.spyOn(FBCardController, 'onCardChanged').mockImplementation((_uid, onCard) => {
+    void Promise.resolve().then(() => onCard(stored));
+    return () => {};
+  });
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -199,7 +206,7 @@ describe('CardDetailsScene', () => {
     jest.useFakeTimers();
     const shouting = cardOf('s', 'SCHOOL', ['a place of learning']);
     readsDeckAs(Promise.resolve([shouting]));
-    const getCard = jest.spyOn(FBCardController, 'getCard').mockResolvedValue(shouting);
+    const follows = followsCardAs(shouting);
     await openDeck();
     const row = await screen.findByTestId('cards-list-cell');
     expect(rowWords()).toEqual(['SCHOOL']);
@@ -210,7 +217,7 @@ describe('CardDetailsScene', () => {
     await act(async () => jest.runOnlyPendingTimers());
     const details = await screen.findAllByTestId('CardDetailsScene');
     expect(details).toHaveLength(1);
-    expect(getCard).toHaveBeenCalledWith('s');
+    expect(follows).toHaveBeenCalledWith('s', expect.any(Function), expect.any(Function));
     await screen.findByText('CLOSE');
 
     expect(screen.getByText('School')).toBeTruthy();
@@ -242,7 +249,7 @@ describe('CardDetailsScene', () => {
     ['a card that is gone', undefined],
     ['a card of another deck', Object.assign(cardOf('s', 'school'), { deckID: 'other' })],
   ])('opens home with a notice for %s', async (_, stored) => {
-    jest.spyOn(FBCardController, 'getCard').mockResolvedValue(stored);
+    followsCardAs(stored);
     readsDeckAs(Promise.resolve([]));
     const rootStore = await open(['CardDetails', { deckID: deck.uid, cardID: 's' }]);
     await screen.findByTestId('HomeScene');

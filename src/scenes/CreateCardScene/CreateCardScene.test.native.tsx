@@ -558,11 +558,11 @@ describe('CreateCardScene for the learner own words and decks', () => {
       [verbs, latest].map((deck) => ({ type: 'added', uid: deck.uid, record: deck })),
     );
     await openCreateCard('cat', {}, rootStore);
-    const control = screen.getByRole('button', { name: 'Choose deck' });
+    const control = screen.getByRole('button', { name: /^Choose deck\./ });
     expect(control).toHaveTextContent(/Deck: Latest/);
     fireEvent.press(control);
     fireEvent.press(within(screen.getByTestId('deck-chooser')).getByText('Verbs'));
-    expect(screen.getByRole('button', { name: 'Choose deck' })).toHaveTextContent(/Deck: Verbs/);
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
     await pressCreate();
     expect((await FBCardController.getAllCardsInDeck(verbs.uid)).map((card) => card.word)).toEqual([
       'cat',
@@ -570,7 +570,7 @@ describe('CreateCardScene for the learner own words and decks', () => {
 
     jest.mocked(Alert.alert).mockClear();
     await openCreateCard('dog', { meaning: wordRecord('dog', [sense('a canine')]) }, rootStore);
-    expect(screen.getByRole('button', { name: 'Choose deck' })).toHaveTextContent(/Deck: Verbs/);
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
     await pressCreate();
     expect(await FBCardController.getAllCardsInDeck(verbs.uid)).toHaveLength(2);
     expect(await FBCardController.getAllCardsInDeck(latest.uid)).toEqual([]);
@@ -578,7 +578,7 @@ describe('CreateCardScene for the learner own words and decks', () => {
 
   it('makes a new deck from "Choose deck" and files into it', async () => {
     const rootStore = await openCreateCard('cat');
-    fireEvent.press(screen.getByRole('button', { name: 'Choose deck' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose deck\./ }));
     fireEvent.press(screen.getByText('New deck'));
     fireEvent.changeText(screen.getByLabelText('Deck name'), 'Animals');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
@@ -606,7 +606,9 @@ describe('CreateCardScene for the learner own words and decks', () => {
     expect(screen.getByText('You already have a card for cat.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open card' }));
     settleTransitions();
-    expect(within(screen.getByTestId('CardDetailsScene')).getByText('Cat')).toBeTruthy();
+    expect(
+      await within(screen.getByTestId('CardDetailsScene')).findByText('Cat', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     act(() => NavigationService.back());
     settleTransitions();
     await pressCreate();

@@ -103,6 +103,8 @@ function HomeScene() {
           <BarIconButton
             icon="create-new-folder"
             label="New deck"
+            // The prompt opens once however often it is asked for.
+            throttleTime={0}
             onPress={onNewDeckPress}
             testID="home-new-deck-button"
           />

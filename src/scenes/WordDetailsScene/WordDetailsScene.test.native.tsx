@@ -166,9 +166,9 @@ describe('WordDetailsScene', () => {
     act(() =>
       stores.decksStore.handleDecksChanges([{ type: 'added', uid: 'verbs', record: verbs }]),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Choose deck' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choose deck\./ }));
     fireEvent.press(within(screen.getByTestId('deck-chooser')).getByText('Verbs'));
-    expect(screen.getByRole('button', { name: 'Choose deck' })).toHaveTextContent(/Deck: Verbs/);
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
     await act(async () => fireEvent.press(screen.getByTestId('word-details-create')));
     expect(createCard.mock.calls[0].slice(1)).toEqual(['verbs', 'me']);
   });
