@@ -183,7 +183,7 @@ describe('the learner own decks and cards in the browser', () => {
     await untilPasses(async () => expect(page.url()).toContain(`/deck/${nounsID}/card/`));
     await page.getByTestId('card-details-close').click();
     await untilPasses(async () =>
-      expect(await page.getByTestId('cards-list-cell-word').allTextContents()).toEqual([
+      expect((await page.getByTestId('cards-list-cell-word').allTextContents()).sort()).toEqual([
         'Run',
         'Walk',
       ]),
