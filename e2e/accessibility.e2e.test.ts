@@ -17,14 +17,8 @@ const fixedColours = new Set([
   '#00bf2e on #b6ffc8', // "Yes, I knew the word"
 ]);
 
-// The deck cell's "Practice" button sits inside the cell's own button until the deck cell is
-// rebuilt beside this work; this exception goes with it.
-const isPracticeInDeckCell = ({ rule, html }: AxeFinding) =>
-  rule === 'nested-interactive' && html.includes('data-testid="deck-cell"');
-
 const isAccepted = (finding: AxeFinding) =>
-  (finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '')) ||
-  isPracticeInDeckCell(finding);
+  finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '');
 
 // The screen as it is drawn now has no finding but the accepted ones.
 async function expectNoFindings(page: Page, screen: string) {

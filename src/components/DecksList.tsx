@@ -10,14 +10,17 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/BaseStyles';
+import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
 
 type Props = {
   decksStore: DecksStore;
+  deckEditStore: DeckEditStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onOptionsPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -45,8 +48,10 @@ function cellFrame(windowWidth: number, index: number): ViewStyle {
 
 export const DecksList = observer(function DecksList({
   decksStore,
+  deckEditStore,
   onDeckPress,
   onPracticePress,
+  onOptionsPress,
   style,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -78,8 +83,10 @@ export const DecksList = observer(function DecksList({
         <DeckCell
           uid={uid}
           decksStore={decksStore}
+          deckEditStore={deckEditStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
+          onOptionsPress={onOptionsPress}
           style={cellFrame(width, index)}
         />
       )}

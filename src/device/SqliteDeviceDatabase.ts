@@ -111,7 +111,8 @@ function matching(
   columns: string,
   conditions: RecordConditions,
 ): [string, ...SqliteValue[]] {
-  const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+  indexOf(conditions);
+  const fields = (Object.keys(conditions) as (keyof RecordConditions)[]).sort();
   return [
     `SELECT ${columns} FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
     ...fields.map((field) => conditions[field]!),
@@ -259,6 +260,22 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
         result = { before, after };
       });
       return result;
+    });
+  }
+
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return this.serially(async () => {
+      let deleted: DeviceRow[] = [];
+      await this.transaction(async () => {
+        deleted = await this.getMany(table, uids);
+        for (const chunk of chunks(deleted.map((row) => row.uid))) {
+          await this.connection.runAsync(
+            `DELETE FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+            ...chunk,
+          );
+        }
+      });
+      return deleted;
     });
   }
 

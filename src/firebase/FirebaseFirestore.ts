@@ -14,6 +14,7 @@ import {
   setDoc,
   updateDoc,
   waitForPendingWrites,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
@@ -89,6 +90,19 @@ export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
 }
 
+// The most writes the server takes in one batch.
+const BATCH_SIZE = 500;
+
+// A batch at a time, each applied whole or not at all.
+async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
+  for (let start = 0; start < refs.length; start += BATCH_SIZE) {
+    const part = refs.slice(start, start + BATCH_SIZE);
+    const batch = writeBatch(getFirestore());
+    part.forEach((ref) => batch.delete(ref));
+    await whenAppliedLocally('deleteDocuments', part[part.length - 1], batch.commit());
+  }
+}
+
 // Resolves once the server holds every write made here so far: at once when nothing waits, when
 // the network is back when offline.
 async function untilWritesOnServer(): Promise<void> {
@@ -156,6 +170,7 @@ export const FirebaseFirestore = {
   updateDocument,
   deleteDocument,
   untilWritesOnServer,
+  deleteDocuments,
   addDocumentReferences,
   removeDocumentReferences,
 };

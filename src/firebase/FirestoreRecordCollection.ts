@@ -110,13 +110,9 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return snapshot.docs.map((document) => this.fromSnapshot(document));
   }
 
-  async fetchAllOfUser(userID: string): Promise<T[]> {
-    const snapshot = await getDocsFromServer(this.matching({ userID }));
+  async fetchMatching(conditions: RecordConditions): Promise<T[]> {
+    const snapshot = await getDocsFromServer(this.matching(conditions));
     return snapshot.docs.map((document) => this.fromSnapshot(document));
-  }
-
-  async put(uid: string, fields: RecordFields): Promise<void> {
-    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
   }
 
   async update(record: T, failure: string): Promise<void> {
@@ -131,8 +127,24 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     await FirebaseFirestore.updateDocument(doc(this.ref(), uid), { data, updateTime: Date.now() });
   }
 
+  async updateFields(uid: string, fields: RecordFields, failure: string): Promise<void> {
+    if (!uid) throw new Error(failure);
+    await FirebaseFirestore.updateDocument(doc(this.ref(), uid), {
+      ...fields,
+      updateTime: Date.now(),
+    });
+  }
+
+  async set(uid: string, fields: RecordFields): Promise<void> {
+    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
+  }
+
   async delete(uid: string): Promise<void> {
     await FirebaseFirestore.deleteDocument(doc(this.ref(), uid));
+  }
+
+  async deleteMany(uids: string[]): Promise<void> {
+    await FirebaseFirestore.deleteDocuments(uids.map((uid) => doc(this.ref(), uid)));
   }
 
   // A transaction reads the server, so it needs the network; offline it fails and the caller
@@ -167,8 +179,16 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    return this.onMatchingChanged({ userID }, onChanges, onError);
+  }
+
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
     return onSnapshot(
-      this.matching({ userID }),
+      this.matching(conditions),
       (snapshot) =>
         onChanges(
           snapshot.docChanges().map((change) => ({
@@ -177,6 +197,18 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
             record: this.fromSnapshot(change.doc),
           })),
         ),
+      onError,
+    );
+  }
+
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      doc(this.ref(), uid),
+      (snapshot) => onRecord(snapshot.exists() ? this.fromSnapshot(snapshot) : undefined),
       onError,
     );
   }

@@ -5,6 +5,7 @@ import {
   deleteDoc,
   doc,
   DocumentData,
+  DocumentReference,
   Firestore,
   getDoc,
   getDocs,
@@ -26,6 +27,7 @@ import {
   describeOnEmulator,
   selectEmulatorMode,
   startRulesEnvironment,
+  untilAppOnline,
 } from '../../jest/firestoreTestEnv';
 import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
@@ -77,10 +79,10 @@ type Operation = (db: Firestore) => Promise<unknown>;
 const byUser = (db: Firestore, name: string, userID = 'alice-user') =>
   query(collection(db, name), where('userID', '==', userID));
 
-function listen(target: Query): Promise<unknown> {
+function listen(target: Query | DocumentReference): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const stop = onSnapshot(
-      target,
+      target as Query,
       (snapshot) => {
         stop();
         resolve(snapshot);
@@ -146,6 +148,14 @@ const recordQueries = (name: string): [string, Operation][] => [
   [`listen to the ${name} of the user`, listenTo((db) => byUser(db, name))],
 ];
 
+const deleteInOneBatch =
+  (...paths: string[]): Operation =>
+  (db) => {
+    const batch = writeBatch(db);
+    paths.forEach((path) => batch.delete(doc(db, path)));
+    return batch.commit();
+  };
+
 const aliceReads: [string, Operation][] = [
   ['read the user', get('users/alice-user')],
   [
@@ -160,6 +170,15 @@ const aliceReads: [string, Operation][] = [
     'query the cards by word',
     list((db) => query(byUser(db, 'cards'), where('word', '==', 'apple'))),
   ],
+  [
+    'query the cards of a deck of the user',
+    list((db) => query(byUser(db, 'cards'), where('deckID', '==', 'alice-deck'))),
+  ],
+  [
+    'listen to the cards of a deck of the user',
+    listenTo((db) => query(byUser(db, 'cards'), where('deckID', '==', 'alice-deck'))),
+  ],
+  ['listen to a card', (db) => listen(doc(db, 'cards/alice-card'))],
   ['read a review', get('reviews/alice-review')],
   ['query the reviews of the user', list((db) => byUser(db, 'reviews'))],
 ];
@@ -185,6 +204,20 @@ const aliceWrites: [string, Operation][] = [
   ],
   ['update a card with data', update('cards/alice-card', { data: { a: 1 }, updateTime: 3 })],
   ['delete a card', remove('cards/alice-spare')],
+  ['rename a deck', update('decks/alice-deck', { name: 'Verbs', updateTime: 4 })],
+  ['move a card into another of its decks', update('cards/alice-card', { deckID: 'alice-spare' })],
+  [
+    'write some fields of a card',
+    update('cards/alice-card', { definitions: [], synonyms: ['x'], updateTime: 5 }),
+  ],
+  [
+    'write a card back under its id',
+    create('cards/alice-restored', cardOf('alice-user', 'alice-deck')),
+  ],
+  [
+    'delete cards and a deck in one batch',
+    deleteInOneBatch('cards/alice-card', 'cards/alice-spare', 'decks/alice-deck'),
+  ],
   ['add a review', create('reviews/alice-new', reviewOf('alice-user'))],
   ['delete a review', remove('reviews/alice-spare')],
 ];
@@ -223,6 +256,11 @@ describeOnEmulator('firestore.rules', () => {
       ['read a deck that does not exist', get('decks/none')],
       ['read a card that does not exist', get('cards/none')],
       ['read a user that does not exist', get('users/none')],
+      [
+        'delete a deck with its cards in one batch, one of them gone meanwhile',
+        deleteInOneBatch('cards/alice-card', 'cards/gone', 'decks/alice-spare'),
+      ],
+      ['delete a card that is gone already', remove('cards/gone')],
       ['read a review that does not exist', get('reviews/none')],
     ])('may %s', async (_name, operation) => {
       await assertSucceeds(operation(as('alice')));
@@ -235,6 +273,10 @@ describeOnEmulator('firestore.rules', () => {
       [
         "move a card into another user's deck",
         update('cards/alice-card', cardOf('alice-user', 'bob-deck')),
+      ],
+      [
+        "move a card into another user's deck by its deck alone",
+        update('cards/alice-card', { deckID: 'bob-deck' }),
       ],
       ["add a card into another user's deck", add('cards', cardOf('alice-user', 'bob-deck'))],
       ['add a card for another user', add('cards', cardOf('bob-user', 'alice-deck'))],
@@ -254,6 +296,17 @@ describeOnEmulator('firestore.rules', () => {
       ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
+    });
+
+    it('may delete a deck of 500 cards in one batch', async () => {
+      const paths = Array.from({ length: 499 }, (_, index) => `cards/many-${index}`);
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        const batch = writeBatch(db);
+        paths.forEach((path) => batch.set(doc(db, path), cardOf('alice-user', 'alice-spare')));
+        await batch.commit();
+      });
+      await assertSucceeds(deleteInOneBatch(...paths, 'decks/alice-spare')(as('alice')));
     });
   });
 
@@ -319,6 +372,7 @@ describeOnEmulator('firestore.rules', () => {
       ['add a deck for the user', add('decks', deckOf('alice-user'))],
       ["add an own card into the user's deck", add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card of the user into an own deck', add('cards', cardOf('alice-user', 'bob-deck'))],
+      ["move the user's card into an own deck", update('cards/alice-card', { deckID: 'bob-deck' })],
       ['change a review of the user', update('reviews/alice-review', { rating: 1 })],
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as(account)));
@@ -379,8 +433,21 @@ describeOnEmulator('firestore.rules', () => {
         await FBDeckController.updateDeck(deck);
         await FBCardController.updateCardWithData(card.uid, { a: 1 });
         await FBDeckController.updateDeckWithData(deck.uid, { a: 1 });
+        await FBDeckController.renameDeck(deck.uid, 'Verbs');
+        const spare = (await FBDeckController.createDeck(new Deck(), userID))!;
+        await FBCardController.moveCard(card.uid, spare.uid);
+        await FBCardController.updateCardFields(card.uid, { synonyms: ['pome'] });
+        await FBCardController.deleteCard(card.uid);
+        await FBCardController.restoreCard(card);
+        await appWritesAcknowledged();
+        await untilAppOnline();
+        expect(await FBCardController.fetchCardsInDeck(userID, card.deckID)).toEqual([
+          expect.objectContaining({ uid: card.uid }),
+        ]);
         await FBCardController.deleteCard(card.uid);
         await FBDeckController.deleteDeck(deck.uid);
+        await untilAppOnline();
+        expect(await FBDeckController.deleteDeckWithCards(spare)).toEqual([]);
         await appWritesAcknowledged();
         stopDecks();
         stopCards();

@@ -41,14 +41,19 @@ export function recordCollectionFor<T extends StoredRecord>(
     latestOfUserOrAdd: (userID, fields, failure) =>
       records().latestOfUserOrAdd(userID, fields, failure),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
-    fetchAllOfUser: (userID) => records().fetchAllOfUser(userID),
-    put: (uid, fields) => records().put(uid, fields),
+    fetchMatching: (conditions) => records().fetchMatching(conditions),
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
+    updateFields: (uid, fields, failure) => records().updateFields(uid, fields, failure),
+    set: (uid, fields) => records().set(uid, fields),
     delete: (uid) => records().delete(uid),
-    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
+    deleteMany: (uids) => records().deleteMany(uids),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
+    onMatchingChanged: (conditions, onChanges, onError) =>
+      records().onMatchingChanged(conditions, onChanges, onError),
+    onRecordChanged: (uid, onRecord, onError) => records().onRecordChanged(uid, onRecord, onError),
+    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
     onServerReached: (userID, onReached) => records().onServerReached(userID, onReached),
   };
 }

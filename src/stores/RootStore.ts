@@ -1,7 +1,9 @@
 import { LangStore } from '../lang/LangStore';
 import { AuthStore } from './AuthStore';
+import { CardEditStore } from './CardEditStore';
 import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
+import { DeckEditStore } from './DeckEditStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
@@ -20,4 +22,6 @@ export class RootStore {
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
+  deckEditStore = new DeckEditStore(this.cardsStore);
+  cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
 }
