@@ -428,6 +428,65 @@ describeOnEmulator('firestore.rules', () => {
     });
   });
 
+  describe("an account that re-creates a deck's id after its owner deleted it with its cards", () => {
+    const GONE = 'aliceGone00000000000';
+    const goneCards = ['aliceGoneCard1000000', 'aliceGoneCard2000000'];
+    const goneReviews = ['aliceGoneReview10000', 'aliceGoneReview20000'];
+    const ofGone = (name: string, field: string, value: string) => (db: Firestore) =>
+      query(collection(db, name), where(field, '==', value));
+
+    beforeEach(async () => {
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        await setDoc(doc(db, 'decks', GONE), deckOf(ALICE));
+        for (const [index, uid] of goneCards.entries()) {
+          await setDoc(doc(db, 'cards', uid), cardOf(ALICE, GONE));
+          await setDoc(doc(db, 'reviews', goneReviews[index]), reviewOf(ALICE, GONE, uid));
+        }
+      });
+      await assertSucceeds(
+        deleteInOneBatch(...goneCards.map((uid) => `cards/${uid}`), `decks/${GONE}`)(as('alice')),
+      );
+      await assertSucceeds(setDoc(doc(as('bob'), 'decks', GONE), deckOf('bobUser0000000000000')));
+    });
+
+    it.each([
+      ['query the reviews of the deck', list(ofGone('reviews', 'deckID', GONE))],
+      ['listen to the reviews of the deck', listenTo(ofGone('reviews', 'deckID', GONE))],
+      ['query the reviews of a deleted card', list(ofGone('reviews', 'cardID', goneCards[0]))],
+      ['read a review of the deck', get(`reviews/${goneReviews[0]}`)],
+      ['delete a review of the deck', remove(`reviews/${goneReviews[0]}`)],
+      [
+        'write over a review of the deck',
+        create(`reviews/${goneReviews[0]}`, reviewOf('bobUser0000000000000', GONE, goneCards[0])),
+      ],
+      ['query the cards of the deck', list(ofGone('cards', 'deckID', GONE))],
+      ['listen to the cards of the deck', listenTo(ofGone('cards', 'deckID', GONE))],
+      ["write a card into the deck as the first owner's", add('cards', cardOf(ALICE, GONE))],
+    ])('may not %s', async (_name, operation) => {
+      await assertFails(operation(as('bob')));
+    });
+
+    it("finds only its own records under the deck's id and the deleted cards' ids", async () => {
+      const bob = as('bob');
+      const mine = query(
+        ofGone('cards', 'deckID', GONE)(bob),
+        where('userID', '==', 'bobUser0000000000000'),
+      );
+      await assertSucceeds(
+        setDoc(doc(bob, 'cards', goneCards[0]), cardOf('bobUser0000000000000', GONE)),
+      );
+      expect((await getDocs(mine)).docs.map((card) => card.id)).toEqual([goneCards[0]]);
+      expect((await getDoc(doc(bob, 'cards', goneCards[1]))).exists()).toBe(false);
+      await assertFails(getDocs(ofGone('reviews', 'cardID', goneCards[0])(bob)));
+      const aliceReviews = query(
+        ofGone('reviews', 'deckID', GONE)(as('alice')),
+        where('userID', '==', ALICE),
+      );
+      expect((await getDocs(aliceReviews)).docs.map((review) => review.id)).toEqual(goneReviews);
+    });
+  });
+
   describe.each([
     ['another signed-in account', 'bob'],
     ['an unsigned client', undefined],
@@ -677,6 +736,85 @@ describeOnEmulator('firestore.rules', () => {
       } finally {
         warn.mockRestore();
       }
+    });
+
+    // A new anonymous account and its user, as a fresh start makes them.
+    async function newAppUser(): Promise<string> {
+      await signOut(FirebaseAccount.auth());
+      return (await FBUserController.createUser())!.uid!;
+    }
+
+    it("copies an earlier version's device records into a signed-in user", async () => {
+      const userID = await newAppUser();
+      for (const fixture of ['oldDeviceProfile.json', 'versionOneDeviceProfile.json']) {
+        const records = deviceProfileRecords(fixture);
+        expect(records.cards).toHaveLength(6);
+        expect(await GuestCards.copyTo(records, userID)).toEqual({ read: 6, copied: 6 });
+      }
+    });
+
+    it('restores a backup of records of every shape it writes into another user', async () => {
+      const firstUser = await newAppUser();
+      const deck = (await FBDeckController.createDeck(
+        Object.assign(new Deck(), { name: text(60, '😀') }),
+        firstUser,
+      ))!;
+      const card = (await FBCardController.createCard(
+        Object.assign(new Card(), dictionaryFields, schedule),
+        deck.uid,
+        firstUser,
+      ))!;
+      await FBCardController.createCard(
+        Object.assign(new Card(), { word: 'pear' }),
+        deck.uid,
+        firstUser,
+      );
+      await FBCardController.updateCardWithData(card.uid, { a: 1 });
+      await FBCardController.answerCard(FBCardController.newAnswer(card, ReviewRating.Again));
+      const reviewsOf = (userID: string) =>
+        getDocs(query(FBFirestoreSchema.reviewsRef, where('userID', '==', userID)));
+      const records = {
+        decks: await FBDeckController.fetchAllDecks(firstUser),
+        cards: await FBCardController.fetchAllCards(firstUser),
+        reviews: (await reviewsOf(firstUser)).docs.map((entry) => ({
+          uid: entry.id,
+          ...entry.data(),
+        })),
+      };
+      const backup = await writeBackup(records);
+      // The first user's ids, which the second may not read.
+      const firstIDs = new Set(
+        Object.values(records).flatMap((kind) => kind.map(({ uid }) => uid)),
+      );
+
+      const userID = await newAppUser();
+      const plan = await assignRecordIDs(await readImportFile(new TextEncoder().encode(backup)), {
+        userID,
+        ownersOf: async (_kind, uids) =>
+          new Map(uids.filter((uid) => firstIDs.has(uid)).map((uid) => [uid, firstUser])),
+        newID: newRecordID,
+      });
+      for (const planned of plan.decks) {
+        await FBDeckController.setDeck(
+          planned.uid,
+          Object.assign(new Deck(), planned.fields),
+          userID,
+        );
+        for (const plannedCard of planned.cards) {
+          await FBCardController.setCard(
+            plannedCard.uid,
+            Object.assign(new Card(), plannedCard.fields),
+            planned.uid,
+            userID,
+          );
+        }
+      }
+      for (const review of plan.reviews) {
+        await setDoc(doc(FBFirestoreSchema.reviewsRef, review.uid), review.fields);
+      }
+      await appWritesAcknowledged();
+      expect(await FBCardController.fetchAllCards(userID)).toHaveLength(2);
+      expect((await reviewsOf(userID)).docs).toHaveLength(1);
     });
   });
 });
