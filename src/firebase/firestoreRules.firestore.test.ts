@@ -177,10 +177,15 @@ const remove =
     deleteDoc(doc(db, path));
 // A user of the account and the claim on it, in one batch, as the app makes a user.
 const createClaimedUser =
-  (userID: string, account: string, claim: DocumentData = { userID }): Operation =>
+  (
+    userID: string,
+    account: string,
+    claim: DocumentData = { userID },
+    fields: DocumentData = {},
+  ): Operation =>
   (db) => {
     const batch = writeBatch(db);
-    batch.set(doc(db, 'users', userID), { authUserID: account, ...times });
+    batch.set(doc(db, 'users', userID), { authUserID: account, ...times, ...fields });
     batch.set(doc(db, 'userClaims', account), claim);
     return batch.commit();
   };
@@ -368,9 +373,11 @@ describeOnEmulator('firestore.rules', () => {
   });
 
   describe('an account without a user', () => {
-    it('may make its one user with the claim on it, in one batch, and its claim is its own', async () => {
+    it('may make its one user, of up to 64 fields, with the claim on it, in one batch, and its claim is its own', async () => {
       const carol = as('carol');
-      await assertSucceeds(createClaimedUser('carolUser00000000000', 'carol')(carol));
+      await assertSucceeds(
+        createClaimedUser('carolUser00000000000', 'carol', undefined, extraFields(61))(carol),
+      );
       await assertSucceeds(getDoc(doc(carol, 'userClaims/carol')));
       await assertFails(getDoc(doc(as('alice'), 'userClaims/carol')));
       await assertFails(createClaimedUser('carolSecond000000000', 'carol')(carol));
@@ -395,6 +402,18 @@ describeOnEmulator('firestore.rules', () => {
         }),
       ],
       ['a user and a claim of another account', createClaimedUser('carolUser00000000000', 'bob')],
+      ...badIDs.map((id): [string, Operation] => [
+        `a user under the id "${id.slice(0, 12)}"`,
+        createClaimedUser(id, 'carol'),
+      ]),
+      [
+        'a user made at a time that is a text',
+        createClaimedUser('carolUser00000000000', 'carol', undefined, { createTime: 'now' }),
+      ],
+      [
+        'a user of 65 fields',
+        createClaimedUser('carolUser00000000000', 'carol', undefined, extraFields(62)),
+      ],
     ])('may not make %s', async (_name, operation) => {
       await env.withSecurityRulesDisabled((context) =>
         setDoc(doc(context.firestore(), 'users/carolOld000000000000'), {
