@@ -772,7 +772,7 @@ describeOnEmulator('firestore.rules', () => {
       }
     });
 
-    it('restores a backup of records of every shape it writes into another user', async () => {
+    it('imports a backup of records of every shape it writes, and a CSV file, into another user', async () => {
       const firstUser = await newAppUser();
       const deck = (await FBDeckController.createDeck(
         Object.assign(new Deck(), { name: text(60, '😀') }),
@@ -807,32 +807,36 @@ describeOnEmulator('firestore.rules', () => {
       );
 
       const userID = await newAppUser();
-      const plan = await assignRecordIDs(await readImportFile(new TextEncoder().encode(backup)), {
-        userID,
-        ownersOf: async (_kind, uids) =>
-          new Map(uids.filter((uid) => firstIDs.has(uid)).map((uid) => [uid, firstUser])),
-        newID: newRecordID,
-      });
-      for (const planned of plan.decks) {
-        await FBDeckController.setDeck(
-          planned.uid,
-          Object.assign(new Deck(), planned.fields),
+      const csv = [
+        'deck,word,pronunciation,part_of_speech,definition,examples,synonyms,learn_level,images',
+        `${text(70, 'd')},run,rʌn,verb,move fast,I run | He runs,sprint,review_2,https://i.example/r.jpg`,
+      ].join('\n');
+      // Written as the import writes them: each record under the id it was given.
+      for (const file of [backup, csv]) {
+        const plan = await assignRecordIDs(await readImportFile(new TextEncoder().encode(file)), {
           userID,
-        );
-        for (const plannedCard of planned.cards) {
-          await FBCardController.setCard(
-            plannedCard.uid,
-            Object.assign(new Card(), plannedCard.fields),
-            planned.uid,
-            userID,
-          );
+          ownersOf: async (_kind, uids) =>
+            new Map(uids.filter((uid) => firstIDs.has(uid)).map((uid) => [uid, firstUser])),
+          newID: newRecordID,
+        });
+        for (const planned of plan.decks) {
+          const deckFields = Object.assign(new Deck(), planned.fields);
+          await FBDeckController.setDeck(planned.uid, deckFields, userID);
+          for (const { uid, fields } of planned.cards) {
+            await FBCardController.setCard(
+              uid,
+              Object.assign(new Card(), fields),
+              planned.uid,
+              userID,
+            );
+          }
+        }
+        for (const review of plan.reviews) {
+          await setDoc(doc(FBFirestoreSchema.reviewsRef, review.uid), review.fields);
         }
       }
-      for (const review of plan.reviews) {
-        await setDoc(doc(FBFirestoreSchema.reviewsRef, review.uid), review.fields);
-      }
       await appWritesAcknowledged();
-      expect(await FBCardController.fetchAllCards(userID)).toHaveLength(2);
+      expect(await FBCardController.fetchAllCards(userID)).toHaveLength(3);
       expect((await reviewsOf(userID)).docs).toHaveLength(1);
     });
   });
