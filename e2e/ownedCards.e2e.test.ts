@@ -14,9 +14,12 @@ const cellOf = (page: Page, name: string) =>
     .getByTestId('deck-cell')
     .filter({ has: page.getByTestId('deck-name').getByText(name, { exact: true }) });
 
+// The decks in any order: a reload reads them in the order of their ids.
 async function untilCellNames(page: Page, names: string[]): Promise<void> {
   await untilPasses(async () =>
-    expect(await page.getByTestId('deck-name').allTextContents()).toEqual(names),
+    expect((await page.getByTestId('deck-name').allTextContents()).sort()).toEqual(
+      [...names].sort(),
+    ),
   );
 }
 

@@ -306,6 +306,20 @@ const aliceWrites: [string, Operation][] = [
   ['delete a review', remove('reviews/aliceSpare0000000000')],
 ];
 
+// A read from the server, once the app is online. Under load the client may fall back to offline
+// between the probe and the read, which then fails as "unavailable" and changes nothing: it is
+// asked again.
+async function online<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    await untilAppOnline();
+    try {
+      return await read();
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'unavailable' || attempt === 5) throw error;
+    }
+  }
+}
+
 describeOnEmulator('firestore.rules', () => {
   let env: RulesTestEnvironment;
   const as = (account: string | undefined): Firestore =>
@@ -798,14 +812,12 @@ describeOnEmulator('firestore.rules', () => {
         await FBCardController.deleteCard(card.uid);
         await FBCardController.restoreCard(card);
         await appWritesAcknowledged();
-        await untilAppOnline();
-        expect(await FBCardController.fetchCardsInDeck(userID, card.deckID)).toEqual([
+        expect(await online(() => FBCardController.fetchCardsInDeck(userID, card.deckID))).toEqual([
           expect.objectContaining({ uid: card.uid }),
         ]);
         await FBCardController.deleteCard(card.uid);
         await FBDeckController.deleteDeck(deck.uid);
-        await untilAppOnline();
-        expect(await FBDeckController.deleteDeckWithCards(spare)).toEqual([]);
+        expect(await online(() => FBDeckController.deleteDeckWithCards(spare))).toEqual([]);
         await appWritesAcknowledged();
         stopDecks();
         stopCards();

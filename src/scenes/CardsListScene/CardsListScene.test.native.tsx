@@ -95,17 +95,17 @@ describe('CardsListScene', () => {
     expect(screen.getByText('(1) a small insect')).toBeTruthy();
   });
 
-  it('shows an empty list under "Cards" for a deck without cards', async () => {
+  it('shows an empty list under the deck name for a deck without cards', async () => {
     readsDeckAs(Promise.resolve([]));
     await openDeck();
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
-    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(screen.getByText('Deck')).toBeTruthy();
     expect(rowWords()).toEqual([]);
   });
 
-  it("follows the stored cards, with each row's learn level, until closed", async () => {
+  it("follows the stored cards and the deck name, with each row's learn level, until closed", async () => {
     const reads = readsDeckAs(Promise.resolve([cardOf('a', 'ant'), cardOf('b', 'bee')]));
-    await openDeck();
+    const rootStore = await openDeck();
     expect(rowWords()).toEqual(['Ant', 'Bee']);
     expect(screen.getAllByTestId('learn-level-badge').map((badge) => badge.props.children)).toEqual(
       ['NEW', 'NEW'],
@@ -121,6 +121,10 @@ describe('CardsListScene', () => {
     );
     expect(rowWords()).toEqual(['Ant', 'Cat']);
     expect(screen.getAllByTestId('learn-level-badge')[0]).toHaveTextContent('MASTERED');
+
+    const renamed = Object.assign(new Deck(), deck, { name: 'Verbs' });
+    act(() => runInAction(() => rootStore.decksStore.allDecksMap.set(deck.uid, renamed)));
+    expect(screen.getByText('Verbs')).toBeTruthy();
     await act(async () => NavigationService.back());
     await finishTransitions();
     expect(reads.live.stopped).toBe(1);
@@ -169,6 +173,7 @@ describe('CardsListScene opened by its address', () => {
     await open(['CardsList', { deckID: deck.uid }], rootStore);
     expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByTestId('cards-list')).toBeNull();
+    expect(screen.getByText('Cards')).toBeTruthy();
     await act(async () => {
       runInAction(() => {
         rootStore.decksStore.allDecksMap.set(deck.uid, deck);
@@ -177,7 +182,7 @@ describe('CardsListScene opened by its address', () => {
     });
     expect(reads).toHaveBeenCalledTimes(1);
     expect(rowWords()).toEqual(['Ant']);
-    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(screen.getByText('Deck')).toBeTruthy();
   });
 
   it('opens home with a notice when the user has no such deck', async () => {

@@ -23,10 +23,10 @@ function CardsListScene() {
   }, [deck, store]);
   useEffect(() => () => store.stop(), [store]);
 
-  // The header says "Cards"; the browser tab names the deck.
+  // The header and the browser tab name the deck as it is now; "Cards" until it is known.
   const deckName = deck?.name;
   useLayoutEffect(() => {
-    navigation.setOptions({ title: deckName ?? '' });
+    navigation.setOptions({ title: deckName ?? '', headerTitle: deckName ?? 'Cards' });
   }, [navigation, deckName]);
 
   const onCardPress = (card: Card) =>
