@@ -61,7 +61,8 @@ function trackLiveQueries(controllers: object[]): () => string[] {
 
 async function startDevice(): Promise<Device> {
   let device: Device | undefined;
-  jest.isolateModules(() => {
+  // The device's Firebase code comes on demand: it is loaded here, among the device's own modules.
+  await jest.isolateModulesAsync(async () => {
     const { RootStore } = require('../stores/RootStore');
     const { AppManager } = require('./AppManager');
     const {
@@ -104,6 +105,7 @@ async function startDevice(): Promise<Device> {
         await Promise.all(firebaseApp.getApps().map((app: unknown) => firebaseApp.deleteApp(app)));
       },
     };
+    await require('../firebase/loadFirebase').loadFirebase();
   });
   await device!.manager.updateAppState(AppStates.LOADING_DATA);
   await until(() => device!.manager.appState === AppStates.RUNNING, 'the running state');

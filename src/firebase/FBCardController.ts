@@ -1,4 +1,4 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import { Card } from '../models/Card';
 import { StoredDocument } from '../models/modelFromDocSnapshot';

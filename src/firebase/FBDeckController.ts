@@ -1,4 +1,4 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import { Deck } from '../models/Deck';
 import { StoredDocument } from '../models/modelFromDocSnapshot';

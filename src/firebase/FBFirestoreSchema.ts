@@ -1,6 +1,6 @@
-import { CollectionReference } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore';
 
-import { FirebaseFirestore } from './FirebaseFirestore';
+import { loadedFirebase } from './loadFirebase';
 
 const collectionNames = {
   configsRef: 'configs',
@@ -14,11 +14,14 @@ type CollectionMember = keyof typeof collectionNames;
 const handles = new Map<CollectionMember, CollectionReference>();
 
 // Handles are made on first use: the database (and the settings it is built from) must not be
-// reached when the code is loaded.
+// reached when the code is loaded. They exist once the database's code has been loaded, which
+// every operation on them waits for.
 function handle(member: CollectionMember): CollectionReference {
   let ref = handles.get(member);
   if (!ref) {
-    ref = FirebaseFirestore.getCollectionRef(collectionNames[member]);
+    const firebase = loadedFirebase();
+    if (!firebase) throw new Error(`FBFirestoreSchema.${member}: the database is not loaded`);
+    ref = firebase.FirebaseFirestore.getCollectionRef(collectionNames[member]);
     handles.set(member, ref);
   }
   return ref;

@@ -1,10 +1,7 @@
-import { getDocsFromServer, query, waitForPendingWrites, where } from 'firebase/firestore';
-
 import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
-import { FirebaseAccount } from './FirebaseAccount';
-import { FirebaseFirestore } from './FirebaseFirestore';
+import { loadFirebase, loadServerFirebase } from './loadFirebase';
 import { recordCollectionFor } from './recordCollectionFor';
 
 const users = recordCollectionFor(User, 'users', () => FBFirestoreSchema.usersRef);
@@ -14,10 +11,13 @@ export const FBUserController = {
   // check for every deck and card of the user. So a signed-in start waits until the server
   // holds the document: the live queries that follow would be refused before that.
   async createUser(): Promise<User | undefined> {
-    const authUserID = await FirebaseAccount.signInAnonymously();
+    const firebase = await loadServerFirebase();
+    const authUserID = await firebase?.FirebaseAccount.signInAnonymously();
     const fields = { ...users.fieldsOf(new User()), ...(authUserID ? { authUserID } : {}) };
     const uid = await users.add(fields, 'create user err');
-    if (authUserID) await waitForPendingWrites(FirebaseFirestore.getFirestore());
+    if (firebase && authUserID) {
+      await firebase.FirestoreSdk.waitForPendingWrites(firebase.FirebaseFirestore.getFirestore());
+    }
     return FBUserController.getUser(uid);
   },
 
@@ -33,6 +33,7 @@ export const FBUserController = {
   // The server's answer, or a failure when it is out of reach: on a device the account has not
   // been used on, the cache knows nothing, and "none" would make the account a second user.
   async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
+    const { getDocsFromServer, query, where } = (await loadFirebase()).FirestoreSdk;
     const ofAccount = query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
     const [document] = (await getDocsFromServer(ofAccount)).docs;
     return document && modelFromDocSnapshot(User, document);

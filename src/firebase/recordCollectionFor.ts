@@ -1,12 +1,13 @@
-import { CollectionReference } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore';
 
 import { DeviceTableName } from '../device/DeviceDatabase';
 import { DeviceRecordCollection } from '../device/DeviceRecordCollection';
 import { DeviceStore } from '../device/DeviceStore';
 import { StoredModel } from '../models/modelFromDocSnapshot';
+import { DeferredRecordCollection } from './DeferredRecordCollection';
 import { FBRecordCollection, StoredRecord } from './FBRecordCollection';
 import { FirebaseProject } from './FirebaseProject';
-import { FirestoreRecordCollection } from './FirestoreRecordCollection';
+import { loadFirebase } from './loadFirebase';
 import { moveFirestoreCache } from './moveFirestoreCache';
 
 function deviceRecordCollection<T extends StoredRecord>(
@@ -15,6 +16,18 @@ function deviceRecordCollection<T extends StoredRecord>(
 ): FBRecordCollection<T> {
   DeviceStore.moveOldRecordsWith(moveFirestoreCache);
   return new DeviceRecordCollection(Model, table);
+}
+
+// Firestore's records come with the SDK, fetched at the first operation.
+function firestoreRecordCollection<T extends StoredRecord>(
+  Model: StoredModel<T>,
+  ref: () => CollectionReference,
+): FBRecordCollection<T> {
+  let records: FBRecordCollection<T> | undefined;
+  return new DeferredRecordCollection(Model, async () => {
+    records ??= new (await loadFirebase()).FirestoreRecordCollection(Model, ref);
+    return records;
+  });
 }
 
 // The records of one collection in the database of the app's mode: the embedded one in device
@@ -29,7 +42,7 @@ export function recordCollectionFor<T extends StoredRecord>(
     (chosen ??=
       FirebaseProject.settings().mode === 'device'
         ? deviceRecordCollection(Model, table)
-        : new FirestoreRecordCollection(Model, ref));
+        : firestoreRecordCollection(Model, ref));
   return {
     fromSnapshot: (document) => records().fromSnapshot(document),
     fieldsOf: (record) => records().fieldsOf(record),
