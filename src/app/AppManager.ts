@@ -2,6 +2,7 @@ import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
 import { DeviceDatabaseError } from '../device/DeviceDatabase';
 import { FBUserController } from '../firebase/FBUserController';
+import { openRecordDatabase } from '../firebase/recordCollectionFor';
 import { User } from '../models/User';
 import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
@@ -45,6 +46,8 @@ export class AppManager {
     reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    // The database opens while the word list loads: both are needed before the home screen.
+    openRecordDatabase();
     void this.loadWordList();
   }
 

@@ -10,6 +10,10 @@ import { FirebaseProject } from './FirebaseProject';
 import { loadFirebase } from './loadFirebase';
 import { moveFirestoreCache } from './moveFirestoreCache';
 
+function isDeviceMode(): boolean {
+  return FirebaseProject.settings().mode === 'device';
+}
+
 function deviceRecordCollection<T extends StoredRecord>(
   Model: StoredModel<T>,
   table: DeviceTableName,
@@ -39,10 +43,9 @@ export function recordCollectionFor<T extends StoredRecord>(
 ): FBRecordCollection<T> {
   let chosen: FBRecordCollection<T> | undefined;
   const records = () =>
-    (chosen ??=
-      FirebaseProject.settings().mode === 'device'
-        ? deviceRecordCollection(Model, table)
-        : firestoreRecordCollection(Model, ref));
+    (chosen ??= isDeviceMode()
+      ? deviceRecordCollection(Model, table)
+      : firestoreRecordCollection(Model, ref));
   return {
     fromSnapshot: (document) => records().fromSnapshot(document),
     fieldsOf: (record) => records().fieldsOf(record),
@@ -57,4 +60,16 @@ export function recordCollectionFor<T extends StoredRecord>(
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
   };
+}
+
+// Starts opening the database of the app's mode, so that it is ready when the first record
+// operation comes: the embedded one in device mode, the SDK's code in the others. A failure is
+// reported as any other of that database, and the operations meet it.
+export function openRecordDatabase(): void {
+  if (isDeviceMode()) {
+    DeviceStore.moveOldRecordsWith(moveFirestoreCache);
+    DeviceStore.run(async () => undefined).catch(() => {});
+  } else {
+    loadFirebase().catch(() => {});
+  }
 }
