@@ -28,8 +28,10 @@ function getImageURLs(page: string): string[] {
   return Array.from(page.matchAll(IMAGE_LINK), (match) => match[1]);
 }
 
+// No site configured, no request: the search finds no images.
 async function getWordImages(word: string, first = 1): Promise<string[]> {
   const address = `${imageQueryTemplate.replace(WORD_PLACEHOLDER, encodeURIComponent(word))}&first=${first}`;
+  if (!serviceEndpoints.imageSearchConfigured(address)) return [];
   try {
     const response = await axios.get<string>(serviceEndpoints.imageSearchAddress(address), {
       responseType: 'text',

@@ -66,7 +66,10 @@ function collectPronunciation(page: string, pageAddress: string): Map<string, Re
   return sounds;
 }
 
+// No dictionary site configured, no request: a card keeps only the site's own sounds, and there
+// are none to keep.
 async function getPronunciation(word: string): Promise<Map<string, RegionSound>> {
+  if (!Configs.CAMBRIDGE_SITE_ROOT) return new Map();
   try {
     const path = `/dictionary/english/${pathSegment(word)}`;
     const response = await client.get<string>(`${serviceEndpoints.cambridgeRoot}${path}`, {
