@@ -1,13 +1,14 @@
 // The browser half of `npm run bench:device`: the same figures in Chromium, for this version's
 // test build and for the baseline, the last version whose device mode kept the records in the
 // Firestore SDK's cache (BENCH_BASELINE, a git revision). The baseline is built from that
-// revision with this version's test bridge, which hands the benchmark the record operations.
+// revision with a test bridge of the benchmark's own, which hands it the record operations and the
+// decks store (both versions have those; this version's bridge takes modules the baseline lacks).
 // The baseline is slow at this size (a deck's cards take about a second with 20,000 cards, and
 // its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
 // 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
 // =firestore-cache measures one side only.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,13 +38,26 @@ async function build(tree, output) {
   return output;
 }
 
+// What the page functions below call, and nothing more.
+const baselineBridge = `import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
+import { AppManager } from './AppManager';
+
+export function installTestBridge() {
+  globalThis.voklaTestBridge = {
+    FBDeckController,
+    FBCardController,
+    decksStore: () => AppManager.shared().rootStore.decksStore,
+  };
+}
+`;
+
 async function baselineBuild() {
   const tree = path.join(work, 'baseline');
   execFileSync('mkdir', ['-p', tree]);
   execFileSync('sh', ['-c', `git archive ${BASELINE} | tar -x -C "${tree}"`], { cwd: projectRoot });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(tree, 'node_modules'));
-  const bridge = path.join('src', 'app', 'installTestBridge.ts');
-  copyFileSync(path.join(projectRoot, bridge), path.join(tree, bridge));
+  writeFileSync(path.join(tree, 'src', 'app', 'installTestBridge.ts'), baselineBridge);
   return build(tree, path.join(work, 'baseline-web'));
 }
 
