@@ -1,5 +1,9 @@
 module.exports = function (api) {
-  // Jest runs the modules as CommonJS, where an import() has to become a require.
-  const plugins = api.env('test') ? ['@babel/plugin-transform-dynamic-import'] : [];
-  return { presets: ['babel-preset-expo'], plugins };
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro loads `import()` itself (the web build splits it into a chunk of its own); Jest runs
+    // the modules as CommonJS, where it becomes a require.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+  };
 };

@@ -41,6 +41,11 @@ function project(preset, name, extra = {}) {
       '\\.(txt|bin)$': '<rootDir>/jest/assetTransformer.js',
     },
     moduleFileExtensions: [...new Set([...rest.moduleFileExtensions, 'mjs'])],
+    moduleNameMapper: {
+      ...rest.moduleNameMapper,
+      // Jest would load the WebAssembly file itself as a module: the asset stands for its path.
+      '^sql\\.js/dist/sql-wasm-browser\\.wasm$': '<rootDir>/jest/sqlJsWasmAsset.js',
+    },
     transformIgnorePatterns: withTranspiledPackages(rest.transformIgnorePatterns ?? []),
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     ...extra,

@@ -136,18 +136,38 @@ describe('making a card in the browser', () => {
       await cell(page, 'definition-0').getByTestId('texts-cell-text').first().textContent(),
     ).toBe('a young cat 🐈');
 
+    // The choosers open with the card's images selected.
+    const badged = async () =>
+      (
+        await page
+          .locator('[data-testid^="image-chooser-cell-"][data-testid$="-badge"]')
+          .evaluateAll((badges) => badges.map((badge) => badge.getAttribute('data-testid')))
+      ).map((testID) => Number(/-(\d+)-badge$/.exec(testID ?? '')?.[1]));
     await cell(page, 'cover').getByTestId('card-cell-edit').click();
     await page.getByTestId('EditImages-scene').waitFor();
+    await page.getByTestId('image-chooser-cell-0-badge').waitFor();
     await page.getByTestId('image-chooser-cell-4').click();
+    await page.getByTestId('image-chooser-cell-4-badge').waitFor();
     await page.getByTestId('done-button').click();
     await page.getByTestId('EditImages-scene').waitFor({ state: 'detached' });
 
-    await cell(page, 'images').getByTestId('card-cell-edit').click();
-    await page.getByTestId('EditImages-scene').waitFor();
-    for (const position of [6, 1, 3]) {
+    const openImages = async () => {
+      await cell(page, 'images').getByTestId('card-cell-edit').click();
+      await page.getByTestId('EditImages-scene').waitFor();
+      await page.getByTestId('image-chooser-cell-1-badge').waitFor();
+    };
+    await openImages();
+    expect(await badged()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const position of [7, 5, 4, 2]) {
       await page.getByTestId(`image-chooser-cell-${position}`).click();
-      await page.getByTestId(`image-chooser-cell-${position}-badge`).waitFor();
+      await page.getByTestId(`image-chooser-cell-${position}-badge`).waitFor({ state: 'detached' });
     }
+    await page.getByTestId('done-button').click();
+    await page.getByTestId('EditImages-scene').waitFor({ state: 'detached' });
+    expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBe(3);
+    // Opened again and left with "Done", the chooser keeps them.
+    await openImages();
+    expect(await badged()).toEqual([1, 3, 6]);
     await page.getByTestId('done-button').click();
     await page.getByTestId('EditImages-scene').waitFor({ state: 'detached' });
     expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBe(3);

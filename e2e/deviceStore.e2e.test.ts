@@ -16,6 +16,11 @@ const oldProfile = JSON.parse(
   readFileSync(path.join(__dirname, 'fixtures', 'oldDeviceProfile.json'), 'utf8'),
 ) as ProfileDump & { decks: [string, [string, string][]][] };
 
+// A profile filled by the build whose device database had no review log (schema version 1).
+const versionOneProfile = JSON.parse(
+  readFileSync(path.join(__dirname, 'fixtures', 'versionOneDeviceProfile.json'), 'utf8'),
+) as ProfileDump & { decks: [string, [string, string][]][] };
+
 // A deck cell's text: its mastered count, name, number of cards and practice button.
 const deck = (name: string, total: number, mastered: number) =>
   `${mastered} mastered${name}${total} CARDsPractice`;
@@ -97,6 +102,43 @@ describe('device mode in the browser', () => {
     await page.reload();
     await page.getByTestId('HomeScene').waitFor();
     await untilDecks(page, expected);
+  });
+
+  it('opens a database of the schema before with every deck, card and counter, and enters answers in it', async () => {
+    const { page } = app.appPage;
+    await restoreProfile(page, app.url, versionOneProfile);
+    const expected = versionOneProfile.decks.map(([name, cards]) =>
+      deck(name, cards.length, cards.filter(([, level]) => level === 'master').length),
+    );
+    await openHome(page, app.url);
+    await untilDecks(page, expected);
+    expect((await originState(page)).databases).toEqual(['vokla@20']);
+
+    const animals = page.getByTestId('deck-cell').filter({ hasText: 'Animals' });
+    await animals.getByTestId('deck-practice').click();
+    await page.getByTestId('LearningScene').waitFor();
+    const word = (await page.getByTestId('flash-card-word').textContent())!.toLowerCase();
+    await page.getByText('Tap to see definitions').click();
+    await page.getByText('Yes, I knew the word').click();
+    const [, cards] = versionOneProfile.decks.find(([name]) => name === 'Animals')!;
+    const before = cards.find(([filed]) => filed === word)![1];
+    const after = { new: 'review_1', review_1: 'review_2', master: 'master' }[before];
+    const levelOf = () =>
+      page.evaluate((shown) => {
+        const bridge = window.voklaTestBridge!;
+        const held = Array.from(bridge.decksStore().allDecksMap.values());
+        const animalsDeck = held.find((found) => found.name === 'Animals');
+        return animalsDeck
+          ? bridge
+              .getAllCardsInDeck(animalsDeck.uid)
+              .then((found) => found.find((card) => card.word === shown)?.learnLevel)
+          : undefined;
+      }, word);
+    await untilPasses(async () => expect(await levelOf()).toBe(after));
+    await page.reload();
+    await page.getByTestId('LearningScene').waitFor();
+    await page.waitForFunction(() => window.voklaTestBridge !== undefined);
+    await untilPasses(async () => expect(await levelOf()).toBe(after));
   });
 
   it('starts with a database of a newer version, says so, and leaves it as it is', async () => {

@@ -42,14 +42,23 @@ describe('the frame in the browser', () => {
   it('brings card details up as a modal over the home stack, which stays mounted', async () => {
     const { page } = app.appPage;
     await openHome(page, app.url);
-    await page.evaluate(() => window.voklaTestBridge!.navigate('CardsList', { cards: [] }));
-    await page.getByTestId('CardsListScene').waitFor();
-    await page.evaluate(() =>
-      // A record as read back with most fields missing.
-      window.voklaTestBridge!.navigate('CardDetails', {
-        card: { uid: 'c1', word: 'school' } as Card,
-      }),
+    // A record as written by another version, with most fields missing.
+    const [deckID, cardID] = await page.evaluate(() =>
+      window
+        .voklaTestBridge!.addDeck('Words', [{ word: 'school' } as Card])
+        .then((deckID) =>
+          window.voklaTestBridge!.getAllCardsInDeck(deckID).then((cards) => [deckID, cards[0].uid]),
+        ),
     );
+    await page.evaluate(
+      (deckID) => window.voklaTestBridge!.navigate('CardsList', { deckID }),
+      deckID,
+    );
+    await page.getByTestId('CardsListScene').waitFor();
+    await page.evaluate((ids) => window.voklaTestBridge!.navigate('CardDetails', ids), {
+      deckID,
+      cardID,
+    });
     await page.getByTestId('CardDetailsScene').waitFor();
     await untilReported(['Home', 'CardsList', 'CardDetails']);
     expect(await page.getByTestId('CardsListScene').count()).toBe(1);
@@ -80,9 +89,9 @@ describe('the frame in the browser', () => {
     expect(await page.getByTestId('alert-title').textContent()).toBe('Pelno');
     expect(await page.getByTestId('alert-message').textContent()).toBe('Card create successful');
 
+    // Escape answers as "Cancel" does (the keyboard's test); a click on the cover does nothing.
     await page.mouse.click(5, 5);
-    await page.keyboard.press('Escape');
-    // Both have been handled in the page when they resolve; two frames on, what they changed is
+    // The click has been handled in the page when it resolves; two frames on, what it changed is
     // drawn.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

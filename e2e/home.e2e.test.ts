@@ -117,4 +117,48 @@ describe('the home screen in the browser', () => {
     await field.fill('      ');
     await page.getByText('RECENT SEARCHES').waitFor();
   });
+
+  it('keeps each deck’s counters on screen while the decks are reloaded, until the new ones arrive', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    await page.evaluate(() =>
+      window.voklaTestBridge!.addDeck('Animals', [
+        { word: 'kitty', learnLevel: 'master' },
+        { word: 'dog', learnLevel: 'new' },
+      ]),
+    );
+    await page.getByText('1 mastered').waitFor();
+    await page.getByText('2 CARDs').waitFor();
+    // Each deck's cards are read slowly, as on a busy device; every text the cell shows
+    // meanwhile is noted. A pull to refresh asks the decks store for just this reload.
+    const shown = await page.evaluate(() => {
+      const bridge = window.voklaTestBridge!;
+      const cards = bridge.FBCardController;
+      const read = cards.getAllCardsInDeck;
+      cards.getAllCardsInDeck = (deckID) =>
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() => read(deckID));
+      const texts = new Set<string>();
+      const note = () =>
+        document
+          .querySelectorAll('[data-testid="deck-cell"]')
+          .forEach((cell) => texts.add(cell.textContent ?? ''));
+      const observer = new MutationObserver(note);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      return bridge
+        .decksStore()
+        .reloadAllDecks(false)
+        .then(() => new Promise((resolve) => setTimeout(resolve, 1000)))
+        .then(() => {
+          observer.disconnect();
+          cards.getAllCardsInDeck = read;
+          note();
+          return Array.from(texts);
+        });
+    });
+    expect(shown.length).toBeGreaterThan(0);
+    for (const text of shown) {
+      expect(text).toContain('1 mastered');
+      expect(text).toContain('2 CARDs');
+    }
+  });
 });

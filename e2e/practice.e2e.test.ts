@@ -189,4 +189,26 @@ describe('cards and practice in the browser', () => {
     await page.getByText('Tap to see definitions').waitFor();
     expect(['NEW', 'REVIEW 1']).toContain(await text(page, 'learn-level-badge'));
   });
+
+  it('says so when a deck’s cards cannot be read, and shows them on "Try again"', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    await deckWithCards(page, [cardOf('alpha', 'new')]);
+    // The next read of a deck's cards fails, as a database that cannot answer would.
+    await page.evaluate(() => {
+      const cards = window.voklaTestBridge!.FBCardController;
+      const read = cards.getAllCardsInDeck;
+      cards.getAllCardsInDeck = () => {
+        cards.getAllCardsInDeck = read;
+        return Promise.reject(new Error('the deck could not be read'));
+      };
+    });
+    await page.getByTestId('deck-name').click();
+    await page.getByText('The cards of this deck could not be read.').waitFor();
+    expect(await page.getByTestId('cards-list-cell').count()).toBe(0);
+    await page.getByLabel('Try again', { exact: true }).click();
+    await page.getByTestId('cards-list-cell-word').first().waitFor();
+    expect(await page.getByTestId('cards-list-cell-word').allTextContents()).toEqual(['Alpha']);
+    expect(await page.getByLabel('Try again', { exact: true }).count()).toBe(0);
+  });
 });

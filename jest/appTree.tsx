@@ -9,10 +9,9 @@ import { MainStackNavigator } from '../src/app/MainStackNavigator';
 import { NavigationService } from '../src/app/NavigationService';
 import { RootStore } from '../src/stores/RootStore';
 
-const windowMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function Navigation({ children }: { children: ReactNode }) {
   const navigatorRef = useNavigationContainerRef();
@@ -28,9 +27,14 @@ function Navigation({ children }: { children: ReactNode }) {
 
 // The app's main screens as the root view holds them, over the given stores: a screen test renders
 // this, opens its screen through NavigationService and meets the real neighbours of its screen.
-export function appTree(rootStore: RootStore = new RootStore()) {
+// The window is a phone's, with the given safe area insets (none by default).
+export function appTree(rootStore: RootStore = new RootStore(), insets: Partial<Insets> = {}) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { ...noInsets, ...insets },
+  };
   return (
-    <SafeAreaProvider initialMetrics={windowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider rootStore={rootStore} {...rootStore}>
         <ActionSheetProvider>
           <Navigation>

@@ -2,6 +2,7 @@
 // emulator modes) and device mode's embedded stores. `raw` reads and writes documents beside the
 // controllers, as the database holds them.
 import { Configs } from '../src/constants/Configs';
+import { Answer, ReviewRating } from '../src/models/Answer';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { FBCardController } from '../src/firebase/FBCardController';
@@ -344,5 +345,124 @@ export function controllerCases(raw: () => RawDocuments): void {
         definitions,
       });
     });
+  });
+
+  describe('FBCardController.answerCard', () => {
+    async function storedCard(learnLevel: Card['learnLevel']): Promise<Card> {
+      const userID = newUserID();
+      return (await FBCardController.createCard(
+        cards.make({ learnLevel, updateTime: 1000 }),
+        `deck-of-${userID}`,
+        userID,
+      ))!;
+    }
+
+    const answerTo = (card: Card, rating: ReviewRating): Answer =>
+      FBCardController.newAnswer(card, rating);
+
+    it('moves the level the card holds as stored, whatever the answering copy holds', async () => {
+      const card = await storedCard('review_1');
+      // Two tabs opened before either answered, each with its own copy.
+      const [first, second] = [{ ...card }, { ...card }];
+      const one = answerTo(first, ReviewRating.Good);
+      const other = answerTo(second, ReviewRating.Good);
+      expect(await FBCardController.answerCard(one)).toMatchObject({ learnLevel: 'review_2' });
+      expect(await FBCardController.answerCard(other)).toMatchObject({ learnLevel: 'review_3' });
+      // An older copy's "No" takes one step back from what is stored, not from what it shows.
+      const stale = answerTo(first, ReviewRating.Again);
+      expect(await FBCardController.answerCard(stale)).toMatchObject({ learnLevel: 'review_2' });
+      expect((await raw().stored('cards', card.uid))?.learnLevel).toBe('review_2');
+    });
+
+    it('applies an answer once however often it is sent, and logs it under its id', async () => {
+      const card = await storedCard('new');
+      const answer = answerTo(card, ReviewRating.Good);
+      for (let sent = 0; sent < 3; sent += 1) {
+        expect(await FBCardController.answerCard(answer)).toMatchObject({
+          uid: card.uid,
+          learnLevel: 'review_1',
+        });
+      }
+      const { userID, deckID } = card;
+      expect(await raw().stored('reviews', answer.id)).toEqual({
+        userID,
+        deckID,
+        cardID: card.uid,
+        time: answer.time,
+        rating: ReviewRating.Good,
+      });
+    });
+
+    it('writes only the level and updateTime, never the copy it was answered from', async () => {
+      const card = await storedCard('review_2');
+      const copy = { ...card, word: 'changed here', definitions: [] };
+      const before = (await raw().stored('cards', card.uid))!;
+      await FBCardController.answerCard(answerTo(copy, ReviewRating.Again));
+      const after = (await raw().stored('cards', card.uid))!;
+      expect(after).toEqual({ ...before, learnLevel: 'review_1', updateTime: after.updateTime });
+      expect(after.updateTime).toBeGreaterThan(1000);
+    });
+
+    it('counts answers sent at once from two places', async () => {
+      const card = await storedCard('new');
+      const levels = await Promise.all(
+        [{ ...card }, { ...card }].map((copy) =>
+          FBCardController.answerCard(answerTo(copy, ReviewRating.Good)),
+        ),
+      );
+      expect(levels.map((answered) => answered?.learnLevel).sort()).toEqual([
+        'review_1',
+        'review_2',
+      ]);
+      expect((await raw().stored('cards', card.uid))?.learnLevel).toBe('review_2');
+    });
+
+    it('gives nothing and logs nothing for a card that is not there', async () => {
+      const card = await storedCard('new');
+      await FBCardController.deleteCard(card.uid);
+      const answer = answerTo(card, ReviewRating.Good);
+      expect(await FBCardController.answerCard(answer)).toBeUndefined();
+      expect(await raw().stored('reviews', answer.id)).toBeUndefined();
+      expect(await raw().stored('cards', card.uid)).toBeUndefined();
+    });
+  });
+
+  describe('FBDeckController.getLatestCreateDeckOrCreate', () => {
+    it("creates the user's first deck, then gives the latest created", async () => {
+      const userID = newUserID();
+      const first = await FBDeckController.getLatestCreateDeckOrCreate(
+        decks.make({ name: 'First', createTime: 10 }),
+        userID,
+      );
+      expect(first).toMatchObject({ created: true, deck: { name: 'First', userID } });
+      expect(await raw().stored('decks', first.deck!.uid)).toMatchObject({ name: 'First', userID });
+      const later = await FBDeckController.createDeck(decks.make({ createTime: 20 }), userID);
+      expect(
+        await FBDeckController.getLatestCreateDeckOrCreate(decks.make({ name: 'X' }), userID),
+      ).toEqual({ created: false, deck: later });
+      expect(await FBDeckController.getAllDecks(userID)).toHaveLength(2);
+    });
+
+    it('refuses an empty user and adds nothing', async () => {
+      await expect(FBDeckController.getLatestCreateDeckOrCreate(decks.make(), '')).rejects.toThrow(
+        'userID is empty',
+      );
+      expect(await FBDeckController.getAllDecks('')).toEqual([]);
+    });
+  });
+}
+
+// Where the database checks and creates at once: two first decks asked for together make one.
+export function firstDeckAtOnceCases(): void {
+  it('makes one first deck for two asking at once', async () => {
+    const userID = newUserID();
+    const asked = await Promise.all(
+      ['A', 'B'].map((name) =>
+        FBDeckController.getLatestCreateDeckOrCreate(decks.make({ name }), userID),
+      ),
+    );
+    expect(asked.map(({ created }) => created).sort()).toEqual([false, true]);
+    expect(new Set(asked.map(({ deck }) => deck?.uid)).size).toBe(1);
+    expect(await FBDeckController.getAllDecks(userID)).toHaveLength(1);
   });
 }

@@ -14,6 +14,7 @@ import { ensureDependencies } from './lib/ensureDependencies.mjs';
 import { expoExportWeb, exportWeb } from './lib/exportWeb.mjs';
 import { launchChromium } from './lib/launchChromium.cjs';
 import { projectRoot } from './lib/projectRoot.mjs';
+import { repositorySettingsEnv } from './lib/repositorySettingsEnv.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { serveWebBuild } from './lib/serveWebBuild.cjs';
 
@@ -21,11 +22,6 @@ const loads = Number(process.env.BENCH_LOADS || 7);
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-web-'));
 // Inside the project, so that the blank app finds the project's packages.
 const blankDir = path.join(projectRoot, '.test-output', 'blank-app');
-
-function defaultSettingsEnv() {
-  const kept = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  return { ...Object.fromEntries(kept), EXPO_NO_DOTENV: '1' };
-}
 
 function median(values) {
   const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
@@ -38,8 +34,8 @@ if (!(await ensureChromium())) process.exit(1);
 console.log('Building the web app and a blank app...');
 writeBlankApp(blankDir);
 const [appCode, blankCode] = await Promise.all([
-  exportWeb(path.join(workDir, 'app'), defaultSettingsEnv()),
-  expoExportWeb(blankDir, path.join(workDir, 'blank'), defaultSettingsEnv()),
+  exportWeb(path.join(workDir, 'app'), repositorySettingsEnv()),
+  expoExportWeb(blankDir, path.join(workDir, 'blank'), repositorySettingsEnv()),
 ]);
 if (appCode !== 0 || blankCode !== 0) process.exit(1);
 

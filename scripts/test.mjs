@@ -1,12 +1,15 @@
-// npm test: type check, lint, the server's tests, every Jest project (with the Firestore and Auth
-// emulators when they are there) and the browser tests, ending with one line of totals.
-import { mkdtempSync, rmSync } from 'node:fs';
+// npm test: type check, lint, the server's tests, both phone bundles, every Jest project (with the
+// Firestore and Auth emulators when they are there) and the browser tests, ending with one line of
+// totals.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { bin } from './lib/bin.mjs';
 import { ensureChromium } from './lib/ensureChromium.mjs';
+import { ensureDebianTool } from './lib/ensureDebianTool.mjs';
 import { ensureDependencies } from './lib/ensureDependencies.mjs';
+import { exportPhoneBundle } from './lib/exportPhoneBundle.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 import { readJestCounts } from './lib/readJestCounts.mjs';
@@ -96,6 +99,29 @@ function addRunCounts(title, counts, code) {
   }
 }
 
+// Each phone platform's bundle, built while the checks before Jest run; a test each. The CLI's
+// output goes to this run's directory and, for a failed build, to the terminal as well.
+function startPhoneBundles() {
+  return ['android', 'ios'].map((platform) => {
+    const logFile = path.join(outputDir, `${platform}-bundle.log`);
+    const code = exportPhoneBundle(platform, path.join(outputDir, platform), logFile);
+    return { title: `Phone bundle (${platform})`, code, logFile };
+  });
+}
+
+async function phoneBundleStage({ title, code, logFile }) {
+  heading(title);
+  const exitCode = await code;
+  if (exitCode === 0) {
+    add({ passed: 1 });
+    console.log(`${title} passed.`);
+  } else {
+    console.log(readFileSync(logFile, 'utf8'));
+    add({ failed: 1 });
+    note(`${title} failed (exit code ${exitCode}).`);
+  }
+}
+
 async function jestStage(title, args, env, resultFile) {
   heading(title);
   const code = await runCommand(bin('jest'), [...args, '--json', `--outputFile=${resultFile}`], {
@@ -169,8 +195,9 @@ function startEmulators() {
   return Promise.all([firestore, auth]);
 }
 
-function unitTestEnv(firestoreHost, authHost) {
+function unitTestEnv(firestoreHost, authHost, zstd) {
   const env = { ...process.env };
+  if (zstd) env.ZSTD_PATH = zstd;
   delete env.FIRESTORE_EMULATOR_HOST;
   delete env.FIREBASE_AUTH_EMULATOR_HOST;
   if (firestoreHost) env.FIRESTORE_EMULATOR_HOST = firestoreHost;
@@ -212,13 +239,26 @@ heading('Chromium');
 const chromium = await ensureChromium();
 if (chromium) console.log(`Chromium: ${chromium}`);
 
-// The emulators start while the type check and lint run; their logs go to this run's directory.
+// The fixtures of the Anki package tests are compressed by it; without it those tests skip.
+heading('zstd');
+const zstd = await ensureDebianTool({
+  title: 'zstd',
+  executable: 'zstd',
+  variable: 'ZSTD_PATH',
+  debianPackage: 'zstd',
+});
+if (zstd) console.log(`zstd: ${zstd}`);
+else note('No zstd: the tests of current Anki packages are skipped.');
+
+// The emulators and the phone bundles start while the type check and lint run.
 const emulators = startEmulators();
+const phoneBundles = startPhoneBundles();
 
 await commandStage('Type check', bin('tsc'), ['--noEmit']);
 await commandStage('Lint', bin('eslint'), ['.']);
 await nodeTestStage('Lint rules', 'lint-rules', 'eslint.config.test.mjs');
 await nodeTestStage('Server tests', 'server', 'server/');
+for (const bundle of phoneBundles) await phoneBundleStage(bundle);
 
 heading('Emulators');
 const [firestore, auth] = await emulators;
@@ -227,7 +267,7 @@ auth.report();
 await jestStage(
   'Jest',
   [],
-  unitTestEnv(firestore.host, auth.host),
+  unitTestEnv(firestore.host, auth.host, zstd),
   path.join(outputDir, 'jest.json'),
 );
 await stopServices();

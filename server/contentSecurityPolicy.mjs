@@ -1,7 +1,8 @@
 // The content security policy of the app's pages. Pictures and audio come from any https site
 // (cards keep the sites' public addresses); scripts, styles and connections stay on this origin
 // except for the database hosts of the build's mode (and, in the cloud, its sign-in and analytics).
-// Styles are inline (the page's reset and react-native-web's sheets).
+// Styles are inline (the page's reset and react-native-web's sheets). WebAssembly may be compiled
+// (SQLite for Anki packages, from the build's own file); no other code from text (`eval`) runs.
 export function contentSecurityPolicy({
   connectSources = [],
   scriptSources = [],
@@ -9,7 +10,7 @@ export function contentSecurityPolicy({
 } = {}) {
   return [
     "default-src 'self'",
-    `script-src ${["'self'", ...scriptSources].join(' ')}`,
+    `script-src ${["'self'", "'wasm-unsafe-eval'", ...scriptSources].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",

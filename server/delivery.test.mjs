@@ -187,7 +187,12 @@ describe('delivery of the web build', () => {
       }
       assert.match(policy, /img-src [^;]*https:/);
       assert.match(policy, /media-src [^;]*https:/);
-      assert.doesNotMatch(policy, /script-src [^;]*unsafe/);
+      // Only WebAssembly may be compiled; no inline script, no eval.
+      const scriptSources = /script-src ([^;]*)/.exec(policy)[1].split(' ');
+      assert.deepEqual(
+        scriptSources.filter((source) => source.includes('unsafe')),
+        ["'wasm-unsafe-eval'"],
+      );
     });
 
     it('never serves the policy file itself', async () => {

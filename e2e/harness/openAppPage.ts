@@ -49,9 +49,13 @@ export async function openAppPage(
   appUrl: string,
   contextOptions: BrowserContextOptions = {},
 ): Promise<AppPage> {
+  return appPageIn(await browser.newContext(contextOptions), appUrl);
+}
+
+// The same in a profile of the caller's (a persistent one, say); closing the page closes it.
+export async function appPageIn(context: BrowserContext, appUrl: string): Promise<AppPage> {
   const appOrigin = new URL(appUrl).origin;
-  const context: BrowserContext = await browser.newContext(contextOptions);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];
   const consoleLines: string[] = [];

@@ -1,4 +1,4 @@
-import { Browser } from 'playwright-core';
+import { Browser, BrowserContextOptions } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/lib/launchChromium.cjs';
 import { serveWebBuild, type WebServer } from '../../scripts/lib/serveWebBuild.cjs';
@@ -9,8 +9,12 @@ export type WebApp = { url: string; appPage: AppPage };
 
 // For a browser test file: one server and one Chromium for the file, and for each test a fresh
 // profile with the app's page. A test fails when its page raised an error. `root` names another
-// build than the one under test (read once the file's earlier set-up has run).
-export function setupWebApp(root: () => string = webRoot): WebApp {
+// build than the one under test (read once the file's earlier set-up has run); `contextOptions`
+// are those of every test's browser profile.
+export function setupWebApp(
+  root: () => string = webRoot,
+  contextOptions: BrowserContextOptions = {},
+): WebApp {
   let server: WebServer | undefined;
   let browser: Browser | undefined;
   let current: AppPage | undefined;
@@ -29,7 +33,7 @@ export function setupWebApp(root: () => string = webRoot): WebApp {
   });
 
   beforeEach(async () => {
-    current = await openAppPage(browser!, server!.url);
+    current = await openAppPage(browser!, server!.url, contextOptions);
   });
 
   afterEach(async () => {

@@ -1,19 +1,10 @@
-import {
-  copyFileSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { policyFileName } from '../../server/contentSecurityPolicy.mjs';
-import { bin } from './bin.mjs';
 import { buildPolicy } from './buildPolicy.mjs';
+import { expoExport } from './expoExport.mjs';
 import { projectRoot } from './projectRoot.mjs';
-import { runCommand } from './runCommand.mjs';
 
 const wordListDir = 'assets/src/services';
 const titleDir = 'assets/src/constants/images/img';
@@ -55,24 +46,9 @@ function finishBuild(outputDir, env) {
   writeFileSync(indexFile, page);
 }
 
-// Runs the Expo CLI's web export of the app in appDir; resolves with the exit code. EXPO_OFFLINE
-// keeps the CLI off the network and CI keeps it from asking questions. Metro's cache does not know
-// the EXPO_PUBLIC_ values it inlined, so each build gets an empty cache of its own (Metro keeps it
-// under TMPDIR), which also leaves other builds' caches alone.
-export async function expoExportWeb(appDir, outputDir, env) {
-  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-metro-'));
-  try {
-    return await runCommand(
-      bin('expo'),
-      ['export', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: appDir,
-        env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-      },
-    );
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+// Runs the Expo CLI's web export of the app in appDir; resolves with the exit code.
+export function expoExportWeb(appDir, outputDir, env) {
+  return expoExport(appDir, 'web', outputDir, env);
 }
 
 // Builds the browser version of the app into outputDir; resolves with the exit code. The settings

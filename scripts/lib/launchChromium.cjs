@@ -12,16 +12,25 @@ const flags = [
 ];
 
 // A headless Chromium as findChromium finds it. Its sandbox cannot start as root.
-async function launchChromium() {
+function launchOptions() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('No Chromium: install Debian’s chromium package or set CHROMIUM_PATH.');
   }
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: process.getuid?.() === 0 ? [...flags, '--no-sandbox'] : flags,
-  });
+  };
 }
 
-module.exports = { launchChromium };
+async function launchChromium() {
+  return chromium.launch(launchOptions());
+}
+
+// The same with its profile kept in userDataDir, where its storage lives on disk.
+async function launchPersistentChromium(userDataDir) {
+  return chromium.launchPersistentContext(userDataDir, launchOptions());
+}
+
+module.exports = { launchChromium, launchPersistentChromium };

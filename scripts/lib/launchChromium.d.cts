@@ -1,3 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 export function launchChromium(): Promise<Browser>;
+export function launchPersistentChromium(userDataDir: string): Promise<BrowserContext>;

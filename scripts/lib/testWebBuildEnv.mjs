@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { projectRoot } from './projectRoot.mjs';
+import { repositorySettingsEnv } from './repositorySettingsEnv.mjs';
 
 // The browser tests run the app as built from the repository alone: no .env file and no
 // EXPO_PUBLIC_ setting of the shell reaches the build, only the test build's own settings (device
@@ -10,6 +11,5 @@ export function testWebBuildEnv(env = process.env) {
   const settings = JSON.parse(
     readFileSync(path.join(projectRoot, 'e2e', 'harness', 'testBuildSettings.json'), 'utf8'),
   );
-  const kept = Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  return { ...Object.fromEntries(kept), EXPO_NO_DOTENV: '1', ...settings };
+  return { ...repositorySettingsEnv(env), ...settings };
 }

@@ -107,7 +107,7 @@ export class AccountFlows {
 
   async loadSavedAccountAndSilentLogin(): Promise<void> {
     if (this.rootStore.authStore.hasAuthUser()) await this.silentLogIn();
-    else NavigationService.navigate('Main');
+    else NavigationService.openMain();
   }
 
   // The signed-in account's user becomes the current one, when it is not already; a guest's

@@ -6,6 +6,7 @@ import { AppState, AppStateStatus, BackHandler, Dimensions, StyleSheet } from 'r
 import * as SplashScreen from 'expo-splash-screen';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showFocusRings } from '../components/showFocusRings';
 import { buildSettingsMessage } from '../constants/BuildSettings';
 import StartupErrorScene from '../scenes/StartupErrorScene/StartupErrorScene';
 import { RootStore } from '../stores/RootStore';
@@ -15,6 +16,7 @@ import { GestureRootView } from './GestureRootView';
 import { initConfigs } from './initConfigs';
 
 configure({ enforceActions: 'always' });
+showFocusRings();
 
 const rootStore = new RootStore();
 // A build with unusable settings shows why instead of starting.

@@ -34,7 +34,9 @@ jest.mock('../firebase/FBDeckController', () => ({
 jest.mock('../firebase/FBCardController', () => ({
   FBCardController: {
     onUserCardsChanged: jest.fn(() => jest.fn()),
+    onUserCardsServerReached: jest.fn(() => jest.fn()),
     fetchNewCards: jest.fn(async () => []),
+    answerCard: jest.fn(),
   },
 }));
 
@@ -45,8 +47,12 @@ function createdUser(uid: string): User {
   return Object.assign(new User(), { uid, authUserID: '' });
 }
 
+// The root route each action leads to, by its name or by the state it resets to (in a browser,
+// the screens of the address shown).
 function navigatedTo(): string[] {
-  return navigator.dispatch.mock.calls.map(([action]) => action.payload.name);
+  return navigator.dispatch.mock.calls.map(
+    ([action]) => action.payload.name ?? action.payload.routes[0].name,
+  );
 }
 
 async function startApp(): Promise<AppManager> {
@@ -137,6 +143,27 @@ describe('AppManager start-up', () => {
       name: 'Main',
       params: { screen: 'HomeStackNavigator', params: { screen: 'Settings' } },
     });
+  });
+
+  it("sends the user's answers kept on the device at start, and again when the app comes to the foreground", async () => {
+    await AsyncStorage.setItem(StorageKeys.MY_USER, JSON.stringify({ uid: 'known' }));
+    const kept = { id: 'a1', cardID: 'c1', deckID: 'd1', userID: 'known', rating: 3, time: 1 };
+    await AsyncStorage.setItem(StorageKeys.PENDING_ANSWERS, JSON.stringify([kept]));
+    const answerCard = jest.mocked(FBCardController.answerCard);
+    answerCard.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new Card());
+    const manager = await startApp();
+    await until(() => answerCard.mock.calls.length === 1, 'the kept answer to be sent');
+    expect(FBCardController.onUserCardsServerReached).toHaveBeenCalledWith(
+      'known',
+      expect.any(Function),
+    );
+    await until(() => jest.mocked(logWarn).mock.calls.length > 0, 'the failure to be logged');
+    const retries = jest.spyOn(manager.rootStore.learningStore, 'retryAnswers');
+    manager.appDidEnterForeground();
+    expect(retries).toHaveBeenCalledTimes(1);
+    await retries.mock.results[0].value;
+    expect(answerCard.mock.calls.map(([answer]) => answer)).toEqual([kept, kept]);
+    expect(await AsyncStorage.getItem(StorageKeys.PENDING_ANSWERS)).toBe('[]');
   });
 
   it('refuses the initial state as a target', async () => {

@@ -51,7 +51,9 @@ export class AppManager {
     void this.loadWordList();
   }
 
-  appDidEnterForeground(): void {}
+  appDidEnterForeground(): void {
+    void this.rootStore.learningStore.retryAnswers();
+  }
 
   appDidEnterBackground(): void {}
 
@@ -73,7 +75,7 @@ export class AppManager {
       case AppStates.RUNNING:
         this.initStores();
         this.loadInitialData();
-        return NavigationService.navigate('Main');
+        return NavigationService.openMain();
       default:
         throw new Error('AppManager.updateAppState');
     }
@@ -95,6 +97,7 @@ export class AppManager {
     const { uid = '' } = this.rootStore.myUserStore.myUser;
     this.decksStore.setup(uid);
     this.rootStore.cardsStore.setup(uid);
+    this.rootStore.learningStore.setup(uid);
   }
 
   loadInitialData(): void {

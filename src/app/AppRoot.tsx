@@ -14,6 +14,7 @@ import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
 import { logWarn } from '../services/log';
 import { activeRouteName } from './activeRouteName';
+import { appLinking, documentTitle, initialNavigationState } from './appLinking';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from './NavigationService';
@@ -23,7 +24,8 @@ import { useStores } from './useStores';
 const Switch = createSwitchNavigator();
 
 // The editors hand their result back through a callback in their route's params; the navigation
-// state is never persisted, so the warning about it says nothing.
+// state is never persisted (an address names the screen, not its state), so the warning about it
+// says nothing.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function AppRoot() {
@@ -50,10 +52,14 @@ function AppRoot() {
   // The toast's record is a plain field: it is read only when the flag changes.
   const { text, toastProps } = uiStore.toastInfo;
   return (
-    <View style={styles.root}>
+    // The whole app is the page's main content: its bars belong to the screen under them.
+    <View style={styles.root} role="main">
       <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
       <NavigationContainer
         ref={navigatorRef}
+        initialState={initialNavigationState}
+        linking={appLinking}
+        documentTitle={{ formatter: documentTitle }}
         onReady={onReady}
         onStateChange={onNavigationStateChange}
       >

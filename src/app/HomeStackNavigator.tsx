@@ -19,6 +19,9 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 // content and leave the scrolling to the page.
 const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
+// A deck's screens name the deck in the browser tab, once it is known, under their own header.
+const deckScreen = (headerTitle: string): StackNavigationOptions => ({ headerTitle, title: '' });
+
 // The home, create card and word details screens draw their own bars.
 const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: false };
 
@@ -26,7 +29,7 @@ export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
-      <HomeStack.Screen name="Settings" component={SettingsScene} />
+      <HomeStack.Screen name="Settings" component={SettingsScene} options={{ title: 'Settings' }} />
       <HomeStack.Screen name="Account" component={AccountScene} options={scrollingCard} />
       <HomeStack.Screen name="CreateCard" component={CreateCardScene} options={homeOptions} />
       <HomeStack.Screen name="EditTexts" component={EditTextsScene} options={scrollingCard} />
@@ -37,8 +40,12 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen name="EditImages" component={EditImagesScene} options={scrollingCard} />
       <HomeStack.Screen name="WordDetails" component={WordDetailsScene} options={homeOptions} />
-      <HomeStack.Screen name="Learning" component={LearningScene} options={{ title: 'Learning' }} />
-      <HomeStack.Screen name="CardsList" component={CardsListScene} options={{ title: 'Cards' }} />
+      <HomeStack.Screen
+        name="Learning"
+        component={LearningScene}
+        options={deckScreen('Learning')}
+      />
+      <HomeStack.Screen name="CardsList" component={CardsListScene} options={deckScreen('Cards')} />
     </HomeStack.Navigator>
   );
 }

@@ -1,8 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import CardDetailsScene, {
-  cardDetailsSceneOptions,
-} from '../scenes/CardDetailsScene/CardDetailsScene';
+import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
 import { defaultHeaderOptions } from './defaultHeaderOptions';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import type { MainStackParamList } from './RouteParams';
@@ -24,7 +22,8 @@ export function MainStackNavigator() {
       <MainStack.Screen
         name="CardDetails"
         component={CardDetailsScene}
-        options={cardDetailsSceneOptions}
+        // The screen names its card once it has read it.
+        options={{ title: '' }}
       />
     </MainStack.Navigator>
   );

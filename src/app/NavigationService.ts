@@ -1,5 +1,6 @@
 import { CommonActions, NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
+import { mainStateToOpen } from './appLinking';
 import type { NavigateArgs } from './RouteParams';
 
 type TopLevelNavigator = Pick<
@@ -32,4 +33,24 @@ function back(): void {
   dispatch(CommonActions.goBack());
 }
 
-export const NavigationService = { setTopLevelNavigator, navigate, back, dispatch };
+// From the splash screen to the main screens: in a browser, to the screen of the address shown.
+function openMain(): void {
+  const state = mainStateToOpen();
+  dispatch(state ? CommonActions.reset(state) : CommonActions.navigate('Main'));
+}
+
+// Back to the home screen, whatever was open over it: for a screen whose record is gone.
+function openHome(): void {
+  dispatch(
+    CommonActions.navigate('HomeStackNavigator', { screen: 'Home', pop: true }, { pop: true }),
+  );
+}
+
+export const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  back,
+  openMain,
+  openHome,
+  dispatch,
+};

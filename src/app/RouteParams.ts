@@ -1,12 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { Card } from '../models/Card';
 import type { CardDefinition } from '../models/CardDefinition';
-import type { Deck } from '../models/Deck';
 import type { AccountForm } from '../scenes/AccountScene/accountTexts';
 
-// Editors hand their result back through onDonePress; a missing callback does nothing.
+// Routes carry ids and plain values, so that an address can open them again: a screen reads its
+// records from the stores. Editors hand their result back through onDonePress (a missing callback
+// does nothing); their addresses are those of the screens that opened them.
 export type HomeStackParamList = {
   Home: undefined;
   Settings: undefined;
@@ -19,19 +19,22 @@ export type HomeStackParamList = {
   };
   EditImages: {
     initialImages?: string[];
+    // Selected when the chooser opens, in this order: the card's images as they are.
+    selectedImages?: string[];
     minImagesSelected?: number;
     maxImagesSelected?: number;
     onDonePress?: (images: string[]) => void;
   };
-  WordDetails: undefined;
-  Learning: undefined;
-  CardsList: { deck: Deck; cards?: undefined } | { deck?: undefined; cards: Card[] };
+  // Without a word the screen shows the word store's last search.
+  WordDetails: { word?: string } | undefined;
+  Learning: { deckID: string };
+  CardsList: { deckID: string };
 };
 
 export type MainStackParamList = {
   HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
   // Without a card the details show a blank one.
-  CardDetails: { card?: Card } | undefined;
+  CardDetails: { deckID: string; cardID: string } | undefined;
 };
 
 export type RootParamList = {

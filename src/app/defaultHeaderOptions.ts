@@ -12,4 +12,6 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   },
   headerTintColor: Colors.NavBarTint,
   headerBackTitle: ' ',
+  // The blank label shows only the arrow; a screen reader says what it does.
+  headerBackAccessibilityLabel: 'Back',
 };

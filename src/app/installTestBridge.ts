@@ -30,6 +30,8 @@ export type VoklaTestBridge = {
   FBDeckController: typeof FBDeckController;
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
+  // The import and export formats, loaded as the app will load them, for their benchmark.
+  loadTransfer(): Promise<typeof import('../services/transfer')>;
 };
 
 // Large decks go in a few hundred writes at a time.
@@ -92,5 +94,6 @@ export function installTestBridge(): void {
     FBDeckController,
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,
+    loadTransfer: () => import('../services/transfer'),
   };
 }

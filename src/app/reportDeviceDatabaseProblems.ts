@@ -9,10 +9,7 @@ const messages = new Map<DeviceDatabaseProblem, string>([
     'Your cards were saved by a newer version of Vokla. Update the app to see them; nothing has been changed.',
   ],
   ['corrupt', 'Vokla cannot read the cards saved on this device. They have been left as they are.'],
-  [
-    'full',
-    "This device's storage is full: Vokla cannot save new cards or answers until space is freed.",
-  ],
+  ['full', 'Storage is full. Free some space and Vokla saves again.'],
 ]);
 
 // The device database's problems reach the developer log and the user, once each.

@@ -16,6 +16,13 @@ function passTime(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+const go = jest.fn();
+const stay = jest.fn();
+beforeEach(() => {
+  go.mockClear();
+  stay.mockClear();
+});
+
 function buttonTexts(): string[] {
   return screen.getAllByRole('button').map((button) => button.textContent ?? '');
 }
@@ -33,7 +40,7 @@ describe('AlertHost in the browser', () => {
     expect(buttonTexts()).toEqual(['Keep', 'Delete']);
   });
 
-  it('stays open on a click outside and on Escape, and closes only by a button that then runs its action', () => {
+  it('stays open on a click outside, and closes only by a button that then runs its action', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     render(<AlertHost />);
@@ -41,14 +48,42 @@ describe('AlertHost in the browser', () => {
     passTime(250);
     const dialog = screen.getByTestId('alert-dialog');
     fireEvent.click(dialog.parentElement!);
-    fireEvent.keyDown(dialog, { key: 'Escape' });
-    fireEvent.keyDown(document, { key: 'Escape' });
     passTime(1000);
     expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     fireEvent.click(screen.getByTestId('alert-button-1'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a question, by its cancel label',
+      () => AlertHelper.showQuestionAlert('Go?', 'Go', 'Stay', go, stay),
+      stay,
+    ],
+    [
+      'an information, by its "Cancel"',
+      () =>
+        AlertHelper.showAlert('Gone', 'Pelno', [
+          { text: 'Later', onPress: go },
+          { text: 'Cancel', style: 'cancel', onPress: stay },
+        ]),
+      stay,
+    ],
+    [
+      'an alert with one button, by that one',
+      () => AlertHelper.showAlert('Gone', '', [{ text: 'OK', onPress: go }]),
+      go,
+    ],
+  ])('answers Escape on %s', (_, show, answered) => {
+    render(<AlertHost />);
+    show();
+    passTime(250);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect([go, stay].filter((action) => action.mock.calls.length > 0)).toEqual([answered]);
   });
 
   it('gives an alert without buttons one "OK" that closes it', () => {

@@ -6,19 +6,33 @@ import type { AlertButton } from './AlertButton';
 import type { AlertHostComponent } from './AlertHost';
 import { webAlertQueue } from './webAlertQueue';
 
-function ignoreDismiss() {}
-
 function onButtonPress(button: AlertButton) {
   webAlertQueue.closeCurrent();
   button.onPress?.();
 }
 
-// The browser's own alert dialog: modal, closed only by one of its buttons; alerts wait their turn.
+// Escape answers as the alert's cancel button would: the one styled so, else the first (a question
+// puts its cancel label first), which is also the only one of a plain alert.
+function cancelButtonOf(buttons: AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? buttons[0];
+}
+
+// The browser's own alert dialog: modal, closed only by one of its buttons (Escape presses the
+// cancel one); alerts wait their turn.
 export const AlertHost: AlertHostComponent = observer(function AlertHost() {
   const alert = webAlertQueue.current;
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {
+        const cancel = cancelButtonOf(alert.buttons);
+        if (cancel) onButtonPress(cancel);
+      }}
+      accessibilityLabel={alert.title || alert.message}
+    >
       <View style={styles.cover}>
         <View style={styles.dialog} testID="alert-dialog" accessibilityRole="alert">
           {alert.title !== '' && (

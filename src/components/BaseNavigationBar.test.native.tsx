@@ -1,9 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseNavigationBar } from './BaseNavigationBar';
 
 const control = (label: string) => <Text key={label}>{label}</Text>;
+
+function renderWithTopInset(bar: ReactElement, top = 0) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top, right: 0, bottom: 34, left: 0 },
+  };
+  return render(<SafeAreaProvider initialMetrics={metrics}>{bar}</SafeAreaProvider>);
+}
 
 describe('BaseNavigationBar', () => {
   it.each([
@@ -14,7 +24,7 @@ describe('BaseNavigationBar', () => {
   ])(
     '%i left and %i right controls of size %i keep the title centred with %p',
     (left, right, barButtonSize, margins) => {
-      render(
+      renderWithTopInset(
         <BaseNavigationBar
           testID="bar"
           title="Card"
@@ -28,15 +38,18 @@ describe('BaseNavigationBar', () => {
     },
   );
 
-  it('gives the bar its platform height and status bar room', () => {
-    render(<BaseNavigationBar testID="bar" />);
-    const frame =
-      Platform.OS === 'ios' ? { height: 64, paddingTop: 20 } : { height: 44, paddingTop: 0 };
-    expect(screen.getByTestId('bar')).toHaveStyle(frame);
+  it.each([
+    ['no inset (the web, a phone drawing under no bar)', 0],
+    ['an iPhone status bar', 20],
+    ['a notch', 47],
+    ['an Android edge-to-edge status bar', 24],
+  ])('is 44 high below the top inset of %s, which it leaves free once', (_, top) => {
+    renderWithTopInset(<BaseNavigationBar testID="bar" />, top);
+    expect(screen.getByTestId('bar')).toHaveStyle({ height: 44 + top, paddingTop: top });
   });
 
   it('draws the given title and status bar instead of its own', () => {
-    render(
+    renderWithTopInset(
       <BaseNavigationBar
         title="Plain"
         renderTitle={() => <Text>Custom</Text>}
@@ -46,24 +59,5 @@ describe('BaseNavigationBar', () => {
     expect(screen.getByText('Custom')).toBeTruthy();
     expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.queryByText('Plain')).toBeNull();
-  });
-
-  it.each([
-    [375, 812],
-    [812, 375],
-    [414, 896],
-  ])('on a %ix%i screen is 76 high on iOS, 44 elsewhere', (width, height) => {
-    jest.isolateModules(() => {
-      const { Dimensions } = require('react-native');
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });
-      // The pure entry: its cleanup hooks cannot be declared inside a test.
-      const testing = require('@testing-library/react-native/pure');
-      const { BaseNavigationBar: IsolatedBar } = require('./BaseNavigationBar');
-      const { unmount } = testing.render(<IsolatedBar testID="bar" />);
-      const frame =
-        Platform.OS === 'ios' ? { height: 76, paddingTop: 32 } : { height: 44, paddingTop: 0 };
-      expect(testing.screen.getByTestId('bar')).toHaveStyle(frame);
-      unmount();
-    });
   });
 });

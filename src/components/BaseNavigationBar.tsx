@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Colors } from '../constants/BaseStyles';
-import { IS_IOS, IS_IPHONE_X } from '../constants/PlatformFlags';
 
 export type BaseNavigationBarProps = {
   leftButtons?: ReactNode[];
@@ -25,12 +26,7 @@ export type BaseNavigationBarProps = {
   testID?: string;
 };
 
-// The bar reaches up under the system status bar on iOS and leaves it room.
-const frame = IS_IPHONE_X
-  ? { height: 76, paddingTop: 32 }
-  : IS_IOS
-    ? { height: 64, paddingTop: 20 }
-    : { height: 44, paddingTop: 0 };
+const BAR_HEIGHT = 44;
 
 function BarButtons({ buttons, size }: { buttons: ReactNode[]; size: number }) {
   return buttons.map((button, index) => (
@@ -52,6 +48,9 @@ export function BaseNavigationBar({
   style,
   testID,
 }: BaseNavigationBarProps) {
+  // The bar reaches up under the system's status bar, or a screen's notch, and leaves it room.
+  const { top } = useSafeAreaInsets();
+  const frame = { height: BAR_HEIGHT + top, paddingTop: top };
   // Keeps the title centred on the bar when one side holds more controls.
   const offset = Math.abs(leftButtons.length - rightButtons.length) * barButtonSize;
   const titleMargins = {
@@ -71,7 +70,12 @@ export function BaseNavigationBar({
           {renderTitle ? (
             renderTitle()
           ) : (
-            <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+            <Text
+              style={[styles.title, titleStyle]}
+              numberOfLines={1}
+              role="heading"
+              aria-level="1"
+            >
               {title}
             </Text>
           )}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { AccessibleColors } from '../constants/AccessibleColors';
 import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DecksStore } from '../stores/DecksStore';
@@ -91,7 +92,12 @@ const styles = StyleSheet.create({
   progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
   body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   name: { ...TextStyles.Header2, textAlign: 'center' },
-  totalCards: { ...TextStyles.Normal, color: Colors.Dark_5, textAlign: 'center', marginTop: 6 },
+  totalCards: {
+    ...TextStyles.Normal,
+    color: AccessibleColors.mutedText,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   practice: {
     flexDirection: 'row',
     alignItems: 'center',

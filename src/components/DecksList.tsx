@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/BaseStyles';
-import { logWarn } from '../services/log';
 import type { DecksStore } from '../stores/DecksStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
+import { refreshDecks } from './refreshDecks';
 
 type Props = {
   decksStore: DecksStore;
@@ -57,9 +57,7 @@ export const DecksList = observer(function DecksList({
 
   const onRefresh = () => {
     setIsRefreshing(true);
-    decksStore
-      .reloadAllDecks(false)
-      .catch((error: unknown) => logWarn('DecksList. onRefresh err: ', error));
+    refreshDecks(decksStore);
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setIsRefreshing(false), REFRESH_INDICATOR_MS);
   };

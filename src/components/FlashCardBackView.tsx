@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
 import { CardFace } from './CardFace';
 import type { CardViewModel } from './CardViewModel';
+import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
 
 export type FlashCardBackViewProps = {
@@ -37,7 +38,7 @@ export function FlashCardBackView({
           {!isSpeakerHidden && (
             <TouchableOpacity
               onPress={onPronouncePress}
-              hitSlop={16}
+              {...hitSlop(16)}
               accessibilityRole="button"
               accessibilityLabel="Pronounce"
               testID="flash-card-speaker"

@@ -19,7 +19,7 @@ describe('FooterNotice', () => {
         />,
       );
       expect(screen.getByText('Practise your deck')).toHaveStyle({ color, fontSize: 16 });
-      const icon = screen.getByTestId('footer-notice-icon');
+      const icon = screen.getByTestId('footer-notice-icon', { includeHiddenElements: true });
       expect(icon).toHaveTextContent(String.fromCodePoint(Number(glyph)));
       expect(icon).toHaveStyle({ color, fontSize: 24 });
     },

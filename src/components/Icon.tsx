@@ -12,6 +12,7 @@ const iconSets = {
 export type IconType = keyof typeof iconSets;
 
 type GlyphProps = {
+  'aria-hidden'?: boolean;
   name: string;
   size?: number;
   color?: ColorValue;
@@ -34,6 +35,11 @@ export type IconProps = {
   testID?: string;
 };
 
+// A glyph of an icon font says nothing to a screen reader: an icon without a label of its own is
+// left out, and the control it is drawn in is named by its title or label.
 export function Icon({ type = 'material', ...glyph }: IconProps) {
-  return createElement(glyphSets.get(type) ?? defaultGlyph, glyph);
+  return createElement(glyphSets.get(type) ?? defaultGlyph, {
+    'aria-hidden': glyph.accessibilityLabel === undefined,
+    ...glyph,
+  });
 }

@@ -10,6 +10,7 @@ import {
 
 import { CachedImage } from './CachedImage';
 import { CardCellHeader } from './CardCellHeader';
+import { scrollSnap } from './scrollSnap';
 
 type Props = {
   imageURLs?: readonly string[];
@@ -51,15 +52,14 @@ export function ImagesCell({
         keyExtractor={keyOf}
         onLayout={onRowLayout}
         showsHorizontalScrollIndicator={false}
-        decelerationRate="fast"
-        snapToInterval={interval}
+        {...scrollSnap.scroller(interval, 'x')}
         contentContainerStyle={{ paddingHorizontal: edge }}
         renderItem={({ item: imageURL }) => (
           <TouchableOpacity
             disabled={!onImagePress}
             onPress={() => onImagePress?.(imageURL)}
             activeOpacity={0.8}
-            style={styles.frame}
+            style={[styles.frame, scrollSnap.item]}
           >
             <CachedImage
               uri={imageURL}

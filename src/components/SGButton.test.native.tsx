@@ -52,7 +52,8 @@ describe('SGButton', () => {
         {...props}
       />,
     );
-    expect(screen.getByText(addGlyph)).toHaveStyle({ color });
+    // The glyph is hidden from screen readers: it names nothing.
+    expect(screen.getByText(addGlyph, { includeHiddenElements: true })).toHaveStyle({ color });
   });
 
   it('fades a disabled "primary" button and its title', () => {

@@ -25,4 +25,22 @@ describe('SGButton in the browser', () => {
     render(<SGButton icon={{ name: 'add' }} accessibilityLabel="Add card" testID="add" />);
     expect(screen.getByRole('button', { name: 'Add card' })).toBe(screen.getByTestId('add'));
   });
+
+  it('is named by its title alone, without the glyph of its icon', () => {
+    render(<SGButton title="Practice" icon={{ name: 'arrow-forward' }} testID="practice" />);
+    expect(screen.getByRole('button', { name: 'PRACTICE' })).toBe(screen.getByTestId('practice'));
+  });
+
+  it.each([
+    ['small', '8'],
+    ['link', '8'],
+    ['primary', null],
+  ])('gives a "%s" button a hit area reaching %p beyond its edges', (sgStyle, slop) => {
+    render(<SGButton sgStyle={sgStyle} title="x" testID="button" />);
+    expect(screen.getByTestId('button').getAttribute('data-hit-slop')).toBe(slop);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    expect(rules.map((rule) => rule.cssText)).toContainEqual(
+      expect.stringContaining('[data-hit-slop="8"]::before'),
+    );
+  });
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type ColorValue,
-  type Insets,
   type StyleProp,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 
 import { Colors } from '../constants/BaseStyles';
 import { IS_IOS } from '../constants/PlatformFlags';
+import { hitSlop } from './hitSlop';
 import { Icon, type IconType } from './Icon';
 
 export type SGButtonType = 'primary' | 'action' | 'small' | 'link' | 'default';
@@ -44,10 +44,11 @@ type Look = {
   disabledButton: ViewStyle;
   title: TextStyle;
   disabledTitle: TextStyle;
-  hitSlop?: Insets;
+  // How far beyond its edges the button answers touches.
+  slop?: number;
 };
 
-const edgeSlop: Insets = { top: 8, left: 8, bottom: 8, right: 8 };
+const EDGE_SLOP = 8;
 
 function filledLook(
   fill: string,
@@ -99,7 +100,7 @@ const looks = new Map<string, Look>([
       disabledButton: smallButton,
       title: smallTitle,
       disabledTitle: smallTitle,
-      hitSlop: edgeSlop,
+      slop: EDGE_SLOP,
     },
   ],
   [
@@ -109,7 +110,7 @@ const looks = new Map<string, Look>([
       disabledButton: linkButton,
       title: { color: '#ffffff', textDecorationLine: 'underline' },
       disabledTitle: { color: '#ffffff80', textDecorationLine: 'underline' },
-      hitSlop: edgeSlop,
+      slop: EDGE_SLOP,
     },
   ],
 ]);
@@ -135,7 +136,7 @@ export function SGButton({
     <TouchableOpacity
       activeOpacity={0.75}
       accessibilityRole="button"
-      hitSlop={look.hitSlop}
+      {...(look.slop === undefined ? {} : hitSlop(look.slop))}
       style={containerStyle}
       {...touchableProps}
     >

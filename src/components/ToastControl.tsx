@@ -30,7 +30,9 @@ const toastConfig: ToastConfig = {
       ]}
       testID={isVisible ? 'toast' : undefined}
     >
-      <Text style={[styles.text, { color: props.textColor }]}>{text1}</Text>
+      <Text style={[styles.text, { color: props.textColor }]} aria-live="polite">
+        {text1}
+      </Text>
     </View>
   ),
 };

@@ -10,6 +10,9 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { scrollSnap } from './scrollSnap';
 
 export type WheelPickerSettings = {
   title?: string;
@@ -23,6 +26,8 @@ export type WheelPickerSettings = {
   rows: readonly string[];
   // The row the wheel opens on; the first row when it is not among the rows.
   selectedRow?: string;
+  // What is chosen, for screen readers (the title may be empty).
+  label: string;
 };
 
 export type WheelPickerProps = WheelPickerSettings & {
@@ -34,12 +39,20 @@ export type WheelPickerProps = WheelPickerSettings & {
 
 const VISIBLE_ROWS = 5;
 const ROWS_ABOVE_CHOICE = Math.floor(VISIBLE_ROWS / 2);
+// Below the wheel, above the home indicator's inset.
+const SHEET_GAP = 16;
 
 // A wheel of rows over a dark layer: the row in the middle band is the choice. The wheel snaps to
 // whole rows; tapping a row turns it to the middle. The dark layer cancels.
 export function WheelPicker({ isVisible, ...sheet }: WheelPickerProps) {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={sheet.onCancel}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={sheet.onCancel}
+      accessibilityLabel={sheet.label}
+    >
       {isVisible && <PickerSheet {...sheet} />}
     </Modal>
   );
@@ -56,11 +69,13 @@ function PickerSheet({
   cancelText = 'Cancel',
   rows,
   selectedRow,
+  label,
   onConfirm,
   onCancel,
 }: Omit<WheelPickerProps, 'isVisible'>) {
   const [chosen, setChosen] = useState(() => Math.max(rows.indexOf(selectedRow ?? ''), 0));
   const wheel = useRef<ScrollView>(null);
+  const { bottom } = useSafeAreaInsets();
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const row = Math.round(nativeEvent.contentOffset.y / rowHeight);
@@ -79,17 +94,31 @@ function PickerSheet({
         style={styles.darkLayer}
         onPress={onCancel}
         testID="picker-dark-layer"
+        accessibilityRole="button"
         accessibilityLabel="Close the picker"
       />
-      <View style={[styles.sheet, { backgroundColor: background }]} testID="picker">
+      <View
+        style={{ backgroundColor: background, paddingBottom: SHEET_GAP + bottom }}
+        testID="picker"
+      >
         <View style={styles.toolbar}>
-          <TouchableOpacity onPress={onCancel} style={styles.button} testID="picker-cancel">
+          <TouchableOpacity
+            onPress={onCancel}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="picker-cancel"
+          >
             <Text style={buttonText}>{cancelText}</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <TouchableOpacity onPress={onConfirmPress} style={styles.button} testID="picker-confirm">
+          <TouchableOpacity
+            onPress={onConfirmPress}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="picker-confirm"
+          >
             <Text style={buttonText}>{confirmText}</Text>
           </TouchableOpacity>
         </View>
@@ -102,20 +131,22 @@ function PickerSheet({
             ref={wheel}
             testID="picker-wheel"
             showsVerticalScrollIndicator={false}
-            snapToInterval={rowHeight}
-            decelerationRate="fast"
+            {...scrollSnap.scroller(rowHeight, 'y')}
             scrollEventThrottle={16}
             onScroll={onScroll}
             onLayout={() => turnTo(chosen, false)}
             contentContainerStyle={{ paddingVertical: rowHeight * ROWS_ABOVE_CHOICE }}
+            role="radiogroup"
+            aria-label={label}
           >
             {rows.map((row, index) => (
               <Pressable
                 key={`${index} ${row}`}
-                style={[styles.row, { height: rowHeight }]}
+                style={[styles.row, scrollSnap.item, { height: rowHeight }]}
                 onPress={() => turnTo(index, true)}
                 testID={`picker-row-${row}`}
-                accessibilityState={{ selected: index === chosen }}
+                role="radio"
+                aria-checked={index === chosen}
               >
                 <Text
                   style={[
@@ -146,7 +177,6 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  sheet: { paddingBottom: 16 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

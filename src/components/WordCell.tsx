@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, FontSizes, TextStyles } from '../constants/BaseStyles';
+import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
 
 type Props = {
@@ -10,7 +11,7 @@ type Props = {
 };
 
 const SPEAKER_SIZE = 32;
-const SPEAKER_SLOP = { top: 16, left: 16, bottom: 16, right: 16 };
+const SPEAKER_SLOP = 16;
 
 export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
   return (
@@ -21,7 +22,7 @@ export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
         </Text>
         <TouchableOpacity
           onPress={onSpellPress}
-          hitSlop={SPEAKER_SLOP}
+          {...hitSlop(SPEAKER_SLOP)}
           accessibilityRole="button"
           accessibilityLabel="Pronounce"
           testID="word-cell-speaker"

@@ -1,12 +1,13 @@
 import type {
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
 } from '../firebase/FBRecordCollection';
 
-export type DeviceTableName = 'users' | 'decks' | 'cards';
+export type DeviceTableName = 'users' | 'decks' | 'cards' | LogName;
 
-export const deviceTableNames: DeviceTableName[] = ['users', 'decks', 'cards'];
+export const deviceTableNames: DeviceTableName[] = ['users', 'decks', 'cards', 'reviews'];
 
 export type DeviceRow = { uid: string; fields: RecordFields };
 
@@ -33,6 +34,22 @@ export interface DeviceDatabase {
     uid: string,
     change: (stored: RecordFields | undefined) => RecordFields | undefined,
   ): Promise<{ before?: RecordFields; after?: RecordFields }>;
+  // The user's latest created record, or `row` added when the user has none, in one transaction.
+  latestOrAdd(
+    table: DeviceTableName,
+    userID: string,
+    row: DeviceRow,
+  ): Promise<{ row: DeviceRow; added: boolean }>;
+  // When `log` holds no row `entryID`, replaces the record by what `change` makes of the stored
+  // one and adds the entry under that id, in one transaction; `applied` tells whether it did.
+  // Nothing is changed when there is no such record.
+  changeOnce(
+    table: DeviceTableName,
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: RecordFields) => { record: RecordFields; entry: RecordFields },
+  ): Promise<{ applied: boolean; before?: RecordFields; after?: RecordFields }>;
   count(table: DeviceTableName): Promise<number>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;

@@ -5,6 +5,8 @@ import { DeviceRow, DeviceTableName } from './DeviceDatabase';
 import { DeviceStore } from './DeviceStore';
 import type {
   FBRecordCollection,
+  LoggedChange,
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
@@ -79,6 +81,20 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     });
   }
 
+  // Checked and added in one transaction: two tabs asking at once get one record.
+  async latestOfUserOrAdd(
+    userID: string,
+    fields: RecordFields,
+    _failure: string,
+  ): Promise<{ uid: string; added: boolean }> {
+    checkFields(fields);
+    const { row, added } = await DeviceStore.run((database) =>
+      database.latestOrAdd(this.table, userID, { uid: newRecordID(), fields }),
+    );
+    if (added) DeviceStore.changes().publish({ table: this.table, uid: row.uid, after: fields });
+    return { uid: row.uid, added };
+  }
+
   // Nothing but this device holds the records.
   async fetchNewOfUser(_userID: string): Promise<T[]> {
     return [];
@@ -95,6 +111,22 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
 
   async delete(uid: string): Promise<void> {
     await this.write(uid, () => undefined);
+  }
+
+  async changeOnce(
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: T) => LoggedChange,
+  ): Promise<T | undefined> {
+    const { applied, before, after } = await DeviceStore.run((database) =>
+      database.changeOnce(this.table, uid, log, entryID, (stored) => {
+        const { record, entry } = change(this.fromRow({ uid, fields: stored }));
+        return { record: { ...stored, ...checkFields(record) }, entry: checkFields(entry) };
+      }),
+    );
+    if (applied) DeviceStore.changes().publish({ table: this.table, uid, before, after });
+    return after && this.fromRow({ uid, fields: after });
   }
 
   onUserChanged(
@@ -132,6 +164,11 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       stopped = true;
       unsubscribe();
     };
+  }
+
+  // The records live on this device alone.
+  onServerReached(_userID: string, _onReached: () => void): () => void {
+    return () => {};
   }
 
   // All the user's records can be many: read a step at a time, the app's other reads go on

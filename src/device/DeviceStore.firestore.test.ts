@@ -5,7 +5,8 @@ import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { deviceFiles, devicePageLimits, openDatabaseAsync } from '../../jest/sqlJsExpoSqlite';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
-import { DeviceDatabase, DeviceDatabaseError, DeviceTableName } from './DeviceDatabase';
+import { ReviewRating } from '../models/Answer';
+import { DeviceDatabase, DeviceDatabaseError, DeviceTableName, TableRow } from './DeviceDatabase';
 import { DeviceStore } from './DeviceStore';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
@@ -69,7 +70,36 @@ type Variant = {
   makeNewer(): Promise<() => Promise<unknown>>;
   damage(): Promise<() => Promise<unknown>>;
   fill(): Promise<void>;
+  // Space freed again.
+  free(): Promise<void>;
+  // A database as the version before this one made it, holding the rows.
+  makeVersionOne(rows: TableRow[]): Promise<void>;
+  version(): Promise<number>;
+  currentVersion: number;
 };
+
+// How the version before kept its records: the same record tables, no review log.
+const versionOneIndexes =
+  'uid, userID, deckID, authUserID, [userID+word], [userID+createTime], [userID+updateTime]';
+
+const versionOneTables = (['users', 'decks', 'cards'] as const)
+  .map(
+    (table) => `CREATE TABLE ${table} (uid TEXT PRIMARY KEY NOT NULL, userID TEXT, deckID TEXT,
+      word TEXT, authUserID TEXT, createTime REAL, updateTime REAL, fields TEXT NOT NULL);
+    CREATE INDEX ${table}_user_word ON ${table} (userID, word);
+    CREATE INDEX ${table}_deck ON ${table} (deckID);
+    CREATE INDEX ${table}_auth ON ${table} (authUserID);
+    CREATE INDEX ${table}_user_create ON ${table} (userID, createTime);
+    CREATE INDEX ${table}_user_update ON ${table} (userID, updateTime);`,
+  )
+  .join('\n');
+
+const sqlText = (value: unknown) =>
+  typeof value === 'string'
+    ? `'${value.replace(/'/g, "''")}'`
+    : value === undefined
+      ? 'NULL'
+      : String(value);
 
 const indexedDB: Variant = {
   open: jest.requireActual('./openDeviceDatabase').openDeviceDatabase,
@@ -99,6 +129,26 @@ const indexedDB: Variant = {
     };
     jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(quota);
   },
+  async free() {
+    jest.restoreAllMocks();
+  },
+  async makeVersionOne(rows) {
+    const db = new Dexie('vokla');
+    db.version(1).stores({
+      users: versionOneIndexes,
+      decks: versionOneIndexes,
+      cards: versionOneIndexes,
+      markers: 'name',
+    });
+    await db.open();
+    for (const { table, uid, fields } of rows) await db.table(table).add({ ...fields, uid });
+    db.close();
+  },
+  async version() {
+    const databases = await Dexie.dependencies.indexedDB.databases();
+    return databases.find((database) => database.name === 'vokla')?.version ?? 0;
+  },
+  currentVersion: 20,
 };
 
 const sqlite: Variant = {
@@ -124,6 +174,32 @@ const sqlite: Variant = {
     await DeviceStore.close();
     devicePageLimits.set('vokla.db', 1);
   },
+  // A connection keeps the limit it was opened with.
+  async free() {
+    devicePageLimits.delete('vokla.db');
+  },
+  async makeVersionOne(rows) {
+    const inserts = rows.map(({ table, uid, fields }) => {
+      const values = [uid, fields.userID, fields.deckID, fields.word, fields.authUserID];
+      const times = [fields.createTime, fields.updateTime, JSON.stringify(fields)];
+      return `INSERT INTO ${table} VALUES (${[...values, ...times].map(sqlText).join(', ')});`;
+    });
+    deviceFiles.set(
+      'vokla.db',
+      await sqliteFile(`${versionOneTables}
+        CREATE TABLE markers (name TEXT PRIMARY KEY NOT NULL);
+        ${inserts.join('\n')}
+        PRAGMA user_version = 1;`),
+    );
+  },
+  async version() {
+    await DeviceStore.close();
+    const file = await openDatabaseAsync('vokla.db');
+    const row = await file.getFirstAsync('PRAGMA user_version');
+    await file.closeAsync();
+    return Number(row?.user_version);
+  },
+  currentVersion: 2,
 };
 
 function fresh(variant: Variant) {
@@ -222,6 +298,105 @@ describe.each([
     });
     expect(problems.map((problem) => problem.problem)).toEqual(['full']);
     expect(byUid(await FBCardController.getAllCardsInDeck(deck.uid))).toEqual(byUid(cards));
+  });
+
+  it('when the storage was full, writes again once space is freed', async () => {
+    const [deck, [card]] = await deckWithCards('learner', 1);
+    await variant.fill();
+    const big = Object.assign(new Card(), {
+      word: 'big',
+      definitions: [{ definition: 'x'.repeat(50000) }],
+    });
+    await expect(FBCardController.createCard(big, deck.uid, 'learner')).rejects.toMatchObject({
+      problem: 'full',
+    });
+    await variant.free();
+    const answer = FBCardController.newAnswer(card, ReviewRating.Good);
+    expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_1' });
+    expect(await FBCardController.createCard(big, deck.uid, 'learner')).toMatchObject({
+      word: 'big',
+    });
+    expect(await FBCardController.getAllCardsInDeck(deck.uid)).toHaveLength(2);
+    expect(problems.map((problem) => problem.problem)).toEqual(['full']);
+  });
+
+  it('upgrades a database of the version before, keeping every record, and logs answers in it', async () => {
+    await variant.makeVersionOne([
+      { table: 'users', uid: 'u', fields: { createTime: 1, updateTime: 1 } },
+      {
+        table: 'decks',
+        uid: 'd',
+        fields: { userID: 'u', name: 'Old', createTime: 2, updateTime: 2 },
+      },
+      ...['a', 'b'].map((word) => ({
+        table: 'cards' as const,
+        uid: `card-${word}`,
+        fields: {
+          userID: 'u',
+          deckID: 'd',
+          word,
+          learnLevel: 'review_1',
+          createTime: 3,
+          updateTime: 3,
+        },
+      })),
+    ]);
+    expect(await FBUserController.getUser('u')).toMatchObject({ uid: 'u', createTime: 1 });
+    expect(await FBDeckController.getAllDecks('u')).toMatchObject([{ uid: 'd', name: 'Old' }]);
+    const old = await FBCardController.getAllCardsInDeck('d');
+    expect(old.map((card) => [card.word, card.learnLevel]).sort()).toEqual([
+      ['a', 'review_1'],
+      ['b', 'review_1'],
+    ]);
+    const answer = FBCardController.newAnswer(old[0], ReviewRating.Good);
+    expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_2' });
+    expect(await DeviceStore.run((database) => database.get('reviews', answer.id))).toMatchObject({
+      cardID: old[0].uid,
+    });
+    expect(await variant.version()).toBe(variant.currentVersion);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the device database in a browser whose disk runs full', () => {
+  beforeEach(fresh(indexedDB));
+
+  const full = () => ({ problem: 'full' });
+
+  // Chromium aborts the write naming nothing more, then closes the database and refuses to open
+  // it until there is space.
+  it.each([
+    [
+      'a write is aborted',
+      async () => {
+        jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+          throw new DOMException('The transaction was aborted.', 'AbortError');
+        });
+      },
+    ],
+    [
+      'the database cannot be opened',
+      async () => {
+        await DeviceStore.close();
+        jest.spyOn(Dexie.dependencies.indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException(
+            'Encountered full disk while opening backing store',
+            'QuotaExceededError',
+          );
+        });
+      },
+    ],
+  ])('when %s, says it is full once and works again once there is space', async (_what, fill) => {
+    const [deck, [card]] = await deckWithCards('learner', 1);
+    await fill();
+    const answer = FBCardController.newAnswer(card, ReviewRating.Good);
+    await expect(FBCardController.answerCard(answer)).rejects.toMatchObject(full());
+    await expect(FBCardController.answerCard(answer)).rejects.toMatchObject(full());
+    expect(problems.map((problem) => problem.problem)).toEqual(['full']);
+
+    jest.restoreAllMocks();
+    expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_1' });
+    expect(await FBCardController.getAllCardsInDeck(deck.uid)).toHaveLength(1);
   });
 });
 

@@ -31,13 +31,28 @@ function report(error: unknown): void {
   problemListeners.forEach((listener) => listener(error));
 }
 
+// Opened again at the next use: a failed open is not kept, nor a database whose disk ran full,
+// which the browser may have closed and which works again once there is space.
+function forget(database: Promise<DeviceDatabase>): void {
+  if (opening !== database) return;
+  opening = undefined;
+  database.then((open) => open.close()).catch(() => undefined);
+}
+
 // Device mode's one embedded database, opened on first use. Each kind of problem with it is
 // reported once to those who listen; every failure also reaches the caller.
 async function run<T>(work: (database: DeviceDatabase) => Promise<T>): Promise<T> {
+  const current = (opening ??= open());
   try {
-    opening ??= open();
-    return await work(await opening);
+    return await work(await current);
   } catch (error) {
+    const opened = await current.then(
+      () => true,
+      () => false,
+    );
+    if (!opened || (error instanceof DeviceDatabaseError && error.problem === 'full')) {
+      forget(current);
+    }
     report(error);
     throw error;
   }

@@ -1,6 +1,7 @@
 import { Dexie, Table } from 'dexie';
 
 import type {
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
@@ -18,10 +19,12 @@ import {
 type Row = RecordFields & { uid: string };
 
 // Dexie keeps this times ten as the IndexedDB version.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const recordIndexes =
   'uid, userID, deckID, authUserID, [userID+word], [userID+createTime], [userID+updateTime]';
+
+const reviewIndexes = 'uid, userID, deckID, cardID, [userID+time]';
 
 const errorProblems: [string, DeviceDatabaseProblem][] = [
   ['VersionError', 'newer'],
@@ -31,6 +34,9 @@ const errorProblems: [string, DeviceDatabaseProblem][] = [
   ['UnknownError', 'corrupt'],
   ['InvalidStateError', 'corrupt'],
   ['UpgradeError', 'corrupt'],
+  // Chromium aborts a write on a full disk without saying more (its quota error comes only with
+  // the next open).
+  ['AbortError', 'full'],
 ];
 
 // Problems met while opening that name nothing more precise (no IndexedDB at all, say).
@@ -68,6 +74,17 @@ function installedVersion(name: string): Promise<number> {
   });
 }
 
+function latestIn(
+  store: Table<Row, string>,
+  userID: string,
+  timeField: RecordTimeField,
+): Promise<Row | undefined> {
+  return store
+    .where(`[userID+${timeField}]`)
+    .between([userID, Dexie.minKey], [userID, Dexie.maxKey])
+    .last();
+}
+
 function rowOf(row: Row): DeviceRow {
   const { uid, ...fields } = row;
   return { uid, fields };
@@ -80,12 +97,14 @@ export class DexieDeviceDatabase implements DeviceDatabase {
 
   constructor(name: string) {
     this.db = new Dexie(name);
-    this.db.version(SCHEMA_VERSION).stores({
+    this.db.version(1).stores({
       users: recordIndexes,
       decks: recordIndexes,
       cards: recordIndexes,
       markers: 'name',
     });
+    // The review log joins the records; what version 1 stored stays as it is.
+    this.db.version(SCHEMA_VERSION).stores({ reviews: reviewIndexes });
   }
 
   async open(): Promise<void> {
@@ -126,10 +145,7 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     timeField: RecordTimeField,
   ): Promise<DeviceRow | undefined> {
     return guarded(async () => {
-      const row = await this.table(table)
-        .where(`[userID+${timeField}]`)
-        .between([userID, Dexie.minKey], [userID, Dexie.maxKey])
-        .last();
+      const row = await latestIn(this.table(table), userID, timeField);
       return row && rowOf(row);
     });
   }
@@ -148,6 +164,45 @@ export class DexieDeviceDatabase implements DeviceDatabase {
         if (after) await store.put({ ...after, uid });
         else if (before) await store.delete(uid);
         return { before, after };
+      }),
+    );
+  }
+
+  latestOrAdd(
+    table: DeviceTableName,
+    userID: string,
+    row: DeviceRow,
+  ): Promise<{ row: DeviceRow; added: boolean }> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const latest = await latestIn(store, userID, 'createTime');
+        if (latest) return { row: rowOf(latest), added: false };
+        await store.add({ ...row.fields, uid: row.uid });
+        return { row, added: true };
+      }),
+    );
+  }
+
+  changeOnce(
+    table: DeviceTableName,
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: RecordFields) => { record: RecordFields; entry: RecordFields },
+  ): Promise<{ applied: boolean; before?: RecordFields; after?: RecordFields }> {
+    const store = this.table(table);
+    const entries = this.table(log);
+    return guarded(() =>
+      this.db.transaction('rw', [store, entries], async () => {
+        const row = await store.get(uid);
+        if (!row) return { applied: false };
+        const before = rowOf(row).fields;
+        if (await entries.get(entryID)) return { applied: false, before, after: before };
+        const { record, entry } = change(before);
+        await store.put({ ...record, uid });
+        await entries.add({ ...entry, uid: entryID });
+        return { applied: true, before, after: record };
       }),
     );
   }

@@ -1,4 +1,5 @@
 import type {
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
@@ -25,24 +26,64 @@ export type SqliteConnection = {
   closeAsync(): Promise<void>;
 };
 
-const SCHEMA_VERSION = 1;
+// 1: the users, decks and cards. 2: the review log beside them; what version 1 stored stays as
+// it is.
+const SCHEMA_VERSION = 2;
 
-const textColumns = ['userID', 'deckID', 'word', 'authUserID'] as const;
-const timeColumns = ['createTime', 'updateTime'] as const;
+// The columns a table's rows are found by, beside the JSON of their fields, and its indexes.
+type TableColumns = {
+  text: readonly string[];
+  number: readonly string[];
+  indexes: readonly [name: string, columns: string][];
+};
+
+const recordColumns: TableColumns = {
+  text: ['userID', 'deckID', 'word', 'authUserID'],
+  number: ['createTime', 'updateTime'],
+  indexes: [
+    ['user_word', 'userID, word'],
+    ['deck', 'deckID'],
+    ['auth', 'authUserID'],
+    ['user_create', 'userID, createTime'],
+    ['user_update', 'userID, updateTime'],
+  ],
+};
+
+const tableColumns: Record<DeviceTableName, TableColumns> = {
+  users: recordColumns,
+  decks: recordColumns,
+  cards: recordColumns,
+  reviews: {
+    text: ['userID', 'deckID', 'cardID'],
+    number: ['time'],
+    indexes: [
+      ['deck', 'deckID'],
+      ['card', 'cardID'],
+      ['user_time', 'userID, time'],
+    ],
+  },
+};
+
+const searchColumns = (table: DeviceTableName) => [
+  ...tableColumns[table].text,
+  ...tableColumns[table].number,
+];
 
 function createTable(table: DeviceTableName): string {
+  const { text, number, indexes } = tableColumns[table];
   return `
     CREATE TABLE IF NOT EXISTS ${table} (
       uid TEXT PRIMARY KEY NOT NULL,
-      ${textColumns.map((column) => `${column} TEXT`).join(', ')},
-      ${timeColumns.map((column) => `${column} REAL`).join(', ')},
+      ${text.map((column) => `${column} TEXT`).join(', ')},
+      ${number.map((column) => `${column} REAL`).join(', ')},
       fields TEXT NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS ${table}_user_word ON ${table} (userID, word);
-    CREATE INDEX IF NOT EXISTS ${table}_deck ON ${table} (deckID);
-    CREATE INDEX IF NOT EXISTS ${table}_auth ON ${table} (authUserID);
-    CREATE INDEX IF NOT EXISTS ${table}_user_create ON ${table} (userID, createTime);
-    CREATE INDEX IF NOT EXISTS ${table}_user_update ON ${table} (userID, updateTime);`;
+    ${indexes
+      .map(
+        ([name, columns]) =>
+          `CREATE INDEX IF NOT EXISTS ${table}_${name} ON ${table} (${columns});`,
+      )
+      .join('\n')}`;
 }
 
 const problemMessages: [RegExp, DeviceDatabaseProblem][] = [
@@ -98,16 +139,18 @@ function parsedFields(row: StoredRow): RecordFields | undefined {
 
 // The columns a record is found by: texts and numbers as the record holds them, else NULL, so
 // that an equality or an order never matches a value of another type.
-function columnValues(fields: RecordFields): SqliteValue[] {
+function columnValues(table: DeviceTableName, fields: RecordFields): SqliteValue[] {
+  const { text, number } = tableColumns[table];
   return [
-    ...textColumns.map((column) => (typeof fields[column] === 'string' ? fields[column] : null)),
-    ...timeColumns.map((column) => (typeof fields[column] === 'number' ? fields[column] : null)),
+    ...text.map((column) => (typeof fields[column] === 'string' ? fields[column] : null)),
+    ...number.map((column) => (typeof fields[column] === 'number' ? fields[column] : null)),
   ] as SqliteValue[];
 }
 
-const columns = ['uid', ...textColumns, ...timeColumns, 'fields'];
-const insertSql = (table: DeviceTableName, onConflict: 'REPLACE' | 'IGNORE') =>
-  `INSERT OR ${onConflict} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+function insertSql(table: DeviceTableName, onConflict: 'REPLACE' | 'IGNORE'): string {
+  const columns = ['uid', ...searchColumns(table), 'fields'];
+  return `INSERT OR ${onConflict} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
 
 // The records in one SQLite file, a table a collection, each record's fields as JSON beside the
 // columns that its indexes use.
@@ -213,6 +256,49 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  latestOrAdd(
+    table: DeviceTableName,
+    userID: string,
+    row: DeviceRow,
+  ): Promise<{ row: DeviceRow; added: boolean }> {
+    return this.serially(async () => {
+      let result = { row, added: true };
+      await this.transaction(async () => {
+        const latest = await this.latest(table, userID, 'createTime');
+        if (latest) result = { row: latest, added: false };
+        else await this.put(table, row.uid, row.fields);
+      });
+      return result;
+    });
+  }
+
+  changeOnce(
+    table: DeviceTableName,
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: RecordFields) => { record: RecordFields; entry: RecordFields },
+  ): Promise<{ applied: boolean; before?: RecordFields; after?: RecordFields }> {
+    return this.serially(async () => {
+      let result: { applied: boolean; before?: RecordFields; after?: RecordFields } = {
+        applied: false,
+      };
+      await this.transaction(async () => {
+        const before = await this.get(table, uid);
+        if (!before) return;
+        if (await this.holds(log, entryID)) {
+          result = { applied: false, before, after: before };
+          return;
+        }
+        const { record, entry } = change(before);
+        await this.replace(table, uid, record);
+        await this.put(log, entryID, entry);
+        result = { applied: true, before, after: record };
+      });
+      return result;
+    });
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(async () => {
       const row = await this.connection.getFirstAsync<{ total: number }>(
@@ -271,16 +357,23 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     await this.connection.runAsync(
       insertSql(table, onConflict),
       uid,
-      ...columnValues(fields),
+      ...columnValues(table, fields),
       JSON.stringify(fields),
+    );
+  }
+
+  // Whether the row is there, readable or not.
+  private async holds(table: DeviceTableName, uid: string): Promise<boolean> {
+    return (
+      (await this.connection.getFirstAsync(`SELECT uid FROM ${table} WHERE uid = ?`, uid)) !== null
     );
   }
 
   // In place, so that the row keeps its place in the file and answers do not make it grow.
   private async replace(table: DeviceTableName, uid: string, fields: RecordFields): Promise<void> {
     await this.connection.runAsync(
-      `UPDATE ${table} SET ${[...textColumns, ...timeColumns, 'fields'].map((column) => `${column} = ?`).join(', ')} WHERE uid = ?`,
-      ...columnValues(fields),
+      `UPDATE ${table} SET ${[...searchColumns(table), 'fields'].map((column) => `${column} = ?`).join(', ')} WHERE uid = ?`,
+      ...columnValues(table, fields),
       JSON.stringify(fields),
       uid,
     );

@@ -1,4 +1,7 @@
-import { DeviceDatabase, DeviceRow, DeviceTableName, deviceTableNames } from './DeviceDatabase';
+import { DeviceDatabase, DeviceRow, DeviceTableName } from './DeviceDatabase';
+
+// The tables that earlier versions kept.
+const oldTableNames: DeviceTableName[] = ['users', 'decks', 'cards'];
 
 // Where an earlier version of the app kept the records on this device.
 export type OldRecords = {
@@ -16,7 +19,7 @@ const MOVED = 'moved-old-records';
 export async function moveOldRecords(database: DeviceDatabase, old: OldRecords): Promise<void> {
   if (!(await database.hasMarker(MOVED))) {
     const rows = [];
-    for (const table of deviceTableNames) {
+    for (const table of oldTableNames) {
       rows.push(...(await old.read(table)).map((row) => ({ ...row, table })));
     }
     // A reader that could not open the old place may answer with nothing at all.
@@ -24,7 +27,7 @@ export async function moveOldRecords(database: DeviceDatabase, old: OldRecords):
       throw new Error('the old records could not be read');
     }
     await database.importRows(rows);
-    for (const table of deviceTableNames) {
+    for (const table of oldTableNames) {
       const uids = rows.filter((row) => row.table === table).map((row) => row.uid);
       const held = await database.countHeld(table, uids);
       if (held !== uids.length) throw new Error(`moved ${held} of ${uids.length} ${table}`);

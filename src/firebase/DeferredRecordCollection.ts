@@ -2,6 +2,8 @@ import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/mod
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import type {
   FBRecordCollection,
+  LoggedChange,
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
@@ -41,6 +43,14 @@ export class DeferredRecordCollection<T extends StoredRecord> implements FBRecor
     return (await this.records()).latestOfUser(userID, timeField);
   }
 
+  async latestOfUserOrAdd(
+    userID: string,
+    fields: RecordFields,
+    failure: string,
+  ): Promise<{ uid: string; added: boolean }> {
+    return (await this.records()).latestOfUserOrAdd(userID, fields, failure);
+  }
+
   async fetchNewOfUser(userID: string): Promise<T[]> {
     return (await this.records()).fetchNewOfUser(userID);
   }
@@ -57,16 +67,36 @@ export class DeferredRecordCollection<T extends StoredRecord> implements FBRecor
     return (await this.records()).delete(uid);
   }
 
-  // The live query starts once the code is there, unless it was ended before.
+  async changeOnce(
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: T) => LoggedChange,
+  ): Promise<T | undefined> {
+    return (await this.records()).changeOnce(uid, log, entryID, change);
+  }
+
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    return this.subscribe((records) => records.onUserChanged(userID, onChanges, onError), onError);
+  }
+
+  onServerReached(userID: string, onReached: () => void): () => void {
+    return this.subscribe((records) => records.onServerReached(userID, onReached));
+  }
+
+  // A subscription starts once the code is there, unless it was ended before.
+  private subscribe(
+    start: (records: FBRecordCollection<T>) => () => void,
+    onError: (error: unknown) => void = () => {},
+  ): () => void {
     let stopped = false;
     let stop: (() => void) | undefined;
     this.records().then((records) => {
-      if (!stopped) stop = records.onUserChanged(userID, onChanges, onError);
+      if (!stopped) stop = start(records);
     }, onError);
     return () => {
       stopped = true;

@@ -1,5 +1,7 @@
 import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
+import { newRecordID } from '../device/newRecordID';
+import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
@@ -73,6 +75,32 @@ export const FBCardController = {
     return cards.delete(uid);
   },
 
+  // An answer to the card, given now, with the id it keeps however often it is sent.
+  newAnswer(card: Card, rating: ReviewRating): Answer {
+    const { uid: cardID, deckID, userID } = card;
+    return { id: newRecordID(), cardID, deckID, userID, rating, time: Date.now() };
+  },
+
+  // Moves the stored card's learn level one step from the level it holds as stored (not from
+  // the answering copy's) and enters the answer in the review log, in one transaction, once per
+  // answer id. Only `learnLevel` and `updateTime` are written. The card as stored afterwards;
+  // nothing when there is no such card.
+  answerCard(answer: Answer): Promise<Card | undefined> {
+    return cards.changeOnce(answer.cardID, 'reviews', answer.id, (stored) => ({
+      record: {
+        learnLevel: learnLevelAfter(stored.learnLevel, answer.rating),
+        updateTime: Date.now(),
+      },
+      entry: {
+        userID: stored.userID,
+        deckID: stored.deckID,
+        cardID: answer.cardID,
+        time: answer.time,
+        rating: answer.rating,
+      },
+    }));
+  },
+
   cardFromFirestoreDocSnapshot(document: StoredDocument): Card {
     return cards.fromSnapshot(document);
   },
@@ -84,5 +112,10 @@ export const FBCardController = {
     onError: (error: unknown) => void,
   ): () => void {
     return cards.onUserChanged(userID, onChanges, onError);
+  },
+
+  // Each time the user's cards come from the server again after the device answered alone.
+  onUserCardsServerReached(userID: string, onReached: () => void): () => void {
+    return cards.onServerReached(userID, onReached);
   },
 };

@@ -1,4 +1,4 @@
-import { controllerCases } from '../../jest/controllerCases';
+import { controllerCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
@@ -10,4 +10,5 @@ afterAll(DeviceStore.close);
 
 describe('deck and card controllers in device mode, IndexedDB', () => {
   controllerCases(() => deviceDocuments);
+  firstDeckAtOnceCases();
 });

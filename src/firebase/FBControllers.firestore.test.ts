@@ -3,7 +3,9 @@ import {
   addDoc,
   collection,
   deleteDoc,
+  disableNetwork,
   doc,
+  enableNetwork,
   Firestore,
   getDoc,
   updateDoc,
@@ -26,10 +28,12 @@ import {
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
 import { liveChanges } from '../../jest/liveChanges';
+import { until } from '../../jest/until';
 import { Configs } from '../constants/Configs';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
+import { FirebaseFirestore } from './FirebaseFirestore';
 
 const projectId = selectEmulatorMode();
 
@@ -89,6 +93,20 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
       }
     } finally {
       jest.restoreAllMocks();
+    }
+  });
+
+  it("tells each time the user's cards come from the server again", async () => {
+    let reached = 0;
+    const stop = FBCardController.onUserCardsServerReached(newUserID(), () => (reached += 1));
+    try {
+      await until(() => reached === 1, "the server's first answer");
+      await disableNetwork(FirebaseFirestore.getFirestore());
+      expect(reached).toBe(1);
+      await enableNetwork(FirebaseFirestore.getFirestore());
+      await until(() => reached === 2, 'the server once the network is back');
+    } finally {
+      stop();
     }
   });
 

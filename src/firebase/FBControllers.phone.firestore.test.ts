@@ -1,4 +1,4 @@
-import { controllerCases } from '../../jest/controllerCases';
+import { controllerCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
@@ -14,4 +14,5 @@ afterAll(DeviceStore.close);
 
 describe('deck and card controllers in device mode, SQLite', () => {
   controllerCases(() => deviceDocuments);
+  firstDeckAtOnceCases();
 });

@@ -28,6 +28,19 @@ export const FBDeckController = {
     return FBDeckController.getDeck(uid);
   },
 
+  // The user's latest created deck, or `deck` created for the user when there is none; `created`
+  // tells which. Checked and created at once in device mode; Firestore cannot check offline, so
+  // two tabs or devices may each create one there.
+  async getLatestCreateDeckOrCreate(
+    deck: Deck,
+    userID: string,
+  ): Promise<{ deck: Deck | undefined; created: boolean }> {
+    if (!userID) throw new Error('userID is empty');
+    const fields = { ...decks.fieldsOf(deck), userID };
+    const { uid, added } = await decks.latestOfUserOrAdd(userID, fields, 'create deck error');
+    return { deck: await FBDeckController.getDeck(uid), created: added };
+  },
+
   getLatestCreateDeck(userID: string): Promise<Deck | undefined> {
     return decks.latestOfUser(userID, 'createTime');
   },

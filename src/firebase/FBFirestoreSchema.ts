@@ -1,15 +1,9 @@
 import type { CollectionReference } from 'firebase/firestore';
 
+import { firestoreCollectionNames } from './firestoreCollectionNames';
 import { loadedFirebase } from './loadFirebase';
 
-const collectionNames = {
-  configsRef: 'configs',
-  usersRef: 'users',
-  decksRef: 'decks',
-  cardsRef: 'cards',
-} as const;
-
-type CollectionMember = keyof typeof collectionNames;
+type CollectionMember = keyof typeof firestoreCollectionNames;
 
 const handles = new Map<CollectionMember, CollectionReference>();
 
@@ -21,7 +15,7 @@ function handle(member: CollectionMember): CollectionReference {
   if (!ref) {
     const firebase = loadedFirebase();
     if (!firebase) throw new Error(`FBFirestoreSchema.${member}: the database is not loaded`);
-    ref = firebase.FirebaseFirestore.getCollectionRef(collectionNames[member]);
+    ref = firebase.FirebaseFirestore.getCollectionRef(firestoreCollectionNames[member]);
     handles.set(member, ref);
   }
   return ref;
@@ -39,5 +33,8 @@ export const FBFirestoreSchema = {
   },
   get cardsRef(): CollectionReference {
     return handle('cardsRef');
+  },
+  get reviewsRef(): CollectionReference {
+    return handle('reviewsRef');
   },
 };

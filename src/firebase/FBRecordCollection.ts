@@ -7,6 +7,12 @@ export type RecordFields = Record<string, unknown>;
 
 export type RecordTimeField = 'createTime' | 'updateTime';
 
+// The log kept beside the records: one entry per applied change, under the change's own id.
+export type LogName = 'reviews';
+
+// What one logged change makes of a stored record: the fields to merge into it, and its entry.
+export type LoggedChange = { record: RecordFields; entry: RecordFields };
+
 // Equalities on the fields the app looks records up by, all of which must hold.
 export type RecordConditions = Partial<Record<'userID' | 'deckID' | 'word' | 'authUserID', string>>;
 
@@ -21,15 +27,36 @@ export interface FBRecordCollection<T extends StoredRecord> {
   get(uid: string): Promise<T | undefined>;
   find(conditions: RecordConditions): Promise<T[]>;
   latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined>;
+  // The uid of the user's latest created record, or of one added with `fields` when the user has
+  // none; `added` tells which. The device database checks and adds in one transaction; Firestore
+  // has none offline, so two writers may each add one there.
+  latestOfUserOrAdd(
+    userID: string,
+    fields: RecordFields,
+    failure: string,
+  ): Promise<{ uid: string; added: boolean }>;
   // What the server holds that changed after the newest change held here.
   fetchNewOfUser(userID: string): Promise<T[]>;
   update(record: T, failure: string): Promise<void>;
   updateWithData(uid: string, data: RecordFields): Promise<void>;
   delete(uid: string): Promise<void>;
+  // Once per entry id, however often it is asked: when `log` holds no entry of that id, merges
+  // what `change` makes of the stored record into it and adds the entry, in one transaction that
+  // reads the record as stored. Gives the record as stored afterwards, or nothing (and logs
+  // nothing) when there is no such record.
+  changeOnce(
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: T) => LoggedChange,
+  ): Promise<T | undefined>;
   // Every record of the user as added, then each change, until the returned function is called.
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void;
+  // Calls `onReached` each time the user's records come from the server after the device's own
+  // copy answered alone: the network is back. Never where there is no server.
+  onServerReached(userID: string, onReached: () => void): () => void;
 }

@@ -1,6 +1,7 @@
 import {
   CollectionReference,
   doc,
+  DocumentReference,
   getDocFromCache,
   getDocs,
   getDocsFromCache,
@@ -9,6 +10,7 @@ import {
   orderBy,
   query,
   Query,
+  runTransaction,
   where,
 } from 'firebase/firestore';
 
@@ -16,13 +18,30 @@ import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/mod
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import {
   FBRecordCollection,
+  LoggedChange,
+  LogName,
   RecordConditions,
   RecordFields,
   RecordTimeField,
   StoredRecord,
 } from './FBRecordCollection';
 import { FirebaseFirestore } from './FirebaseFirestore';
+import { firestoreCollectionNames } from './firestoreCollectionNames';
 import { RecordChange } from './RecordChange';
+
+const logRefs: Record<LogName, () => CollectionReference> = {
+  // Not through FBFirestoreSchema, which waits for this module's part of the build.
+  reviews: () => FirebaseFirestore.getCollectionRef(firestoreCollectionNames.reviewsRef),
+};
+
+// Written here and still on its way to the server.
+async function isOnlyHere(ref: DocumentReference): Promise<boolean> {
+  try {
+    return (await getDocFromCache(ref)).metadata.hasPendingWrites;
+  } catch {
+    return false;
+  }
+}
 
 // The records in a Firestore collection, read from the SDK's on-device cache; the SDK brings the
 // cache up to date with the server in the background.
@@ -68,6 +87,16 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return latest;
   }
 
+  async latestOfUserOrAdd(
+    userID: string,
+    fields: RecordFields,
+    failure: string,
+  ): Promise<{ uid: string; added: boolean }> {
+    const latest = await this.latestOfUser(userID, 'createTime');
+    if (latest?.uid) return { uid: latest.uid, added: false };
+    return { uid: await this.add(fields, failure), added: true };
+  }
+
   // Reading the result also brings it into the cache.
   async fetchNewOfUser(userID: string): Promise<T[]> {
     const threshold = (await this.latestOfUser(userID, 'updateTime'))?.updateTime ?? 0;
@@ -93,6 +122,33 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     await FirebaseFirestore.deleteDocument(doc(this.ref(), uid));
   }
 
+  // A transaction reads the server, so it needs the network; offline it fails and the caller
+  // tries again later. A record made here that has not reached the server yet is not missing.
+  async changeOnce(
+    uid: string,
+    log: LogName,
+    entryID: string,
+    change: (stored: T) => LoggedChange,
+  ): Promise<T | undefined> {
+    const recordRef = doc(this.ref(), uid);
+    const entryRef = doc(logRefs[log](), entryID);
+    const changed = await runTransaction(FirebaseFirestore.getFirestore(), async (transaction) => {
+      const entry = await transaction.get(entryRef);
+      const stored = await transaction.get(recordRef);
+      if (!stored.exists()) return undefined;
+      const record = this.fromSnapshot(stored);
+      if (entry.exists()) return record;
+      const { record: fields, entry: entryFields } = change(record);
+      transaction.update(recordRef, fields);
+      transaction.set(entryRef, entryFields);
+      return this.fromSnapshot({ id: uid, data: () => ({ ...stored.data(), ...fields }) });
+    });
+    if (!changed && (await isOnlyHere(recordRef))) {
+      throw new Error(`${recordRef.path} has not reached the server yet`);
+    }
+    return changed;
+  }
+
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
@@ -109,6 +165,21 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
           })),
         ),
       onError,
+    );
+  }
+
+  // Its errors are those of the user's live query, which reports them.
+  onServerReached(userID: string, onReached: () => void): () => void {
+    let fromCache = true;
+    return onSnapshot(
+      this.matching({ userID }),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        const wasFromCache = fromCache;
+        fromCache = snapshot.metadata.fromCache;
+        if (wasFromCache && !fromCache) onReached();
+      },
+      () => {},
     );
   }
 

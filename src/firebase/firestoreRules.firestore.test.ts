@@ -26,6 +26,7 @@ import {
   selectEmulatorMode,
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
+import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBControllers } from './FBControllers';
@@ -46,7 +47,16 @@ const cardOf = (userID: string, deckID: string) => ({
   ...times,
 });
 
-// alice (account "alice") owns alice-user, its decks and cards; bob (account "bob") owns bob-user.
+const reviewOf = (userID: string) => ({
+  userID,
+  deckID: 'alice-deck',
+  cardID: 'alice-card',
+  time: 1,
+  rating: 3,
+});
+
+// alice (account "alice") owns alice-user, its decks, cards and reviews; bob (account "bob") owns
+// bob-user.
 const seed: Record<string, DocumentData> = {
   'users/alice-user': { authUserID: 'alice', ...times },
   'users/bob-user': { authUserID: 'bob', ...times },
@@ -55,6 +65,8 @@ const seed: Record<string, DocumentData> = {
   'decks/bob-deck': deckOf('bob-user'),
   'cards/alice-card': cardOf('alice-user', 'alice-deck'),
   'cards/alice-spare': cardOf('alice-user', 'alice-deck'),
+  'reviews/alice-review': reviewOf('alice-user'),
+  'reviews/alice-spare': reviewOf('alice-user'),
   'configs/app_config': { bing_image_query: 'https://example.test/?q={word}' },
 };
 
@@ -137,6 +149,8 @@ const aliceReads: [string, Operation][] = [
     'query the cards by word',
     list((db) => query(byUser(db, 'cards'), where('word', '==', 'apple'))),
   ],
+  ['read a review', get('reviews/alice-review')],
+  ['query the reviews of the user', list((db) => byUser(db, 'reviews'))],
 ];
 
 const cardsOfDeck = (db: Firestore, deckID: string) =>
@@ -160,6 +174,8 @@ const aliceWrites: [string, Operation][] = [
   ],
   ['update a card with data', update('cards/alice-card', { data: { a: 1 }, updateTime: 3 })],
   ['delete a card', remove('cards/alice-spare')],
+  ['add a review', create('reviews/alice-new', reviewOf('alice-user'))],
+  ['delete a review', remove('reviews/alice-spare')],
 ];
 
 describeOnEmulator('firestore.rules', () => {
@@ -197,6 +213,7 @@ describeOnEmulator('firestore.rules', () => {
       ['read a deck that does not exist', get('decks/none')],
       ['read a card that does not exist', get('cards/none')],
       ['read a user that does not exist', get('users/none')],
+      ['read a review that does not exist', get('reviews/none')],
     ])('may %s', async (_name, operation) => {
       await assertSucceeds(operation(as('alice')));
     });
@@ -216,6 +233,10 @@ describeOnEmulator('firestore.rules', () => {
       ['create a user of another account', add('users', { authUserID: 'bob', ...times })],
       ['delete the user', remove('users/alice-user')],
       ['list all decks', list((db) => collection(db, 'decks'))],
+      ['change a review', update('reviews/alice-review', { rating: 1 })],
+      ['write a review over another', create('reviews/alice-review', reviewOf('alice-user'))],
+      ['add a review for another user', create('reviews/alice-new', reviewOf('bob-user'))],
+      ['list all reviews', list((db) => collection(db, 'reviews'))],
       ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
@@ -252,6 +273,7 @@ describeOnEmulator('firestore.rules', () => {
       ['add a deck for the user', add('decks', deckOf('alice-user'))],
       ["add an own card into the user's deck", add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card of the user into an own deck', add('cards', cardOf('alice-user', 'bob-deck'))],
+      ['change a review of the user', update('reviews/alice-review', { rating: 1 })],
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as(account)));
     });
@@ -305,6 +327,9 @@ describeOnEmulator('firestore.rules', () => {
         expect(await FBCardController.getAllCardsInDeck(deck.uid)).toEqual([card]);
 
         await FBCardController.updateCard(Object.assign(card, { learnLevel: 'review_1' }));
+        const answer = FBCardController.newAnswer(card, ReviewRating.Good);
+        expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_2' });
+        expect(await FBCardController.answerCard(answer)).toMatchObject({ learnLevel: 'review_2' });
         await FBDeckController.updateDeck(deck);
         await FBCardController.updateCardWithData(card.uid, { a: 1 });
         await FBDeckController.updateDeckWithData(deck.uid, { a: 1 });
@@ -326,6 +351,13 @@ describeOnEmulator('firestore.rules', () => {
             updateTime: user.updateTime,
           });
           expect((await getDoc(doc(db, 'cards', card.uid))).exists()).toBe(false);
+          expect((await getDoc(doc(db, 'reviews', answer.id))).data()).toEqual({
+            userID,
+            deckID: deck.uid,
+            cardID: card.uid,
+            time: answer.time,
+            rating: ReviewRating.Good,
+          });
         });
       } finally {
         warn.mockRestore();

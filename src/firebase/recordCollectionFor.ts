@@ -53,12 +53,16 @@ export function recordCollectionFor<T extends StoredRecord>(
     get: (uid) => records().get(uid),
     find: (conditions) => records().find(conditions),
     latestOfUser: (userID, timeField) => records().latestOfUser(userID, timeField),
+    latestOfUserOrAdd: (userID, fields, failure) =>
+      records().latestOfUserOrAdd(userID, fields, failure),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
     delete: (uid) => records().delete(uid),
+    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
+    onServerReached: (userID, onReached) => records().onServerReached(userID, onReached),
   };
 }
 

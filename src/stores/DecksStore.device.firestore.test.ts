@@ -129,7 +129,7 @@ describe('DecksStore in device mode', () => {
     await until(() => !store.allDecksMap.has(deck.uid), 'the deck to leave');
   });
 
-  it('drops every counter on a reload and brings each one back, counting each deck once', async () => {
+  it('keeps every counter through a reload until its recount replaces it, counting each deck once', async () => {
     const userID = newUserID();
     const decks = [await createDeck(userID, 'a'), await createDeck(userID, 'b')];
     await createCards(userID, decks[0], ['master', 'new']);
@@ -144,19 +144,39 @@ describe('DecksStore in device mode', () => {
     await untilCounters(store, decks[1].uid, [1, 0]);
     await settledQueries(store, deckQueries);
     deckQueries.mockClear();
+    // A card the store hears of only through the reload.
+    store.unsubscribeFirestoreEvents();
+    await createCards(userID, decks[1], ['master']);
 
-    const sizesSeen: number[] = [];
+    const seen: string[] = [];
     const stop = reaction(
-      () => store.allDecksExtraInfoMap.size,
-      (size) => sizesSeen.push(size),
+      () => JSON.stringify(decks.map((deck) => counters(store, deck.uid))),
+      (shown) => seen.push(shown),
     );
     await store.reloadAllDecks(false);
-    await untilCounters(store, decks[0].uid, [2, 1]);
-    await untilCounters(store, decks[1].uid, [1, 0]);
+    expect(await settledQueries(store, deckQueries)).toBe(2);
     stop();
 
-    expect(sizesSeen).toEqual([0, 1, 2]);
-    expect(await settledQueries(store, deckQueries)).toBe(2);
+    expect(seen).toEqual([
+      JSON.stringify([
+        [2, 1],
+        [2, 1],
+      ]),
+    ]);
+  });
+
+  it('drops the counters of a deck gone by the next reload', async () => {
+    const userID = newUserID();
+    const [kept, gone] = [await createDeck(userID, 'kept'), await createDeck(userID, 'gone')];
+    await createCards(userID, gone, ['new']);
+    const store = await startedStore(userID);
+    await untilCounters(store, gone.uid, [1, 0]);
+    store.unsubscribeFirestoreEvents();
+    await FBDeckController.deleteDeck(gone.uid);
+
+    await store.reloadAllDecks(false);
+    await untilCounters(store, kept.uid, [0, 0]);
+    expect(store.allDecksExtraInfoMap.has(gone.uid)).toBe(false);
   });
 
   it('counts a big deck a few times, not once per card, when the cards first arrive', async () => {
@@ -229,5 +249,24 @@ describe('DecksStore in device mode', () => {
     jest.spyOn(FBDeckController, 'getAllDecks').mockRejectedValueOnce(new Error('no cache'));
     await expect(store.reloadAllDecks(false)).rejects.toThrow('no cache');
     expect([...store.allDecksMap.keys()]).toEqual([deck.uid]);
+  });
+
+  it('knows it has read the decks only once a reload for the current user has ended', async () => {
+    const userID = newUserID();
+    await createDeck(userID, 'kept');
+    const store = new DecksStore();
+    store.setup(userID);
+    expect(store.hasLoadedDecks).toBe(false);
+    jest.spyOn(FBDeckController, 'getAllDecks').mockRejectedValueOnce(new Error('no cache'));
+    await expect(store.reloadAllDecks(false)).rejects.toThrow('no cache');
+    expect(store.hasLoadedDecks).toBe(false);
+    await store.reloadAllDecks(false);
+    expect(store.hasLoadedDecks).toBe(true);
+    store.setup(newUserID());
+    expect(store.hasLoadedDecks).toBe(false);
+    await store.reloadAllDecks(false);
+    expect(store.hasLoadedDecks).toBe(true);
+    store.clear();
+    expect(store.hasLoadedDecks).toBe(false);
   });
 });

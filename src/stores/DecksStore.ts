@@ -16,6 +16,8 @@ function logLiveQueryError(error: unknown): void {
 export class DecksStore {
   allDecksMap = new Map<string, Deck>();
   allDecksExtraInfoMap = new Map<string, DeckExtraInfo>();
+  // The user's decks have been read once: a deck that is not among them does not exist.
+  hasLoadedDecks = false;
   userID = '';
 
   private readonly recounts = new DeckRecountQueue(
@@ -39,6 +41,7 @@ export class DecksStore {
   setup(userID: string): void {
     this.unsubscribeFirestoreEvents();
     this.userID = userID;
+    this.hasLoadedDecks = false;
     this.subscribeFirestoreEvents();
   }
 
@@ -66,6 +69,7 @@ export class DecksStore {
   clear(): void {
     this.unsubscribeFirestoreEvents();
     this.userID = '';
+    this.hasLoadedDecks = false;
     this.allDecksMap.clear();
     this.allDecksExtraInfoMap.clear();
     this.decksAwaitingRecount.clear();
@@ -110,15 +114,20 @@ export class DecksStore {
     if (userID !== this.userID) return;
     this.allDecksMap.clear();
     decks.forEach((deck) => this.allDecksMap.set(deck.uid, deck));
+    this.hasLoadedDecks = true;
     this.reloadAllDecksExtraInfo(fetch).catch((error: unknown) =>
       logWarn('DecksStore. reloadAllDecksExtraInfo err: ', error),
     );
   });
 
+  // Each deck keeps its counters until its recount replaces them; a deck no longer held loses
+  // them.
   reloadAllDecksExtraInfo = flow(function* (this: DecksStore, fetch: boolean) {
     if (fetch) yield FBCardController.fetchNewCards(this.userID);
     this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
-    this.allDecksExtraInfoMap.clear();
+    for (const uid of [...this.allDecksExtraInfoMap.keys()]) {
+      if (!this.allDecksMap.has(uid)) this.allDecksExtraInfoMap.delete(uid);
+    }
   });
 
   reloadDeckExtraInfo = flow(function* (this: DecksStore, deckUid: string) {

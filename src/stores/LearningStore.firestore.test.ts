@@ -16,6 +16,7 @@ import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
 import { Card, LearnLevel } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { LearningStore } from './LearningStore';
+import { UIStore } from './UIStore';
 
 const projectId = selectEmulatorMode();
 
@@ -33,13 +34,14 @@ describeOnEmulator('LearningStore on the emulator', () => {
   // Another device of the same account, reading what reached the server.
   let otherDevice: Firestore;
   let deck: Deck;
+  let userID: string;
 
   const onServer = async (uid: string) =>
     (await getDocFromServer(doc(otherDevice, 'cards', uid))).data() as Card;
 
   beforeAll(async () => {
     env = await startRulesEnvironment(projectId, appRules());
-    const userID = (await FBUserController.createUser())!.uid!;
+    userID = (await FBUserController.createUser())!.uid!;
     otherDevice = env
       .authenticatedContext(FirebaseAccount.auth().currentUser!.uid)
       .firestore() as unknown as Firestore;
@@ -53,11 +55,12 @@ describeOnEmulator('LearningStore on the emulator', () => {
   });
 
   it('rotates a run of three cards and writes each answer once, also at master and new', async () => {
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
+    store.setup(userID);
     store.setCardsOfDeck(deck);
     await until(() => store.cards.length === 3, 'the practice run');
     const order = [...store.cards];
-    const updates = jest.spyOn(FBCardController, 'updateCard');
+    const answers = jest.spyOn(FBCardController, 'answerCard');
 
     for (const [answer, card] of order.entries()) {
       expect(store.currentCard).toBe(card);
@@ -68,8 +71,6 @@ describeOnEmulator('LearningStore on the emulator', () => {
       else store.failToRememberCard(store.topCard!);
       store.moveToNextCard();
 
-      expect(updates).toHaveBeenCalledTimes(answer + 1);
-      expect(updates).toHaveBeenLastCalledWith(card);
       expect(card.learnLevel).toBe(plan.written);
       expect(card.updateTime).toBe(1);
       expect(store.cards).toEqual([...order.slice(answer + 1), ...order.slice(0, answer + 1)]);
@@ -78,6 +79,8 @@ describeOnEmulator('LearningStore on the emulator', () => {
         const stored = await onServer(card.uid);
         return stored.learnLevel === plan.written && stored.updateTime > before;
       }, `the answer on ${card.word} to reach the server`);
+      expect(answers).toHaveBeenCalledTimes(answer + 1);
+      expect(answers).toHaveBeenLastCalledWith(expect.objectContaining({ cardID: card.uid }));
     }
     expect(store.cards).toEqual(order);
   });

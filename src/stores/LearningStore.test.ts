@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 
 import { Card } from '../models/Card';
 import { LearningStore } from './LearningStore';
+import { UIStore } from './UIStore';
 
 function cardsNamed(...words: string[]): Card[] {
   return words.map((word) => Object.assign(new Card(), { uid: word, word }));
@@ -11,14 +12,14 @@ const words = (cards: Card[]) => cards.map((card) => card.word);
 
 describe('LearningStore', () => {
   it('starts empty', () => {
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     expect(store.cards).toEqual([]);
     expect(store.currentCard).toBeUndefined();
     expect(store.topCard).toBeUndefined();
   });
 
   it('keeps the run it has when given no cards', () => {
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     expect(() => store.setCards([])).toThrow('cards is empty');
     expect(store.currentCard).toBeUndefined();
 
@@ -31,7 +32,7 @@ describe('LearningStore', () => {
 
   it('takes every given card once, in a new list, leaving the caller’s list alone', () => {
     const given = cardsNamed('a', 'b', 'c', 'd', 'e');
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     store.setCards(given);
     expect(words(given)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(store.cards).not.toBe(given);
@@ -40,7 +41,7 @@ describe('LearningStore', () => {
   });
 
   it('asks the shuffled cards in turn without end, the current card always on top', () => {
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     store.setCards(cardsNamed('a', 'b', 'c'));
     const [first, second, third] = store.cards;
     const asked: Card[] = [];
@@ -54,7 +55,7 @@ describe('LearningStore', () => {
   });
 
   it('asks a single card again and again, and does not notify on a rotation of one', () => {
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     store.setCards(cardsNamed('only'));
     let notifications = 0;
     const stop = autorun(() => {
@@ -71,7 +72,7 @@ describe('LearningStore', () => {
   it('gives every order of three cards about equally often', () => {
     const runs = 6000;
     const counts = new Map<string, number>();
-    const store = new LearningStore();
+    const store = new LearningStore(new UIStore());
     const given = cardsNamed('a', 'b', 'c');
     for (let run = 0; run < runs; run += 1) {
       store.setCards(given);

@@ -1,8 +1,11 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { FBCardController } from '../firebase/FBCardController';
+import { learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { PendingAnswers } from './PendingAnswers';
+import type { UIStore } from './UIStore';
 
 // Fisher–Yates: every order equally likely; the given list stays as it was.
 function shuffled<T>(items: readonly T[]): T[] {
@@ -14,8 +17,10 @@ function shuffled<T>(items: readonly T[]): T[] {
   return result;
 }
 
-// Nobody waits for these; their failures are not shown.
+// Nobody waits for the deck's read; its failure is not shown.
 function ignoreFailure(): void {}
+
+const UNSAVED_ANSWERS = 'Some answers could not be saved yet. Vokla keeps trying.';
 
 export class LearningStore {
   cards: Card[] = [];
@@ -24,14 +29,25 @@ export class LearningStore {
   // request has overtaken is dropped, so the run never holds another deck's cards.
   private deckID: string | undefined = undefined;
   private latestRequest = 0;
+  private readonly pendingAnswers: PendingAnswers;
 
-  constructor() {
-    makeAutoObservable<this, 'deckID' | 'latestRequest'>(this, {
+  constructor(uiStore: UIStore) {
+    this.pendingAnswers = new PendingAnswers(
+      (card) => this.takeStoredLevel(card),
+      () => uiStore.showToast(UNSAVED_ANSWERS),
+    );
+    makeAutoObservable<this, 'deckID' | 'latestRequest' | 'pendingAnswers'>(this, {
       cards: observable.shallow,
       currentCard: observable.ref,
       deckID: false,
       latestRequest: false,
+      pendingAnswers: false,
     });
+  }
+
+  // The user whose answers are sent, those kept from earlier runs among them.
+  setup(userID: string): void {
+    this.pendingAnswers.setup(userID);
   }
 
   get topCard(): Card | undefined {
@@ -61,8 +77,15 @@ export class LearningStore {
       .catch(ignoreFailure);
   }
 
+  // Whether the run shown or being read is the deck's.
+  isRunOfDeck(deckID: string): boolean {
+    return this.deckID === deckID;
+  }
+
   // For another user: a run still being read for the previous one is dropped when it arrives.
+  // The previous user's answers still on their way stay kept on the device.
   clear(): void {
+    this.pendingAnswers.setup('');
     this.latestRequest += 1;
     this.deckID = undefined;
     this.cards = [];
@@ -77,12 +100,28 @@ export class LearningStore {
   }
 
   successToRememberCard(card: Card): void {
-    card.learnLevel = Card.getNextLearnLevel(card.learnLevel);
-    FBCardController.updateCard(card).catch(ignoreFailure);
+    this.answer(card, ReviewRating.Good);
   }
 
   failToRememberCard(card: Card): void {
-    card.learnLevel = Card.getPreviousLearnLevel(card.learnLevel);
-    FBCardController.updateCard(card).catch(ignoreFailure);
+    this.answer(card, ReviewRating.Again);
+  }
+
+  // Answers kept on the device are sent again now; done when this round of sending is.
+  retryAnswers(): Promise<void> {
+    return this.pendingAnswers.send();
+  }
+
+  // The badge shows the new level at once; the stored card moves from its own level when the
+  // answer lands, and the run's copy then takes that level.
+  private answer(card: Card, rating: ReviewRating): void {
+    card.learnLevel = learnLevelAfter(card.learnLevel, rating);
+    this.pendingAnswers.add(FBCardController.newAnswer(card, rating));
+  }
+
+  private takeStoredLevel(stored: Card): void {
+    if (this.pendingAnswers.isWaiting(stored.uid)) return;
+    const copy = this.cards.find((card) => card.uid === stored.uid);
+    if (copy) copy.learnLevel = stored.learnLevel;
   }
 }

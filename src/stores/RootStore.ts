@@ -19,5 +19,5 @@ export class RootStore {
   decksStore = new DecksStore();
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
-  learningStore = new LearningStore();
+  learningStore = new LearningStore(this.uiStore);
 }

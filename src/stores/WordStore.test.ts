@@ -372,6 +372,25 @@ describe('WordStore with overlapping searches', () => {
     });
   });
 
+  it('is searching until the latest search’s last lookup has ended, whatever the earlier ones do', async () => {
+    const requests = pendingRequests();
+    const store = new WordStore();
+    expect(store.isSearching).toBe(false);
+    store.searchWord('cat');
+    expect(store.isSearching).toBe(true);
+    store.searchWord('dog');
+    for (const lookups of [requests.meaning, requests.images, requests.sounds]) {
+      lookups.get('cat')!.reject(new Error('late'));
+    }
+    requests.meaning.get('dog')!.resolve(wordRecord('dog'));
+    requests.images.get('dog')!.resolve(imageURLs('dog', 1));
+    await when(() => store.wordImagesURLs.length > 0);
+    expect(store.isSearching).toBe(true);
+    requests.sounds.get('dog')!.reject(new Error('no sound'));
+    await when(() => !store.isSearching);
+    expect(store.word?.word).toBe('dog');
+  });
+
   it('keeps the later search’s answers when the earlier one’s arrive after them', async () => {
     const requests = pendingRequests();
     const store = new WordStore();

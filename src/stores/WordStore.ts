@@ -77,15 +77,19 @@ export class WordStore {
   word: WordsApiWord | undefined = undefined;
   wordImagesURLs: string[] = [];
   wordSpeak: WordSpeak | undefined = undefined;
+  // The latest search's lookups are still under way.
+  isSearching = false;
   // Per field, the number of the latest lookup: only that one may fill the field.
   private latestLookup: Record<LookupField, number> = { word: 0, wordImagesURLs: 0, wordSpeak: 0 };
+  private latestSearch = 0;
 
   constructor() {
-    makeAutoObservable<this, 'latestLookup'>(this, {
+    makeAutoObservable<this, 'latestLookup' | 'latestSearch'>(this, {
       word: observable.ref,
       wordImagesURLs: observable.ref,
       wordSpeak: observable.ref,
       latestLookup: false,
+      latestSearch: false,
     });
   }
 
@@ -114,15 +118,19 @@ export class WordStore {
   // The callback's card holds this search's own answers, even when a later search took the fields.
   searchWord(word: string, onCard?: (card: Card) => void): void {
     this.searchText = word;
+    const search = ++this.latestSearch;
+    this.isSearching = true;
     const lookups = [
       this.searchWordMeaning(word),
       this.searchWordImagesURLs(word),
       this.searchWordPronunciations(word),
     ] as const;
-    if (!onCard) return;
-    void Promise.all(lookups).then(([meaning, images, sounds]) =>
-      onCard(cardFromAnswers({ word: meaning, wordImagesURLs: images, wordSpeak: sounds })),
-    );
+    void Promise.all(lookups).then(([meaning, images, sounds]) => {
+      runInAction(() => {
+        if (search === this.latestSearch) this.isSearching = false;
+      });
+      onCard?.(cardFromAnswers({ word: meaning, wordImagesURLs: images, wordSpeak: sounds }));
+    });
   }
 
   getCardFromSearchResults(): Card {

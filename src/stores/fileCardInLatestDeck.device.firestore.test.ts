@@ -17,7 +17,7 @@ describe('fileCardInLatestDeck in device mode', () => {
     ['no user', () => {}, '', 'userID is empty'],
     [
       'a deck that cannot be read back',
-      () => jest.spyOn(FBDeckController, 'createDeck').mockResolvedValue(undefined),
+      () => jest.spyOn(FBDeckController, 'getDeck').mockResolvedValue(undefined),
       'user',
       'create deck error',
     ],
@@ -31,5 +31,21 @@ describe('fileCardInLatestDeck in device mode', () => {
     arrange();
     const userID = user && `${user}-${(users += 1)}`;
     await expect(fileCardInLatestDeck(userID, cat)).rejects.toThrow(message);
+  });
+
+  it('files two first cards filed at once into one deck "Deck"', async () => {
+    const userID = `user-${(users += 1)}`;
+    const asked = jest.spyOn(FBDeckController, 'getLatestCreateDeckOrCreate');
+    const filed = await Promise.all(
+      ['cat', 'dog'].map((word) =>
+        fileCardInLatestDeck(userID, () => Object.assign(new Card(), { word })),
+      ),
+    );
+    // One made it, the other found it: nothing was left to settle.
+    const answers = await Promise.all(asked.mock.results.map((result) => result.value));
+    expect(answers.map(({ created }) => created).sort()).toEqual([false, true]);
+    const decks = await FBDeckController.getAllDecks(userID);
+    expect(decks).toMatchObject([{ name: 'Deck' }]);
+    expect(filed.map((card) => card.deckID)).toEqual([decks[0].uid, decks[0].uid]);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
@@ -7,6 +8,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
+import { RootStore } from '../../stores/RootStore';
 
 jest.mock('../../services/log');
 
@@ -25,11 +27,24 @@ function cardOf(uid: string, word: string, definitions: string[] = []): Card {
   });
 }
 
-async function open(...args: NavigateArgs) {
-  render(appTree());
+// The decks store as it is once the user's decks are read.
+function storesWithDecks(...decks: Deck[]): RootStore {
+  const rootStore = new RootStore();
+  runInAction(() => {
+    decks.forEach((each) => rootStore.decksStore.allDecksMap.set(each.uid, each));
+    rootStore.decksStore.hasLoadedDecks = true;
+  });
+  return rootStore;
+}
+
+async function open(args: NavigateArgs, rootStore = storesWithDecks(deck)) {
+  render(appTree(rootStore));
   await act(async () => NavigationService.navigate(...args));
   await finishTransitions();
+  return rootStore;
 }
+
+const openDeck = (rootStore?: RootStore) => open(['CardsList', { deckID: deck.uid }], rootStore);
 
 const rowWords = () =>
   screen.queryAllByTestId('cards-list-cell-word').map((word) => word.props.children as string);
@@ -44,18 +59,10 @@ afterEach(() => {
 });
 
 describe('CardsListScene', () => {
-  it('sorts given cards in the alphabetical order of the device, in the given list itself', async () => {
-    const cards = [cardOf('b', 'beta'), cardOf('a', 'Alpha'), cardOf('g', 'gamma')];
-    await open('CardsList', { cards });
-    expect(await screen.findByText('Cards')).toBeTruthy();
-    expect(rowWords()).toEqual(['Alpha', 'Beta', 'Gamma']);
-    expect(cards.map((card) => card.word)).toEqual(['Alpha', 'beta', 'gamma']);
-  });
-
   it('shows nothing while the deck is read, then its cards in the order read', async () => {
     let answer: (cards: Card[]) => void = () => {};
     const reads = readsDeckAs(new Promise((resolve) => (answer = resolve)));
-    await open('CardsList', { deck });
+    await openDeck();
     await screen.findByTestId('CardsListScene');
     expect(reads).toHaveBeenCalledWith('d1');
     expect(screen.queryByTestId('cards-list')).toBeNull();
@@ -68,23 +75,32 @@ describe('CardsListScene', () => {
 
   it('shows an empty list under "Cards" for a deck without cards', async () => {
     readsDeckAs(Promise.resolve([]));
-    await open('CardsList', { deck });
+    await openDeck();
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
     expect(screen.getByText('Cards')).toBeTruthy();
     expect(rowWords()).toEqual([]);
   });
 
-  it('logs a failed read and shows nothing', async () => {
+  it('logs a failed read, says so with "Try again", and shows the cards once a new read works', async () => {
     jest.mocked(logWarn).mockClear();
     const failure = new Error('cache read failed');
-    readsDeckAs(Promise.reject(failure));
-    await open('CardsList', { deck });
+    const reads = readsDeckAs(Promise.reject(failure));
+    await openDeck();
     await waitFor(() => expect(logWarn).toHaveBeenCalledWith('setCardsOfDeck err: ', failure));
     expect(screen.queryByTestId('cards-list')).toBeNull();
+    expect(screen.getByText('The cards of this deck could not be read.')).toBeTruthy();
+
+    reads.mockReturnValue(Promise.resolve([cardOf('o', 'owl')]));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByTestId('cards-list')).toBeTruthy();
+    expect(rowWords()).toEqual(['Owl']);
+    expect(screen.queryByLabelText('Try again')).toBeNull();
+    expect(reads).toHaveBeenLastCalledWith('d1');
   });
 
   it('cuts a long definitions summary after three lines', async () => {
-    await open('CardsList', { cards: [cardOf('a', 'ant', ['one '.repeat(80), 'two', 'three'])] });
+    readsDeckAs(Promise.resolve([cardOf('a', 'ant', ['one '.repeat(80), 'two', 'three'])]));
+    await openDeck();
     const summary = await screen.findByTestId('cards-list-cell-definitions');
     expect(summary.props.numberOfLines).toBe(3);
     expect(summary.props.children).toBe(`(1) ${'one '.repeat(80)} / (2) two / (3) three`);
@@ -93,7 +109,7 @@ describe('CardsListScene', () => {
   it('draws a few screens of rows of a deck of 5,000 cards, not every row', async () => {
     const cards = Array.from({ length: 5000 }, (_, index) => cardOf(`c${index}`, `word${index}`));
     readsDeckAs(Promise.resolve(cards));
-    await open('CardsList', { deck });
+    await openDeck();
     await screen.findByTestId('cards-list');
     const drawn = screen.getAllByTestId('cards-list-cell').length;
     expect(drawn).toBeGreaterThan(0);
@@ -101,11 +117,52 @@ describe('CardsListScene', () => {
   });
 });
 
+describe('CardsListScene opened by its address', () => {
+  it('reads the deck once the decks store knows it, and names the deck in the tab', async () => {
+    const reads = readsDeckAs(Promise.resolve([cardOf('a', 'ant')]));
+    const rootStore = new RootStore();
+    await open(['CardsList', { deckID: deck.uid }], rootStore);
+    expect(reads).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cards-list')).toBeNull();
+    await act(async () => {
+      runInAction(() => {
+        rootStore.decksStore.allDecksMap.set(deck.uid, deck);
+        rootStore.decksStore.hasLoadedDecks = true;
+      });
+    });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(rowWords()).toEqual(['Ant']);
+    expect(screen.getByText('Cards')).toBeTruthy();
+  });
+
+  it('opens home with a notice when the user has no such deck', async () => {
+    const reads = readsDeckAs(Promise.resolve([]));
+    const rootStore = await open(['CardsList', { deckID: 'gone' }]);
+    await screen.findByTestId('HomeScene');
+    expect(screen.queryByTestId('CardsListScene')).toBeNull();
+    expect(rootStore.uiStore.toastInfo.text).toBe('This deck no longer exists.');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('gives way to the home screen when its deck is deleted while it shows', async () => {
+    readsDeckAs(Promise.resolve([]));
+    const rootStore = await openDeck();
+    await screen.findByTestId('cards-list');
+    await act(async () => runInAction(() => rootStore.decksStore.allDecksMap.delete(deck.uid)));
+    await finishTransitions();
+    await screen.findByTestId('HomeScene');
+    expect(screen.queryByTestId('CardsListScene')).toBeNull();
+    expect(rootStore.uiStore.isToastShowing).toBe(true);
+  });
+});
+
 describe('CardDetailsScene', () => {
   it('opens once for two quick taps on a row, shows the whole card and closes back to the list', async () => {
     jest.useFakeTimers();
     const shouting = cardOf('s', 'SCHOOL', ['a place of learning']);
-    await open('CardsList', { cards: [shouting] });
+    readsDeckAs(Promise.resolve([shouting]));
+    const getCard = jest.spyOn(FBCardController, 'getCard').mockResolvedValue(shouting);
+    await openDeck();
     const row = await screen.findByTestId('cards-list-cell');
     expect(rowWords()).toEqual(['SCHOOL']);
 
@@ -115,6 +172,8 @@ describe('CardDetailsScene', () => {
     await act(async () => jest.runOnlyPendingTimers());
     const details = await screen.findAllByTestId('CardDetailsScene');
     expect(details).toHaveLength(1);
+    expect(getCard).toHaveBeenCalledWith('s');
+    await screen.findByText('CLOSE');
 
     expect(screen.getByText('School')).toBeTruthy();
     const face = within(details[0]);
@@ -131,12 +190,24 @@ describe('CardDetailsScene', () => {
   });
 
   it('shows a blank card titled "Details" when opened without one', async () => {
-    await open('CardDetails');
+    await open(['CardDetails']);
     const details = await screen.findByTestId('CardDetailsScene');
     expect(screen.getByText('Details')).toBeTruthy();
     const texts = within(details)
       .getAllByTestId('texts-cell-text')
       .map((text) => text.props.children);
     expect(texts).toEqual(['', '']);
+  });
+
+  it.each([
+    ['a card that is gone', undefined],
+    ['a card of another deck', Object.assign(cardOf('s', 'school'), { deckID: 'other' })],
+  ])('opens home with a notice for %s', async (_, stored) => {
+    jest.spyOn(FBCardController, 'getCard').mockResolvedValue(stored);
+    readsDeckAs(Promise.resolve([]));
+    const rootStore = await open(['CardDetails', { deckID: deck.uid, cardID: 's' }]);
+    await screen.findByTestId('HomeScene');
+    expect(screen.queryByTestId('CardDetailsScene')).toBeNull();
+    expect(rootStore.uiStore.toastInfo.text).toBe('This card no longer exists.');
   });
 });

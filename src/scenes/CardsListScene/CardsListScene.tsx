@@ -1,43 +1,51 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
-import { ViewStyles } from '../../constants/BaseStyles';
+import { SGButton } from '../../components/SGButton';
+import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
-import type { Deck } from '../../models/Deck';
+import { useRouteDeck } from '../routeRecords/useRouteDeck';
 import { CardsListCell } from './CardsListCell';
 import { CardsListSceneStore } from './CardsListSceneStore';
-
-const byWord = new Intl.Collator().compare;
-
-function initWithDeck(store: CardsListSceneStore, deck: Deck): void {
-  void store.setCardsOfDeck(deck);
-}
-
-// Sorts the given list itself, in the device's alphabetical order.
-function initWithCards(store: CardsListSceneStore, cards: Card[]): void {
-  cards.sort((a, b) => byWord(String(a.word ?? ''), String(b.word ?? '')));
-  store.setCards(cards);
-}
-
-function openedStore(params: HomeStackParamList['CardsList'] | undefined): CardsListSceneStore {
-  const store = new CardsListSceneStore();
-  if (params?.deck) initWithDeck(store, params.deck);
-  else if (params?.cards) initWithCards(store, params.cards);
-  return store;
-}
 
 function CardsListScene() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CardsList'>>();
   const navigation = useNavigation<HomeStackNavigation>();
-  const [store] = useState(() => openedStore(params));
-  const onCardPress = (card: Card) => navigation.push('CardDetails', { card });
+  const [store] = useState(() => new CardsListSceneStore());
+  const deck = useRouteDeck(params.deckID);
+
+  // Read once per opening, as soon as the deck is known.
+  useEffect(() => {
+    if (deck && !store.isLoading && !store.isRead) void store.setCardsOfDeck(deck);
+  }, [deck, store]);
+
+  // The header says "Cards"; the browser tab names the deck.
+  const deckName = deck?.name;
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: deckName ?? '' });
+  }, [navigation, deckName]);
+
+  const onCardPress = (card: Card) =>
+    navigation.push('CardDetails', { deckID: params.deckID, cardID: card.uid });
 
   return (
     <View style={styles.scene} testID="CardsListScene">
-      {!store.isLoading && (
+      {store.isLoadFailed && deck && (
+        <View style={styles.failure} testID="cards-list-failure">
+          <Text style={styles.failureText}>The cards of this deck could not be read.</Text>
+          <SGButton
+            title="Try again"
+            accessibilityLabel="Try again"
+            containerStyle={styles.retry}
+            onPress={() => void store.setCardsOfDeck(deck)}
+            testID="cards-list-retry"
+          />
+        </View>
+      )}
+      {store.isRead && (
         <FlatList
           data={store.cards}
           keyExtractor={(card) => card.uid}
@@ -66,4 +74,7 @@ const styles = StyleSheet.create({
   scene: { ...ViewStyles.scene, ...StyleSheet.absoluteFill },
   content: { padding: 16 },
   gap: { height: 12 },
+  failure: { padding: 24, alignItems: 'center' },
+  failureText: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 160 },
 });

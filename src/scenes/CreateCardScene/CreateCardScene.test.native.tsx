@@ -4,6 +4,7 @@ import * as Speech from 'expo-speech';
 import { Alert } from 'react-native';
 
 import { appTree } from '../../../jest/appTree';
+import { deferred } from '../../../jest/deferred';
 import { until } from '../../../jest/until';
 import { NavigationService } from '../../app/NavigationService';
 import { FBCardController } from '../../firebase/FBCardController';
@@ -211,6 +212,23 @@ describe('CreateCardScene', () => {
     expect(screen.queryByText('Synonyms')).toBeNull();
   });
 
+  it('shows each synonym and antonym once, and files them as the lookup gave them', async () => {
+    const senses = [
+      sense('feline mammal', { synonyms: ['true cat', 'puss'], antonyms: ['dog'] }),
+      sense('a pet cat', { synonyms: ['puss', 'True Cat', 'kitty'], antonyms: ['dog'] }),
+    ];
+    const rootStore = await openCreateCard('cat', { meaning: wordRecord('cat', senses) });
+    expect(cellText('synonyms')).toBe('Synonyms|true cat, puss, kitty');
+    expect(cellText('antonyms')).toBe('Antonyms|dog');
+    await until(() => !isCreateBusy(), 'the lookups');
+    fireEvent.press(screen.getByTestId('create-card-create'));
+    await act(() => until(() => jest.mocked(Alert.alert).mock.calls.length > 0, 'the alert'));
+    const [deck] = await FBDeckController.getAllDecks(userOf(rootStore));
+    const [card] = await FBCardController.getAllCardsInDeck(deck.uid);
+    expect(card.synonyms).toEqual(['true cat', 'puss', 'puss', 'True Cat', 'kitty']);
+    expect(card.antonyms).toEqual(['dog', 'dog']);
+  });
+
   it.each([
     ['after the thesaurus on a card with senses', catSenses, 'definition-3', -1],
     ['as the first definition, above the images, on a card without', [], 'definition-0', 2],
@@ -220,6 +238,23 @@ describe('CreateCardScene', () => {
     const names = cellNames();
     expect(names.at(position)).toBe(added);
     expect(cellText(added)).toBe('Noun|EDIT|N/A');
+  });
+
+  it('keeps a definition added before the lookups end, after the senses they bring', async () => {
+    answerLookups({});
+    const meaning = deferred<WordsApiWord>();
+    getWord.mockReturnValue(meaning.promise);
+    render(appTree(newRootStore()));
+    act(() => NavigationService.navigate('CreateCard', { word: 'cat' }));
+    settleTransitions();
+    fireEvent.press(screen.getByTestId('add-definition-button'));
+    expect(cellText('definition-0')).toBe('Noun|EDIT|N/A');
+
+    await act(async () => meaning.resolve(wordRecord('cat', catSenses)));
+    const names = cellNames();
+    expect(names.at(-1)).toBe(`definition-${catSenses.length}`);
+    expect(cellText(`definition-${catSenses.length}`)).toBe('Noun|EDIT|N/A');
+    expect(cellText('definition-0')).not.toBe('Noun|EDIT|N/A');
   });
 
   it('keeps the "EDIT" controls inert before the lookups and after a failed word lookup', async () => {
@@ -254,6 +289,7 @@ describe('CreateCardScene', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getAllByTestId('EditImages-scene')).toHaveLength(1);
     expect(screen.getAllByTestId(/^image-chooser-cell-\d+$/)).toHaveLength(12);
+    expect(screen.getByTestId('image-chooser-cell-0-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('done-button'));
     settleTransitions();
     expect(coverOf()).toBe(imageURLs('cat', 1)[0]);
@@ -267,28 +303,34 @@ describe('CreateCardScene', () => {
     expect(coverOf()).toBe(imageURLs('cat', 12)[5]);
   });
 
-  it('replaces the images with the choice of up to ten, and empties them on an empty choice', async () => {
+  it('opens the images chooser with the card\'s images selected; a choice replaces them and "Done" alone keeps them', async () => {
     await openCreateCard('cat');
+    const selected = () =>
+      screen
+        .queryAllByTestId(/^image-chooser-cell-\d+-badge$/)
+        .map((badge) => Number(/-(\d+)-badge$/.exec(badge.props.testID)![1]));
     pressEdit('images');
     act(() => jest.advanceTimersByTime(500));
     settleTransitions();
-    for (const position of [7, 2]) {
+    // The draft's images: all the search found but the cover, up to ten.
+    expect(selected()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    for (const position of [1, 3, 4, 5, 6, 8, 9, 10]) {
       fireEvent.press(screen.getByTestId(`image-chooser-cell-${position}`));
       act(() => jest.advanceTimersByTime(500));
     }
     fireEvent.press(screen.getByTestId('done-button'));
     settleTransitions();
-    const shown = screen
-      .getAllByTestId('images-cell-image')
-      .map((image) => image.props.source[0].uri);
-    expect(shown).toEqual([imageURLs('cat', 12)[2], imageURLs('cat', 12)[7]]);
+    const shown = () =>
+      screen.getAllByTestId('images-cell-image').map((image) => image.props.source[0].uri);
+    expect(shown()).toEqual([imageURLs('cat', 12)[2], imageURLs('cat', 12)[7]]);
 
     pressEdit('images');
     act(() => jest.advanceTimersByTime(500));
     settleTransitions();
+    expect(selected()).toEqual([2, 7]);
     fireEvent.press(screen.getByTestId('done-button'));
     settleTransitions();
-    expect(cellNames()).not.toContain('images');
+    expect(shown()).toEqual([imageURLs('cat', 12)[2], imageURLs('cat', 12)[7]]);
   });
 
   it('puts the edited definition in place of its entry', async () => {

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { leaveScene } from '../../app/leaveScene';
@@ -21,6 +21,7 @@ import { SoundPlayer } from '../../services/SoundPlayer';
 import type { SceneStore } from '../../stores/SceneStore';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
+import { distinctWords } from './distinctWords';
 
 const EDITOR_DELAY_MS = 500;
 const COVER_IMAGES = { min: 1, max: 1 };
@@ -47,14 +48,30 @@ function CreateCardScene() {
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
   const word = params?.word ?? '';
-  const [store] = useState(() => new CreateCardSceneStore());
+  const [store] = useState(() => {
+    const editing = new CreateCardSceneStore();
+    editing.restoreDraft(word);
+    return editing;
+  });
   const isClosed = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // A draft kept from before a reload still takes the lookups: the word store's pronunciation,
+  // sound and images serve the card's cells and editors.
   useEffect(() => {
+    store.keepDraft(word);
     wordStore.searchWord(word, (card) => store.setLookedUpCard(card));
-    return () => clearTimeout(editorTimer.current);
+    return () => {
+      clearTimeout(editorTimer.current);
+      store.stopKeepingDraft();
+    };
   }, [store, word, wordStore]);
+
+  // The browser tab names the word.
+  const title = upperFirst(word);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   // Leaving by the back button or gesture is a "Cancel".
   useEffect(
@@ -62,14 +79,16 @@ function CreateCardScene() {
       navigation.addListener('beforeRemove', () => {
         if (isClosed.current) return;
         isClosed.current = true;
+        store.dropDraft();
         setHomeSearch(sceneStore, false);
       }),
-    [navigation, sceneStore],
+    [navigation, sceneStore, store],
   );
 
   const closeScene = (isCreated: boolean) => {
     if (isClosed.current) return;
     isClosed.current = true;
+    store.dropDraft();
     leaveScene(navigation);
     setHomeSearch(sceneStore, isCreated);
   };
@@ -101,6 +120,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: store.card.coverImageURL ? [store.card.coverImageURL] : [],
         minImagesSelected: COVER_IMAGES.min,
         maxImagesSelected: COVER_IMAGES.max,
         onDonePress: (images) => {
@@ -113,6 +133,7 @@ function CreateCardScene() {
     openEditorSoon(() =>
       navigation.push('EditImages', {
         initialImages: [...wordStore.wordImagesURLs],
+        selectedImages: [...store.card.imageURLs],
         minImagesSelected: CARD_IMAGES.min,
         maxImagesSelected: CARD_IMAGES.max,
         onDonePress: (images) => store.setCardImagesURLs(images),
@@ -137,8 +158,9 @@ function CreateCardScene() {
       onEditPress={() => onDefinitionEditPress(index)}
     />
   );
-  const synonyms = card.synonyms.join(', ');
-  const antonyms = card.antonyms.join(', ');
+  // The senses often share words: each shows once, while the card keeps them as looked up.
+  const synonyms = distinctWords(card.synonyms).join(', ');
+  const antonyms = distinctWords(card.antonyms).join(', ');
   const hasThesaurus = card.synonyms.length > 0 && card.antonyms.length > 0;
   const [firstDefinition, ...otherDefinitions] = card.definitions;
 
@@ -188,7 +210,7 @@ function CreateCardScene() {
   return (
     <View style={styles.scene} testID="CreateCard-scene">
       <CreateCardNavigationBar
-        title={upperFirst(word)}
+        title={title}
         isCreateEnabled={store.canFile}
         onCancelPress={() => closeScene(false)}
         onCreatePress={() => void onCreatePress()}

@@ -80,4 +80,14 @@ describe('CreateCardSceneStore', () => {
     expect(definitionsOf(store)).toEqual(['one']);
     expect(store.card.createTime).toBe(looked.createTime);
   });
+
+  it('keeps the entries added before the draft arrived, after its senses', () => {
+    const store = new CreateCardSceneStore();
+    store.addCardDefinition(sense('added early'));
+    store.setLookedUpCard(
+      Object.assign(new Card(), { word: 'cat', definitions: [sense('one'), sense('two')] }),
+    );
+    expect(definitionsOf(store)).toEqual(['one', 'two', 'added early']);
+    expect(store.isLookupComplete).toBe(true);
+  });
 });

@@ -1,8 +1,12 @@
-import { flow, makeAutoObservable } from 'mobx';
+import { flow, type IReactionDisposer, makeAutoObservable, reaction, toJS } from 'mobx';
 
+import { StorageKeys } from '../../constants/StorageKeys';
 import { Card } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
+import { TabStorage } from '../../services/TabStorage';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
+
+type Draft = { word: string; card: Card };
 
 // One blank card per process: an unfilled screen always shows the same timestamps.
 let blankCard: Card | undefined;
@@ -22,20 +26,63 @@ export class CreateCardSceneStore {
   // The word store has handed over its draft: the card holds what the lookups found.
   isLookupComplete = false;
   isFiling = false;
+  // The card is a draft kept from before a reload of the page: the lookup leaves it as it is.
+  private isDraftRestored = false;
+  private stopKeeping: IReactionDisposer | undefined;
 
   constructor() {
     blankCard ??= new Card();
     this.card = structuredCopy(blankCard);
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'isDraftRestored' | 'stopKeeping'>(this, {
+      isDraftRestored: false,
+      stopKeeping: false,
+    });
+  }
+
+  // The card being made for a word outlives a reload of the page: kept for the browser tab while
+  // the screen is open, it comes back when the screen opens again for the word.
+  restoreDraft(word: string) {
+    const saved = TabStorage.load(StorageKeys.CREATE_CARD_DRAFT) as Partial<Draft> | undefined;
+    if (saved?.word !== word || saved.card === null || typeof saved.card !== 'object') return;
+    this.setCard(Card.fromStored(Object.assign(new Card(), saved.card)));
+    this.isDraftRestored = true;
+  }
+
+  // Only a card that holds the lookups' answers is worth keeping; a reload before them looks up
+  // again.
+  keepDraft(word: string) {
+    this.stopKeepingDraft();
+    this.stopKeeping = reaction(
+      () => (this.isLookupComplete ? toJS(this.card) : undefined),
+      (card) => {
+        if (card) TabStorage.store(StorageKeys.CREATE_CARD_DRAFT, { word, card });
+      },
+    );
+  }
+
+  stopKeepingDraft() {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+  }
+
+  // The screen closes: the card is filed or given up.
+  dropDraft() {
+    this.stopKeepingDraft();
+    TabStorage.remove(StorageKeys.CREATE_CARD_DRAFT);
   }
 
   setCard(card: Card) {
     Object.assign(this.card, structuredCopy(card));
   }
 
-  // The word store's draft, once all its lookups have ended.
+  // The word store's draft, once all its lookups have ended. Entries added before it came follow
+  // its senses.
   setLookedUpCard(card: Card) {
-    this.setCard(card);
+    if (!this.isDraftRestored) {
+      const added = this.isLookupComplete ? [] : this.card.definitions;
+      this.setCard(card);
+      this.card.definitions = [...this.card.definitions, ...added];
+    }
     this.isLookupComplete = true;
   }
 

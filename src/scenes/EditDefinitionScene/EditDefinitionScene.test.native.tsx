@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { appTree } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
@@ -41,7 +42,7 @@ function pressDone() {
 
 function chosenRow(): string {
   const rows = screen.getAllByTestId(/^picker-row-/);
-  const chosen = rows.filter((row) => row.props.accessibilityState?.selected);
+  const chosen = rows.filter((row) => row.props.accessibilityState?.checked);
   expect(chosen).toHaveLength(1);
   return chosen[0].props.testID.replace('picker-row-', '');
 }
@@ -115,6 +116,13 @@ describe('EditDefinitionScene', () => {
       examples: ['one', '', 'three', '', ''],
     });
     expect(screen.queryByTestId('EditDefinition-scene')).toBeNull();
+  });
+
+  it('dismisses the keyboard as the column is dragged, following the finger where iOS lets it', () => {
+    openEditor(entry());
+    expect(screen.getByTestId('edit-definition-column').props.keyboardDismissMode).toBe(
+      Platform.OS === 'ios' ? 'interactive' : 'on-drag',
+    );
   });
 
   it('drops a second "+ Add more" within 500 ms', () => {

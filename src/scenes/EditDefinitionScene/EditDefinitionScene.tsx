@@ -8,7 +8,9 @@ import { upperFirst } from '../../components/textCase';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
+import { AccessibleColors } from '../../constants/AccessibleColors';
 import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { IS_IOS } from '../../constants/PlatformFlags';
 import { editorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditDefinitionSceneStore } from './EditDefinitionSceneStore';
@@ -44,11 +46,19 @@ function EditDefinitionScene() {
 
   return (
     <View style={editorStyles.scene} testID="EditDefinition-scene">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={editorStyles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        // Only iOS lets the keyboard follow the finger down.
+        keyboardDismissMode={IS_IOS ? 'interactive' : 'on-drag'}
+        contentContainerStyle={editorStyles.content}
+        testID="edit-definition-column"
+      >
         <Group label="Part of Speech">
           <ThrottledTapArea
             style={[editorStyles.cell, styles.tapCell]}
             onPress={() => setIsPickerShowing(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`Part of Speech: ${store.partOfSpeech}`}
             testID="part-of-speech-cell"
           >
             <Text style={editorStyles.text}>{store.partOfSpeech}</Text>
@@ -61,6 +71,7 @@ function EditDefinitionScene() {
             autoCapitalize="none"
             value={store.definiton}
             onChangeText={(text) => store.setDefinition(text)}
+            accessibilityLabel="Definition"
             testID="definition-input"
           />
         </Group>
@@ -75,12 +86,14 @@ function EditDefinitionScene() {
               placeholderTextColor={Colors.Dark_6}
               value={example.value}
               onChangeText={(text) => store.setExample(text, example.uid)}
+              accessibilityLabel={`Example ${index + 1}`}
               testID={`example-input-${index}`}
             />
           ))}
           <ThrottledTapArea
             style={[editorStyles.cell, styles.tapCell]}
             onPress={() => store.addMoreExample()}
+            accessibilityRole="button"
             testID="add-more-example"
           >
             <Text style={[editorStyles.text, styles.addMore]}>+ Add more</Text>
@@ -98,6 +111,7 @@ function EditDefinitionScene() {
         confirmText="Confirm"
         rows={pickerRows}
         selectedRow="Noun"
+        label="Part of Speech"
         onConfirm={onPickerConfirm}
         onCancel={() => setIsPickerShowing(false)}
       />
@@ -110,11 +124,11 @@ export default observer(EditDefinitionScene);
 const styles = StyleSheet.create({
   group: { marginTop: 16 },
   label: {
-    color: Colors.Dark_5,
+    color: AccessibleColors.mutedText,
     fontSize: FontSizes.S,
     marginHorizontal: 16,
     marginBottom: 6,
   },
   tapCell: { paddingVertical: 12 },
-  addMore: { color: Colors.Info },
+  addMore: { color: AccessibleColors.actionText },
 });

@@ -15,7 +15,9 @@ const positionOf = new Map(
   ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J', 'K', 'L'].map((n, i) => [n, i]),
 );
 
-function openChooser(params: { min?: number; max?: number; initialImages?: string[] } = {}) {
+type ChooserParams = { min?: number; max?: number; initialImages?: string[]; selected?: string[] };
+
+function openChooser(params: ChooserParams = {}) {
   const rootStore = new RootStore();
   const showToast = jest.spyOn(rootStore.uiStore, 'showToast');
   const onDonePress = jest.fn();
@@ -23,6 +25,7 @@ function openChooser(params: { min?: number; max?: number; initialImages?: strin
   act(() =>
     NavigationService.navigate('EditImages', {
       initialImages: params.initialImages ?? images,
+      selectedImages: params.selected,
       minImagesSelected: params.min,
       maxImagesSelected: params.max,
       onDonePress,
@@ -137,6 +140,15 @@ describe('EditImagesScene', () => {
     expect(screen.getByTestId('image-chooser-cell-1-badge')).toBeTruthy();
     act(() => NavigationService.back());
     expect(onDonePress).not.toHaveBeenCalled();
+  });
+
+  it('opens with the card\'s images selected in their order, and "Done" keeps them', () => {
+    const { onDonePress } = openChooser({ max: 10, selected: [images[4], images[1]] });
+    expect(badges()).toEqual(['B:2', 'E:1']);
+    tap('C');
+    expect(badges()).toEqual(['B:2', 'C:3', 'E:1']);
+    pressDone();
+    expect(onDonePress).toHaveBeenCalledWith([images[1], images[2], images[4]]);
   });
 
   it('opened without parameters shows an empty grid and leaves on "Done"', () => {

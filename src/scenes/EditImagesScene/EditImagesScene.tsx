@@ -29,6 +29,7 @@ const ChooserItem = observer(function ChooserItem({
   return (
     <ImageChooserCell
       imageURL={store.allImages[position]}
+      label={`Image ${position + 1}`}
       side={side}
       selectionNumber={store.selectedImages.get(position)}
       onPress={() => onPress(position)}
@@ -45,6 +46,7 @@ function EditImagesScene() {
   const [store] = useState(() => {
     const choosing = new EditImagesSceneStore();
     choosing.setAllImages(params?.initialImages ?? []);
+    choosing.selectImages(params?.selectedImages ?? []);
     return choosing;
   });
   const side = Math.floor((useWindowDimensions().width - 2) / COLUMNS);

@@ -25,4 +25,43 @@ describe('EditImagesSceneStore', () => {
     store.unSelectImage(0);
     expect([...store.selectedImages]).toEqual([[1, 1]]);
   });
+
+  it.each([
+    [
+      'in the given order',
+      ['a', 'b', 'c'],
+      ['c', 'a'],
+      ['a', 'b', 'c'],
+      [
+        [2, 1],
+        [0, 2],
+      ],
+    ],
+    [
+      'an address twice at two of its places',
+      ['a', 'a', 'b'],
+      ['a', 'a'],
+      ['a', 'a', 'b'],
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+    [
+      'one the grid lacks, added to it',
+      ['a'],
+      ['z', 'a'],
+      ['a', 'z'],
+      [
+        [1, 1],
+        [0, 2],
+      ],
+    ],
+  ])('selects the given images %s', (_case, grid, selected, shown, numbers) => {
+    const store = new EditImagesSceneStore();
+    store.setAllImages(grid);
+    store.selectImages(selected);
+    expect(store.allImages).toEqual(shown);
+    expect([...store.selectedImages]).toEqual(numbers);
+  });
 });

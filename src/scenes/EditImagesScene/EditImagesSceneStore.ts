@@ -18,6 +18,18 @@ export class EditImagesSceneStore {
     this.allImages.push(...images);
   }
 
+  // Selects the given images in their order, each at the first unselected position of its address;
+  // one that the grid lacks is added to it, so that "Done" keeps it.
+  selectImages(images: readonly string[]) {
+    for (const image of images) {
+      let position = this.allImages.findIndex(
+        (shown, at) => shown === image && !this.selectedImages.has(at),
+      );
+      if (position < 0) position = this.allImages.push(image) - 1;
+      this.selectImage(position);
+    }
+  }
+
   toggleSelectedImage(position: number | string, select: boolean) {
     const at = typeof position === 'string' ? parseInt(position, 10) : position;
     if (select) this.selectImage(at);

@@ -7,6 +7,8 @@ export const IMAGE_CHOOSER_HIGHLIGHT = '#49dcf5';
 
 export type ImageChooserCellProps = {
   imageURL: string;
+  // What a screen reader calls the image.
+  label: string;
   side: number;
   // The selection number, or none for an unselected image.
   selectionNumber?: number;
@@ -16,6 +18,7 @@ export type ImageChooserCellProps = {
 
 export function ImageChooserCell({
   imageURL,
+  label,
   side,
   selectionNumber,
   onPress,
@@ -27,8 +30,9 @@ export function ImageChooserCell({
       style={[styles.cell, { width: side, height: side }, isSelected && styles.selected]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="imagebutton"
-      accessibilityState={{ selected: isSelected }}
+      role="checkbox"
+      accessibilityLabel={label}
+      aria-checked={isSelected}
     >
       <CachedImage uri={imageURL} style={styles.image} />
       {isSelected && (

@@ -79,7 +79,7 @@ describe('EditTextsScene', () => {
     const { onDonePress } = openEditor();
     fireEvent.press(screen.getByTestId('add-definition-button'));
     const preselected = screen.getByTestId('picker-row-noun');
-    expect(preselected.props.accessibilityState).toEqual({ selected: true });
+    expect(preselected.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(console.info).toHaveBeenCalledWith('picker: ', ['noun'], 'noun');
     fireEvent.press(screen.getByTestId('add-definition-button'));

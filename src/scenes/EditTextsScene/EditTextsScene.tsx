@@ -70,6 +70,7 @@ function EditTextsScene() {
               autoCapitalize="none"
               value={item.value}
               onChangeText={(text) => store.setText(text, item.uid)}
+              accessibilityLabel={`Text ${index + 1}`}
               testID={`text-input-${index}`}
             />
             <TouchableOpacity
@@ -100,6 +101,7 @@ function EditTextsScene() {
         buttonColor="rgba(1, 186, 245, 1)"
         rows={AllWordPartOfSpeech}
         selectedRow="noun"
+        label="Part of Speech"
         onConfirm={onPickerConfirm}
         onCancel={() => setIsPickerShowing(false)}
       />

@@ -82,6 +82,9 @@ describe('HomeScene search', () => {
     focusSearch();
     expect(screen.getByText('Type to search')).toBeTruthy();
     expect(screen.getByText('Cancel')).toBeTruthy();
+    // What the search covers is out of a screen reader's reach.
+    expect(screen.queryByTestId('decks-list')).toBeNull();
+    expect(screen.getByTestId('decks-list', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('search-control')).toBeNull();
     expect(screen.queryByText('Cancel')).toBeNull();
@@ -124,6 +127,20 @@ describe('HomeScene search', () => {
     await act(async () => answer(['kitty']));
     expect(screen.queryByText('Seaching...')).toBeNull();
     expect(resultWords()).toEqual(['kit']);
+  });
+
+  it.each([
+    ['emoji', '😀😀😀😀'],
+    ['a 5,000-character paste', 'a'.repeat(5000)],
+  ])('says "No matching words" under RESULTS for %s', async (_, text) => {
+    await renderHome();
+    focusSearch();
+    typeText(text);
+    pause();
+    await act(async () => {});
+    expect(screen.getByText('RESULTS')).toBeTruthy();
+    expect(screen.getByText('No matching words')).toBeTruthy();
+    expect(resultWords()).toEqual([]);
   });
 
   it('shows an empty RESULTS list when a suggestion source fails', async () => {

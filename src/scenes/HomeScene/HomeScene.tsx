@@ -6,14 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '../../app/useStores';
 import type { HomeStackNavigation } from '../../app/RouteParams';
+import { BarIconButton } from '../../components/BarIconButton';
+import { CoveredArea } from '../../components/CoveredArea';
 import { DecksList } from '../../components/DecksList';
+import { DecksRefresh } from '../../components/DecksRefresh';
 import { FooterNotice } from '../../components/FooterNotice';
-import { Icon } from '../../components/Icon';
-import { ThrottledTapArea } from '../../components/ThrottledTapArea';
+import { HiddenHeading } from '../../components/HiddenHeading';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
-import { SearchControl } from '../SearchControl/SearchControl';
+import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
 import { HomeSearchStore } from './HomeSearchStore';
@@ -26,6 +28,7 @@ function HomeScene() {
   const insets = useSafeAreaInsets();
   const [homeSearchStore] = useState(() => new HomeSearchStore());
   const searchHeader = useRef<SearchHeaderHandle>(null);
+  const searchControl = useRef<SearchControlHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
 
   const onSearchTextReported = (text: string) => {
@@ -47,20 +50,21 @@ function HomeScene() {
 
   // Kept from one draw to the next, so that typing a search does not redraw the decks under it.
   const onDeckPress = useCallback(
-    (deck: Deck) => navigation.navigate('CardsList', { deck }),
+    (deck: Deck) => navigation.navigate('CardsList', { deckID: deck.uid }),
     [navigation],
   );
 
   const onPracticePress = useCallback(
     (deck: Deck) => {
       learningStore.setCardsOfDeck(deck);
-      navigation.navigate('Learning');
+      navigation.navigate('Learning', { deckID: deck.uid });
     },
     [learningStore, navigation],
   );
 
   return (
     <View style={styles.scene} testID="HomeScene">
+      <HiddenHeading title="Vokla" />
       <View style={[styles.searchBar, { paddingTop: insets.top + 8 }]}>
         <SearchHeader
           ref={searchHeader}
@@ -71,31 +75,33 @@ function HomeScene() {
           onSearchChangeText={onSearchTextReported}
           onSearchSubmitEditing={onSearchTextReported}
           onSearchEndEditing={() => {}}
+          onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
+        <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
         {homeSceneStore.isSearchHidden && (
-          <ThrottledTapArea
-            style={styles.settingsButton}
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            hitSlop={8}
+          <BarIconButton
+            icon="settings"
+            label="Settings"
             onPress={() => navigation.navigate('Settings')}
             testID="home-settings-button"
-          >
-            <Icon name="settings" size={26} color={Colors.White_1} />
-          </ThrottledTapArea>
+          />
         )}
       </View>
       <View style={styles.main}>
-        <DecksList
-          decksStore={decksStore}
-          onDeckPress={onDeckPress}
-          onPracticePress={onPracticePress}
-        />
+        <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
+          <DecksList
+            decksStore={decksStore}
+            onDeckPress={onDeckPress}
+            onPracticePress={onPracticePress}
+          />
+        </CoveredArea>
         <SearchControl
+          ref={searchControl}
           isHidden={homeSceneStore.isSearchHidden}
           searchText={homeSearchStore.searchText}
           onHistoryItemPress={onHistoryItemPress}
           onResultItemPress={onResultItemPress}
+          onLeaveRows={() => searchHeader.current?.searchBarFocus()}
         />
         {uiStore.isFooterNoticeShowing && (
           <FooterNotice
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Primary,
   },
   searchHeader: { flex: 1 },
-  settingsButton: { marginLeft: 10, padding: 4 },
   main: { flex: 1, backgroundColor: '#f5f7f9' },
+  decks: { flex: 1 },
   footerNotice: { position: 'absolute', left: 16, right: 16 },
 });

@@ -49,7 +49,7 @@ export function useHomeSceneOperations(searchHeader: RefObject<SearchHeaderHandl
   const openWordDetailsScene = (word: string) => {
     waitForSearchFocus();
     wordStore.searchWord(word);
-    navigation.navigate('WordDetails');
+    navigation.navigate('WordDetails', { word });
   };
 
   return { waitForSearchFocus, openCreateCardScene, openWordDetailsScene };

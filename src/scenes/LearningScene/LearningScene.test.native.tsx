@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import { FBCardController } from '../../firebase/FBCardController';
+import { type Answer, ReviewRating } from '../../models/Answer';
 import { Card, type LearnLevel } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { RootStore } from '../../stores/RootStore';
 
-const deck = Object.assign(new Deck(), { uid: 'd1' });
+const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Verbs' });
+const emptyDeck = Object.assign(new Deck(), { uid: 'empty' });
 
 function cardOf(word: string, learnLevel: LearnLevel = 'new'): Card {
   return Object.assign(new Card(), {
@@ -15,26 +18,47 @@ function cardOf(word: string, learnLevel: LearnLevel = 'new'): Card {
     word,
     learnLevel,
     deckID: deck.uid,
+    userID: 'learner',
     definitions: [{ partOfSpeech: 'noun', definition: `meaning of ${word}`, examples: [] }],
   });
 }
 
-let updates: jest.SpyInstance;
+let answers: jest.SpyInstance<Promise<Card | undefined>, [Answer]>;
+let answered: Card[] = [];
 
+// Each answer lands: the database gives back the card it was given.
 beforeEach(() => {
-  updates = jest.spyOn(FBCardController, 'updateCard').mockResolvedValue();
+  answered = [];
+  answers = jest.spyOn(FBCardController, 'answerCard').mockImplementation(async (given) => {
+    const card = answered.find((held) => held.uid === given.cardID);
+    return card && Object.assign(new Card(), card);
+  });
 });
 
+const cardsAnswered = () => answers.mock.calls.map(([given]) => given.cardID);
+
 afterEach(() => jest.restoreAllMocks());
+
+// The stores once the user's decks are read.
+function storesWithDecks(): RootStore {
+  const rootStore = new RootStore();
+  runInAction(() => {
+    for (const each of [deck, emptyDeck]) rootStore.decksStore.allDecksMap.set(each.uid, each);
+    rootStore.decksStore.hasLoadedDecks = true;
+  });
+  return rootStore;
+}
 
 // Practice as the home screen starts it: the deck's cards are asked for, the screen opens at once.
 async function practise(read: Promise<Card[]>): Promise<RootStore> {
   jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(read);
-  const rootStore = new RootStore();
+  const rootStore = storesWithDecks();
   render(appTree(rootStore));
+  void read.then((cards) => (answered = cards));
   await act(async () => {
+    rootStore.learningStore.setup('learner');
     rootStore.learningStore.setCardsOfDeck(deck);
-    NavigationService.navigate('Learning');
+    NavigationService.navigate('Learning', { deckID: deck.uid });
   });
   await finishTransitions();
   await screen.findByTestId('LearningScene');
@@ -73,14 +97,14 @@ describe('LearningScene', () => {
       .spyOn(FBCardController, 'getAllCardsInDeck')
       .mockReturnValue(new Promise((resolve) => (answerRead = resolve)));
     await act(async () => {
-      learningStore.setCardsOfDeck(Object.assign(new Deck(), { uid: 'empty' }));
-      NavigationService.navigate('Learning');
+      learningStore.setCardsOfDeck(emptyDeck);
+      NavigationService.navigate('Learning', { deckID: emptyDeck.uid });
     });
     await finishTransitions();
     expect(await screen.findByTestId('LearningScene')).not.toHaveTextContent(/./);
     await act(async () => answerRead([]));
     expect(screen.getByTestId('LearningScene')).not.toHaveTextContent(/./);
-    expect(updates).not.toHaveBeenCalled();
+    expect(answers).not.toHaveBeenCalled();
   });
 
   it('asks the cards in turn, each on its word face, writing one update per answer', async () => {
@@ -92,13 +116,15 @@ describe('LearningScene', () => {
     await answer('Yes, I knew the word');
     expect(learningStore.currentCard).toBe(second);
     expect(shownWord()).toBe(second.word.toUpperCase());
-    expect(updates).toHaveBeenCalledTimes(1);
-    expect(updates).toHaveBeenLastCalledWith(first);
     expect(first.learnLevel).toBe('review_1');
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid]));
+    expect(answers).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cardID: first.uid, rating: ReviewRating.Good }),
+    );
 
     await answer('No, I will learn');
     await answer('Yes, I knew the word');
-    expect(updates.mock.calls.map(([card]) => card)).toEqual([first, second, third]);
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid, second.uid, third.uid]));
     expect(learningStore.currentCard).toBe(first);
     expect(shownWord()).toBe(first.word.toUpperCase());
     expect(badge()).toBe('REVIEW 1');
@@ -110,7 +136,10 @@ describe('LearningScene', () => {
     await answer('No, I will learn');
     expect(first.learnLevel).toBe('new');
     expect(learningStore.cards).toEqual([second, first]);
-    expect(updates).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(cardsAnswered()).toEqual([first.uid]));
+    expect(answers).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cardID: first.uid, rating: ReviewRating.Again }),
+    );
     expect(screen.getByText('Tap to see definitions')).toBeTruthy();
   });
 
@@ -123,7 +152,7 @@ describe('LearningScene', () => {
     expect(badge()).toBe('MASTERED');
     await answer('No, I will learn');
     expect(badge()).toBe('REVIEW 3');
-    expect(updates).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(cardsAnswered()).toEqual(['solo', 'solo', 'solo']));
   });
 
   it('turns to a definitions face with images first, no cover, no EDIT, and the headers over empty parts', async () => {
@@ -160,5 +189,39 @@ describe('LearningScene', () => {
       '(1) wealthy\n(2) full of flavour\n(3) abundant',
       '(1) a rich man\n(3) rich in iron; rich soil',
     ]);
+  });
+});
+
+describe('LearningScene opened by its address', () => {
+  it("starts the deck's run itself, once the deck is known, and reads it once", async () => {
+    const reads = jest
+      .spyOn(FBCardController, 'getAllCardsInDeck')
+      .mockResolvedValue([cardOf('a'), cardOf('b')]);
+    const rootStore = new RootStore();
+    render(appTree(rootStore));
+    await act(async () => NavigationService.navigate('Learning', { deckID: deck.uid }));
+    await finishTransitions();
+    expect(reads).not.toHaveBeenCalled();
+    await act(async () => {
+      runInAction(() => {
+        rootStore.decksStore.allDecksMap.set(deck.uid, deck);
+        rootStore.decksStore.hasLoadedDecks = true;
+      });
+    });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(['A', 'B']).toContain(shownWord());
+    expect(screen.getByText('Learning')).toBeTruthy();
+  });
+
+  it('opens home with a notice for a deck the user does not have', async () => {
+    const reads = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+    const rootStore = storesWithDecks();
+    render(appTree(rootStore));
+    await act(async () => NavigationService.navigate('Learning', { deckID: 'gone' }));
+    await finishTransitions();
+    expect(await screen.findByTestId('HomeScene')).toBeTruthy();
+    expect(screen.queryByTestId('LearningScene')).toBeNull();
+    expect(rootStore.uiStore.toastInfo.text).toBe('This deck no longer exists.');
+    expect(reads).not.toHaveBeenCalled();
   });
 });

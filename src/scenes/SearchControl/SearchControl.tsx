@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AccessibleColors } from '../../constants/AccessibleColors';
 import { Colors, TextStyles, ViewStyles } from '../../constants/BaseStyles';
 import { SearchHistory } from './SearchHistory';
+import { rowFocus } from './rowFocus';
 import { SearchHistoryList } from './SearchHistoryList';
 import { SearchResultsList } from './SearchResultsList';
 import { SearchStore } from './SearchStore';
@@ -13,17 +23,34 @@ type Props = {
   searchText: string;
   onHistoryItemPress: (text: string) => void;
   onResultItemPress: (word: string) => void;
+  // The arrow up key on the first row leaves the rows.
+  onLeaveRows: () => void;
 };
 
-type ViewProps = Props & { store: SearchStore };
+export type SearchControlHandle = {
+  // The keyboard's focus to the first row shown, if there is one.
+  focusFirstRow(): void;
+};
+
+type ViewProps = Props & { store: SearchStore; surface: RefObject<View | null> };
 
 const SearchControlView = observer(function SearchControlView({
   isHidden,
   searchText,
   onHistoryItemPress,
   onResultItemPress,
+  onLeaveRows,
   store,
+  surface,
 }: ViewProps) {
+  const latestLeave = useRef(onLeaveRows);
+  useEffect(() => {
+    latestLeave.current = onLeaveRows;
+  });
+  useEffect(
+    () => (isHidden ? undefined : rowFocus.listen(surface.current, () => latestLeave.current())),
+    [isHidden, surface],
+  );
   if (isHidden) return null;
   let content;
   if (searchText === '') {
@@ -40,7 +67,7 @@ const SearchControlView = observer(function SearchControlView({
     content = <SearchResultsList words={store.suggestions} onItemPress={onResultItemPress} />;
   }
   return (
-    <View style={styles.surface} testID="search-control">
+    <View ref={surface} style={styles.surface} testID="search-control">
       {content}
     </View>
   );
@@ -48,21 +75,32 @@ const SearchControlView = observer(function SearchControlView({
 
 // Not an observer itself: it draws again exactly when its host does, and asks for suggestions for
 // the text it is handed each time, hidden or not. Its own view redraws with the answers.
-export function SearchControl(props: Props) {
-  const [store] = useState(() => new SearchStore());
-  const isFirstDisplay = useRef(true);
-  useLayoutEffect(() => {
-    if (isFirstDisplay.current) {
-      isFirstDisplay.current = false;
-      return;
-    }
-    void store.searchWordSuggestions(props.searchText.trim().toLowerCase());
-  });
-  return <SearchControlView {...props} store={store} />;
-}
+export const SearchControl = forwardRef<SearchControlHandle, Props>(
+  function SearchControl(props, ref) {
+    const [store] = useState(() => new SearchStore());
+    const surface = useRef<View>(null);
+    const isFirstDisplay = useRef(true);
+    useLayoutEffect(() => {
+      if (isFirstDisplay.current) {
+        isFirstDisplay.current = false;
+        return;
+      }
+      void store.searchWordSuggestions(props.searchText.trim().toLowerCase());
+    });
+    useImperativeHandle(ref, () => ({
+      focusFirstRow: () => void rowFocus.focusFirst(surface.current),
+    }));
+    return <SearchControlView {...props} store={store} surface={surface} />;
+  },
+);
 
 const styles = StyleSheet.create({
   surface: { ...ViewStyles.overlay, backgroundColor: Colors.White_1 },
-  hint: { ...TextStyles.Normal, color: Colors.Dark_5, textAlign: 'center', marginTop: 48 },
-  searching: { ...TextStyles.Normal, color: Colors.Dark_5, padding: 16 },
+  hint: {
+    ...TextStyles.Normal,
+    color: AccessibleColors.mutedText,
+    textAlign: 'center',
+    marginTop: 48,
+  },
+  searching: { ...TextStyles.Normal, color: AccessibleColors.mutedText, padding: 16 },
 });

@@ -12,6 +12,7 @@ function renderHeader(isCancelButtonVisible = true) {
     onSearchChangeText: jest.fn(),
     onSearchSubmitEditing: jest.fn(),
     onSearchEndEditing: jest.fn(),
+    onSearchArrowDown: jest.fn(),
   };
   render(<SearchHeader isCancelButtonVisible={isCancelButtonVisible} {...handlers} />);
   const field = screen.getByTestId('search-field') as HTMLInputElement;
@@ -59,4 +60,30 @@ describe('SearchHeader in the browser', () => {
     expect(handlers.onSearchChangeText.mock.calls).toEqual([['']]);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
+
+  it('closes the open search on Escape as Cancel does, wherever the focus is, and hands arrow down on', () => {
+    const { handlers, field } = renderHeader();
+    fireEvent.change(field, { target: { value: 'owl' } });
+    fireEvent.keyDown(field, { key: 'ArrowDown' });
+    expect(handlers.onSearchArrowDown).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(field, { key: 'Escape' });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(handlers.onSearchCancel).toHaveBeenCalledTimes(2);
+    expect(field.value).toBe('owl');
+  });
+
+  it.each([
+    ['while the search is closed', false, () => document.body],
+    ['to an open dialog', true, () => document.body.appendChild(dialogElement())],
+  ])('leaves Escape alone %s', (_, isOpen, target) => {
+    const { handlers } = renderHeader(isOpen);
+    fireEvent.keyDown(target(), { key: 'Escape' });
+    expect(handlers.onSearchCancel).not.toHaveBeenCalled();
+  });
 });
+
+function dialogElement(): HTMLElement {
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  return dialog;
+}

@@ -9,7 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { hitSlop } from '../../components/hitSlop';
 import { Icon } from '../../components/Icon';
+import { useEscapeKey } from '../../components/useEscapeKey';
 import { Colors, FontSizes } from '../../constants/BaseStyles';
 
 export type SearchHeaderHandle = {
@@ -24,6 +26,8 @@ type Props = {
   onSearchChangeText: (text: string) => void;
   onSearchSubmitEditing: (text: string) => void;
   onSearchEndEditing: () => void;
+  // The arrow down key in the field: to the rows under it.
+  onSearchArrowDown: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -38,6 +42,7 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
     onSearchChangeText,
     onSearchSubmitEditing,
     onSearchEndEditing,
+    onSearchArrowDown,
     style,
   },
   ref,
@@ -78,6 +83,9 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
     onSearchCancel();
   };
 
+  // Escape closes the open search as "Cancel" does.
+  useEscapeKey(isCancelButtonVisible, onCancelPress);
+
   useImperativeHandle(ref, () => ({
     // A report still pending would bring back the text that was just cleared.
     searchBarClear: () => {
@@ -103,13 +111,17 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
           onFocus={onSearchFocus}
           onChangeText={onChangeText}
           onSubmitEditing={() => onSearchSubmitEditing(lastTyped.current)}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'ArrowDown') onSearchArrowDown();
+          }}
+          accessibilityLabel="Search to add card"
           onBlur={onSearchEndEditing}
           testID="search-field"
         />
         {text !== '' && (
           <TouchableOpacity
             onPress={onClearPress}
-            hitSlop={8}
+            {...hitSlop(8)}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="search-clear"

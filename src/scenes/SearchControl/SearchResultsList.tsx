@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useStores } from '../../app/useStores';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { AccessibleColors } from '../../constants/AccessibleColors';
+import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
 import { SearchListHeader, SearchRow } from './SearchRow';
 
 type Props = {
@@ -34,6 +35,14 @@ const ResultRow = observer(function ResultRow({ word, onPress }: ResultRowProps)
   );
 });
 
+function NoMatchingWords() {
+  return (
+    <Text style={styles.empty} testID="search-results-empty">
+      No matching words
+    </Text>
+  );
+}
+
 export function SearchResultsList({ words, onItemPress }: Props) {
   return (
     <FlatList
@@ -41,6 +50,7 @@ export function SearchResultsList({ words, onItemPress }: Props) {
       data={words}
       keyExtractor={(word, index) => `${index}:${word}`}
       ListHeaderComponent={<SearchListHeader title="RESULTS" />}
+      ListEmptyComponent={<NoMatchingWords />}
       renderItem={({ item }) => <ResultRow word={item} onPress={onItemPress} />}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -52,4 +62,10 @@ export function SearchResultsList({ words, onItemPress }: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   new: { color: Colors.Red_1, fontSize: FontSizes.S, fontWeight: '600' },
+  empty: {
+    ...TextStyles.Normal,
+    color: AccessibleColors.mutedText,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });

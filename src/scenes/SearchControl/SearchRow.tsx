@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { AccessibleColors } from '../../constants/AccessibleColors';
 import { Colors, TextStyles, ViewStyles } from '../../constants/BaseStyles';
 
 type Props = {
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   separator: { ...ViewStyles.hLine, marginLeft: 16, backgroundColor: Colors.Light_3 },
   header: {
     ...TextStyles.Bold,
-    color: Colors.Dark_5,
+    color: AccessibleColors.mutedText,
     fontSize: 13,
     letterSpacing: 0.5,
     paddingHorizontal: 16,

@@ -55,6 +55,24 @@ describe('SearchStore with the shipped word list', () => {
   );
 
   it.each([
+    ['serendipity', ['serendipity']],
+    ['serendipitys', ['serendipity', 'serendipitous']],
+    ['bill', ['bill']],
+    ['aaron', ['Aaron', 'baron', 'aeron', 'agron', 'apron', 'argon']],
+  ])(
+    'answers %p without possessives or a second word differing only in letter case',
+    async (text, expected) => {
+      const store = new SearchStore();
+      await store.searchWordSuggestions(text);
+      expect(store.suggestions).toEqual(expected);
+    },
+  );
+
+  it('leaves the possessives in the word list itself', () => {
+    expect(SearchWordManager.shared().KNOWN_WORDS.has("serendipity's")).toBe(true);
+  });
+
+  it.each([
     ['500 letters', 'a'.repeat(500)],
     ['emoji', '😀😀😀😀'],
     ['right-to-left letters', 'שלום עולם'],

@@ -8,6 +8,8 @@ import { SpellChecker } from '../../services/SpellChecker';
 const SHORT_TEXT_LENGTH = 3;
 const MAX_SPELLING_WORDS_BEFORE_EDITS = 4;
 const MAX_EDIT_WORDS = 5;
+// The word list keeps possessive forms ("serendipity's"); a learner looks up the word itself.
+const POSSESSIVE = /'s$/i;
 
 export class SearchStore {
   isSearchSuggestionsProcessing = false;
@@ -37,19 +39,26 @@ export class SearchStore {
     this.isSearchSuggestionsProcessing = false;
   });
 
+  // Each word once: a possessive, or a word differing only in letter case from one already
+  // offered, is left out.
   async _searchWordSuggestions(text: string): Promise<string[]> {
     try {
-      const words = new Set(await SpellChecker.getSuggestions(text));
-      if (words.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
+      const offered = new Map<string, string>();
+      const offer = (word: string): boolean => {
+        const key = word.toLowerCase();
+        if (POSSESSIVE.test(word) || offered.has(key)) return false;
+        offered.set(key, word);
+        return true;
+      };
+      (await SpellChecker.getSuggestions(text)).forEach(offer);
+      if (offered.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
         let added = 0;
         for (const word of await SearchWordManager.shared().searchWord(text)) {
           if (added === MAX_EDIT_WORDS) break;
-          if (words.has(word)) continue;
-          words.add(word);
-          added += 1;
+          if (offer(word)) added += 1;
         }
       }
-      return [...words];
+      return [...offered.values()];
     } catch (error) {
       logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
       return [];

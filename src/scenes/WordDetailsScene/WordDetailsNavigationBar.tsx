@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 import { BaseNavigationBar } from '../../components/BaseNavigationBar';
 import { HeaderButton } from '../../components/HeaderButton';
 
-type Props = { onClosePress: () => void; onCreatePress: () => void };
+// "Create" waits, dimmed, until the lookups have ended.
+type Props = { isCreateEnabled: boolean; onClosePress: () => void; onCreatePress: () => void };
 
 const BAR_BUTTON_SIZE = 72;
 
-export function WordDetailsNavigationBar({ onClosePress, onCreatePress }: Props) {
+export function WordDetailsNavigationBar({ isCreateEnabled, onClosePress, onCreatePress }: Props) {
   const close = (
     <HeaderButton
       title="Close"
@@ -20,7 +21,9 @@ export function WordDetailsNavigationBar({ onClosePress, onCreatePress }: Props)
   const create = (
     <HeaderButton
       title="Create"
-      style={styles.button}
+      style={[styles.button, !isCreateEnabled && styles.waiting]}
+      disabled={!isCreateEnabled}
+      accessibilityState={{ disabled: !isCreateEnabled, busy: !isCreateEnabled }}
       onPress={onCreatePress}
       testID="word-details-bar-create"
     />
@@ -46,4 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
+  waiting: { opacity: 0.5 },
 });

@@ -74,8 +74,11 @@ async function openWordDetails(word?: WordsApiWord) {
 // A user without decks: the first deck is made, then the card is filed or refused.
 function withoutDecks() {
   const deck = Object.assign(new Deck(), { uid: 'deck-1', name: 'Deck', userID: 'me' });
-  jest.spyOn(FBDeckController, 'getLatestCreateDeck').mockResolvedValue(undefined);
-  const createDeck = jest.spyOn(FBDeckController, 'createDeck').mockResolvedValue(deck);
+  const createDeck = jest
+    .spyOn(FBDeckController, 'getLatestCreateDeckOrCreate')
+    .mockResolvedValue({ deck, created: true });
+  jest.spyOn(FBDeckController, 'getAllDecks').mockResolvedValue([deck]);
+  jest.spyOn(FBCardController, 'getCard').mockResolvedValue(undefined);
   const createCard = jest
     .spyOn(FBCardController, 'createCard')
     .mockImplementation(async (card) => Object.assign(new Card(), card, { uid: 'card-1' }));
@@ -154,6 +157,24 @@ describe('WordDetailsScene', () => {
     expect(stores.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
   });
 
+  it('files nothing while the lookups run, and the whole word once they have ended', async () => {
+    const { createCard } = withoutDecks();
+    const stores = await openWordDetails({ word: 'cat', results: sixSenses, pronunciation: {} });
+    act(() => runInAction(() => (stores.wordStore.isSearching = true)));
+    expect(screen.getByTestId('word-details-bar-create')).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('word-details-bar-create'));
+      fireEvent.press(screen.getByTestId('word-details-create'));
+    });
+    expect(createCard).not.toHaveBeenCalled();
+    expect(screen.getByTestId('WordDetailsScene')).toBeTruthy();
+
+    act(() => runInAction(() => (stores.wordStore.isSearching = false)));
+    await act(async () => fireEvent.press(screen.getByTestId('word-details-create')));
+    expect(createCard).toHaveBeenCalledTimes(1);
+    expect(createCard.mock.calls[0][0]).toMatchObject({ word: 'cat', imageURLs: catImages });
+  });
+
   it('plays the word sound of the lookup with the speaker', async () => {
     createdAudioPlayers.length = 0;
     const stores = await openWordDetails(undefined);
@@ -182,5 +203,19 @@ describe('WordDetailsScene', () => {
     expect(screen.queryByTestId('WordDetailsScene')).toBeNull();
     const { homeSceneStore } = stores.sceneStore;
     expect([homeSceneStore.isSearchHidden, homeSceneStore.isSearchFocus]).toEqual([false, true]);
+  });
+
+  it('opened with a word other than the last search (by its address) looks that word up', async () => {
+    const stores = new RootStore();
+    runInAction(() => Object.assign(stores.wordStore, { searchText: 'cat' }));
+    const searchWord = jest.spyOn(stores.wordStore, 'searchWord').mockImplementation(() => {});
+    render(appTree(stores));
+    await act(async () => NavigationService.navigate('WordDetails', { word: 'dog' }));
+    endTransition();
+    expect(searchWord.mock.calls).toEqual([['dog']]);
+
+    await act(async () => NavigationService.navigate('WordDetails', { word: 'cat' }));
+    endTransition();
+    expect(searchWord).toHaveBeenCalledTimes(1);
   });
 });

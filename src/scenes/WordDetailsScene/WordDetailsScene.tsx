@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeStackNavigation } from '../../app/RouteParams';
+import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
 import { ImagesCell } from '../../components/ImagesCell';
@@ -25,9 +24,19 @@ function ignorePress() {}
 function WordDetailsScene() {
   const { sceneStore, wordStore, myUserStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
-  const insets = useSafeAreaInsets();
+  const word = useRoute<RouteProp<HomeStackParamList, 'WordDetails'>>().params?.word;
   // A second press while the card is being filed would file it twice.
   const isCreating = useRef(false);
+
+  // Opened by its address, the screen looks the word up itself.
+  useEffect(() => {
+    if (word !== undefined && word !== wordStore.searchText) wordStore.searchWord(word);
+  }, [word, wordStore]);
+
+  const title = upperFirst(wordStore.searchText);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   const closeScene = (isCreateAttempted: boolean) => {
     navigation.goBack();
@@ -36,9 +45,10 @@ function WordDetailsScene() {
     homeSceneStore.setIsSearchFocus(!isCreateAttempted);
   };
 
-  // Filed under the current user record, where the user's decks are.
+  // Filed under the current user record, where the user's decks are, once the lookups have ended
+  // (as on the create card screen).
   const createCard = async () => {
-    if (isCreating.current) return;
+    if (isCreating.current || wordStore.isSearching) return;
     isCreating.current = true;
     try {
       await fileCardInLatestDeck(myUserStore.myUser.uid ?? '', () => wordDetailsCard(wordStore));
@@ -52,16 +62,15 @@ function WordDetailsScene() {
 
   return (
     <View style={styles.scene} testID="WordDetailsScene">
-      <View style={{ paddingTop: insets.top, backgroundColor: Colors.Primary }}>
-        <WordDetailsNavigationBar
-          onClosePress={() => closeScene(false)}
-          onCreatePress={() => void createCard()}
-        />
-      </View>
+      <WordDetailsNavigationBar
+        isCreateEnabled={!wordStore.isSearching}
+        onClosePress={() => closeScene(false)}
+        onCreatePress={() => void createCard()}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <WordCell
-            title={upperFirst(wordStore.searchText)}
+            title={title}
             subTitle={`/ ${wordStore.topWordPronunciation} /`}
             onSpellPress={() =>
               SoundPlayer.pronounceWord(
@@ -89,6 +98,8 @@ function WordDetailsScene() {
         </View>
         <SGButton
           title="Create"
+          disabled={wordStore.isSearching}
+          accessibilityState={{ disabled: wordStore.isSearching, busy: wordStore.isSearching }}
           containerStyle={styles.createButton}
           titleStyle={styles.createTitle}
           onPress={() => void createCard()}

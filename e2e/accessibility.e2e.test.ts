@@ -1,0 +1,138 @@
+import { Page } from 'playwright-core';
+
+import { AxeFinding, axeFindings } from './harness/axeFindings';
+import { openHome } from './harness/openHome.cjs';
+import { setupWebApp } from './harness/setupWebApp';
+import { webRoot } from './harness/webRoot';
+
+// axe is loaded into the page as a script, which the page's policy would block.
+const app = setupWebApp(webRoot, { bypassCSP: true, viewport: { width: 390, height: 844 } });
+
+// Colours the design fixes in the light palette although their text falls short of the contrast
+// it needs: they stay as they are.
+const fixedColours = new Set([
+  '#ffffff on #49dcf5', // the cards' small "EDIT" buttons
+  '#28cdaa on #ffffff', // the outlined action buttons ("Add Definition")
+  '#01baf5 on #ffffff', // the part-of-speech picker's "Cancel" and "Confirm"
+  '#60b100 on #c7fc89', // the learn level badge
+  '#00bf2e on #b6ffc8', // "Yes, I knew the word"
+]);
+
+// The deck cell's "Practice" button sits inside the cell's own button until the deck cell is
+// rebuilt beside this work; this exception goes with it.
+const isPracticeInDeckCell = ({ rule, html }: AxeFinding) =>
+  rule === 'nested-interactive' && html.includes('data-testid="deck-cell"');
+
+const isAccepted = (finding: AxeFinding) =>
+  (finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '')) ||
+  isPracticeInDeckCell(finding);
+
+// The screen as it is drawn now has no finding but the accepted ones.
+async function expectNoFindings(page: Page, screen: string) {
+  const findings = (await axeFindings(page)).filter((finding) => !isAccepted(finding));
+  expect({ screen, findings }).toEqual({ screen, findings: [] });
+}
+
+const lantern = {
+  word: 'lantern',
+  definitions: [
+    { partOfSpeech: 'noun', definition: 'a light in a case', examples: ['a lantern glows'] },
+  ],
+  imageURLs: ['https://images.example.com/lantern.jpg'],
+};
+
+async function homeWithDeck(page: Page): Promise<void> {
+  await openHome(page, app.url);
+  await page.evaluate(
+    (card) => window.voklaTestBridge!.addDeck('Verbs', [card, { word: 'run' }]),
+    lantern,
+  );
+  await page.getByText('2 CARDs').waitFor();
+}
+
+describe('axe in Chromium on every screen of the device-mode build', () => {
+  it('finds nothing on the home screen and in the search', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    await expectNoFindings(page, 'home without decks');
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await page.getByText('Type to search').waitFor();
+    await expectNoFindings(page, 'search without history');
+    await field.pressSequentially('kitt');
+    await page.getByTestId('search-result-row').first().waitFor();
+    await expectNoFindings(page, 'search results');
+    await field.fill('😀😀😀😀');
+    await page.getByText('No matching words').waitFor();
+    await expectNoFindings(page, 'search without results');
+    await page.getByText('Cancel').click();
+    await page.evaluate(() => window.voklaTestBridge!.addDeck('Verbs', [{ word: 'run' }]));
+    await page.getByText('1 CARDs').waitFor();
+    await expectNoFindings(page, 'home with decks');
+  });
+
+  it('finds nothing on the card editor, its editors and its alert', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    await page.goto(`${app.url}new?word=lantern`);
+    await page.getByTestId('CreateCard-scene').waitFor();
+    await page.getByTestId('create-busy').waitFor({ state: 'detached' });
+    await expectNoFindings(page, 'create card');
+
+    await page.getByTestId('create-card-definition-0').getByTestId('card-cell-edit').click();
+    await page.getByTestId('EditDefinition-scene').waitFor();
+    await page.getByTestId('add-more-example').click();
+    await expectNoFindings(page, 'definition editor');
+    await page.getByTestId('part-of-speech-cell').click();
+    // A dialog once it has faded in.
+    await page.getByRole('dialog', { name: 'Part of Speech' }).waitFor();
+    await expectNoFindings(page, 'part-of-speech picker');
+    await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('picker').waitFor({ state: 'detached' });
+
+    await page.evaluate(() =>
+      window.voklaTestBridge!.navigate('EditImages', {
+        initialImages: ['1', '2', '3'].map((n) => `https://images.example.com/${n}.jpg`),
+        maxImagesSelected: 10,
+      }),
+    );
+    await page.getByTestId('image-chooser-cell-1').click();
+    await page.getByTestId('image-chooser-cell-1-badge').waitFor();
+    await expectNoFindings(page, 'image chooser');
+
+    await page.evaluate(() =>
+      window.voklaTestBridge!.navigate('EditTexts', { initialTexts: ['noun', 'verb'] }),
+    );
+    await page.getByTestId('EditTexts-scene').waitFor();
+    await expectNoFindings(page, 'text list editor');
+
+    await page.evaluate(() => window.voklaTestBridge!.showAlert('Card create successful', 'Pelno'));
+    await page.getByRole('dialog', { name: 'Pelno' }).waitFor();
+    await expectNoFindings(page, 'alert');
+  });
+
+  it('finds nothing on the cards list, the card details, practice and the settings', async () => {
+    const { page } = app.appPage;
+    await homeWithDeck(page);
+    await page.getByTestId('deck-name').click();
+    await page.getByTestId('cards-list-cell').first().waitFor();
+    await expectNoFindings(page, 'cards list');
+    await page.getByText('Lantern', { exact: true }).click();
+    await page.getByTestId('card-details-close').waitFor();
+    await expectNoFindings(page, 'card details');
+    await page.getByTestId('card-details-close').click();
+    await page.getByTestId('CardDetailsScene').waitFor({ state: 'detached' });
+
+    await page.goto(app.url);
+    await page.getByTestId('deck-practice').click();
+    await page.getByText('Tap to see definitions').waitFor();
+    await expectNoFindings(page, 'practice, word face');
+    await page.getByText('Tap to see definitions').click();
+    await page.getByText('Yes, I knew the word').waitFor();
+    await expectNoFindings(page, 'practice, definitions face');
+
+    await page.goto(`${app.url}settings`);
+    await page.getByTestId('SettingsScene').waitFor();
+    await expectNoFindings(page, 'settings');
+  });
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../constants/BaseStyles';
+import { hitSlop } from './hitSlop';
+import { Icon } from './Icon';
+import { ThrottledTapArea } from './ThrottledTapArea';
+
+type Props = {
+  icon: string;
+  // What the button does, for those who do not see its icon.
+  label: string;
+  onPress: () => void;
+  testID: string;
+};
+
+// An icon button on the brand colour of a bar.
+export function BarIconButton({ icon, label, onPress, testID }: Props) {
+  return (
+    <ThrottledTapArea
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...hitSlop(8)}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Icon name={icon} size={26} color={Colors.White_1} />
+    </ThrottledTapArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginLeft: 10, padding: 4 },
+});

@@ -1,0 +1,2 @@
+// Phones show their own focus, where a keyboard is attached.
+export function showFocusRings(): void {}

@@ -1,0 +1,8 @@
+// The Firestore collection behind each of the schema's handles.
+export const firestoreCollectionNames = {
+  configsRef: 'configs',
+  usersRef: 'users',
+  decksRef: 'decks',
+  cardsRef: 'cards',
+  reviewsRef: 'reviews',
+} as const;
