@@ -29,7 +29,9 @@ describe('EnglishWordList', () => {
 
   it('ships the suggestion index that the list makes (npm run wordlist:build makes both)', async () => {
     const shipped = await EnglishWordList.loadIndex();
-    expect(shipped).toEqual(WordTrie.build(KnownWords.linesOf(text)).toBytes(text.length));
+    const made = WordTrie.build(KnownWords.linesOf(text)).toBytes(text.length);
+    // Compared as one buffer: Jest's deep equality on a megabyte of elements takes minutes.
+    expect(Buffer.from(shipped).equals(Buffer.from(made))).toBe(true);
     expect(WordTrie.fromBytes(shipped, text.length)?.wordCount).toBe(entries.length - 1);
   });
 });
