@@ -6,7 +6,8 @@
 // The baseline is slow at this size (a deck's cards take about a second with 20,000 cards, and
 // its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
 // 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
-// =firestore-cache measures one side only.
+// =firestore-cache measures one side only. Last, the page's JavaScript heap before and after 1,000
+// practice answers with their review entries (in a build whose cards take answers).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -166,7 +167,27 @@ const inPage = {
     }
     return times.sort((a, b) => a - b)[Math.floor(samples / 2)];
   },
+  // Answers as practice gives them (Good and Again in turn), each with its review entry; false in
+  // a build whose cards take no answers.
+  async practiceAnswers(count) {
+    const controller = window.voklaTestBridge.FBCardController;
+    if (!controller.answerCard) return false;
+    const cards = window.benchCards;
+    for (let answer = 0; answer < count; answer += 1) {
+      const card = cards[(answer * 7919) % cards.length];
+      await controller.answerCard(controller.newAnswer(card, answer % 2 ? 1 : 3));
+    }
+    return true;
+  },
 };
+
+const PRACTICE_ANSWERS = 1000;
+
+// The page's JavaScript heap after a full collection.
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
 
 async function measure(name, webRoot, { decks, answers }) {
   const server = await serveWebBuild(webRoot);
@@ -198,6 +219,10 @@ async function measure(name, webRoot, { decks, answers }) {
     await page.waitForTimeout(name === 'embedded' ? 1000 : 30000);
     const answerMs = await page.evaluate(inPage.answerAndCounters, 50);
     progress(`answer and counters ${answerMs.toFixed(2)} ms`);
+    const cdp = await page.context().newCDPSession(page);
+    const heapBefore = await heapUsed(cdp);
+    const answered = await page.evaluate(inPage.practiceAnswers, PRACTICE_ANSWERS);
+    const heap = answered ? { before: heapBefore, after: await heapUsed(cdp) } : undefined;
     await page.goto('about:blank');
     return {
       name,
@@ -210,6 +235,7 @@ async function measure(name, webRoot, { decks, answers }) {
       answersMs,
       startMs,
       answerMs,
+      heap,
     };
   } finally {
     await browser.close();
@@ -242,6 +268,7 @@ try {
     results.push(await measure(name, root, sizes));
   }
   const ms = (value) => value.toFixed(value < 10 ? 2 : 0);
+  const mb = (bytes) => (bytes / 1048576).toFixed(1);
   const total = (storage) => storage.usage + storage.local;
   const rows = [
     [
@@ -255,6 +282,7 @@ try {
       'localStorage chars',
       'start (ms)',
       'answer + counters (ms)',
+      `JS heap over ${PRACTICE_ANSWERS} answers (MB)`,
     ],
     ...results.map((result) => [
       result.name,
@@ -267,6 +295,7 @@ try {
       `${result.before.local} -> ${result.after.local}`,
       ms(result.startMs),
       ms(result.answerMs),
+      result.heap ? `${mb(result.heap.before)} -> ${mb(result.heap.after)}` : '-',
     ]),
   ];
   const [embedded, old] = results;
@@ -283,6 +312,7 @@ try {
       '',
       '',
       ratio('answerMs'),
+      '',
     ]);
   }
   console.log('\nDevice mode in Chromium (400 cards a deck)');
