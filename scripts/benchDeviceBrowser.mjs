@@ -170,9 +170,12 @@ const inPage = {
   // Answers as practice gives them (Good and Again in turn), each with its review entry; false in
   // a build whose cards take no answers.
   async practiceAnswers(count) {
-    const controller = window.voklaTestBridge.FBCardController;
+    const bridge = window.voklaTestBridge;
+    const controller = bridge.FBCardController;
     if (!controller.answerCard) return false;
-    const cards = window.benchCards;
+    const userID = JSON.parse(localStorage.getItem('MY_USER')).uid;
+    const deck = await bridge.FBDeckController.getLatestCreateDeck(userID);
+    const cards = await controller.getAllCardsInDeck(deck.uid);
     for (let answer = 0; answer < count; answer += 1) {
       const card = cards[(answer * 7919) % cards.length];
       await controller.answerCard(controller.newAnswer(card, answer % 2 ? 1 : 3));
