@@ -1,4 +1,4 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import { newRecordID } from '../device/newRecordID';
 import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';

@@ -1,4 +1,4 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import type { Card } from '../models/Card';
 import { Deck } from '../models/Deck';

@@ -19,13 +19,14 @@ import {
 
 import { logWarn } from '../services/log';
 import { createFirestoreLocalCache } from './createFirestoreLocalCache';
+import { defaultFirebaseApp } from './defaultFirebaseApp';
 import { FirebaseProject } from './FirebaseProject';
 
 let database: Firestore | undefined;
 
 function createDatabase(): Firestore {
   const settings = FirebaseProject.settings();
-  const db = initializeFirestore(FirebaseProject.app(), {
+  const db = initializeFirestore(defaultFirebaseApp(), {
     localCache: createFirestoreLocalCache(),
   });
   if (settings.mode === 'emulator') {

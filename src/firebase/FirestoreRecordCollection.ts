@@ -26,12 +26,13 @@ import {
   RecordTimeField,
   StoredRecord,
 } from './FBRecordCollection';
-import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { FirebaseFirestore } from './FirebaseFirestore';
+import { firestoreCollectionNames } from './firestoreCollectionNames';
 import { RecordChange } from './RecordChange';
 
 const logRefs: Record<LogName, () => CollectionReference> = {
-  reviews: () => FBFirestoreSchema.reviewsRef,
+  // Not through FBFirestoreSchema, which waits for this module's part of the build.
+  reviews: () => FirebaseFirestore.getCollectionRef(firestoreCollectionNames.reviewsRef),
 };
 
 // Written here and still on its way to the server.
