@@ -33,6 +33,8 @@ function checkFields(fields: RecordFields): RecordFields {
 
 const READ_STEP = 500;
 
+const PUBLISH_STEP = 5000;
+
 function notFound(table: DeviceTableName, uid: string): Error {
   return Object.assign(new Error(`No document to update: ${table}/${uid}`), { code: 'not-found' });
 }
@@ -113,6 +115,29 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     await this.write(uid, () => undefined);
   }
 
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    records.forEach(({ fields }) => checkFields(fields));
+    const before = await DeviceStore.run((database) => database.putMany(this.table, records));
+    this.publishAll(
+      records.map(({ uid, fields }, index) => ({
+        table: this.table,
+        uid,
+        before: before[index],
+        after: fields,
+      })),
+    );
+  }
+
+  async deleteMany(uids: string[]): Promise<void> {
+    const deleted = await DeviceStore.run((database) => database.deleteMany(this.table, uids));
+    this.publishAll(deleted.map(({ uid, fields }) => ({ table: this.table, uid, before: fields })));
+  }
+
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    const rows = await DeviceStore.run((database) => database.getMany(this.table, uids));
+    return new Map(rows.map(({ uid, fields }) => [uid, String(fields.userID ?? '')]));
+  }
+
   async changeOnce(
     uid: string,
     log: LogName,
@@ -137,15 +162,26 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     const ofUser = (fields?: RecordFields) => fields !== undefined && fields.userID === userID;
     let waiting: DeviceChange[] | undefined = [];
     let stopped = false;
-    const deliver = (change: DeviceChange) => {
-      const type = !ofUser(change.before) ? 'added' : ofUser(change.after) ? 'modified' : 'removed';
-      const fields = type === 'removed' ? change.before! : change.after!;
-      onChanges([{ type, uid: change.uid, record: this.fromRow({ uid: change.uid, fields }) }]);
+    const deliver = (changes: DeviceChange[]) => {
+      if (changes.length === 0) return;
+      onChanges(
+        changes.map((change) => {
+          const type = !ofUser(change.before)
+            ? 'added'
+            : ofUser(change.after)
+              ? 'modified'
+              : 'removed';
+          const fields = type === 'removed' ? change.before! : change.after!;
+          return { type, uid: change.uid, record: this.fromRow({ uid: change.uid, fields }) };
+        }),
+      );
     };
-    const unsubscribe = DeviceStore.changes().subscribe((change) => {
-      if (change.table !== this.table || (!ofUser(change.before) && !ofUser(change.after))) return;
-      if (waiting) waiting.push(change);
-      else deliver(change);
+    const unsubscribe = DeviceStore.changes().subscribe((changes) => {
+      const ours = changes.filter(
+        (change) => change.table === this.table && (ofUser(change.before) || ofUser(change.after)),
+      );
+      if (waiting) waiting.push(...ours);
+      else deliver(ours);
     });
     // Changes written while the first answer is read follow it, as changes.
     this.readInSteps({ userID }).then(
@@ -154,7 +190,7 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
         onChanges(records.map((record) => ({ type: 'added', uid: record.uid!, record })));
         const early = waiting ?? [];
         waiting = undefined;
-        early.forEach(deliver);
+        deliver(early);
       },
       (error: unknown) => {
         if (!stopped) onError(error);
@@ -187,6 +223,13 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       }
       return records;
     });
+  }
+
+  // A slice at a time: a message between tabs stays small, and no call takes too many arguments.
+  private publishAll(changes: DeviceChange[]): void {
+    for (let start = 0; start < changes.length; start += PUBLISH_STEP) {
+      DeviceStore.changes().publish(...changes.slice(start, start + PUBLISH_STEP));
+    }
   }
 
   private fromRow({ uid, fields }: DeviceRow): T {

@@ -207,6 +207,28 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = await store.bulkGet(rows.map((row) => row.uid));
+        await store.bulkPut(rows.map(({ uid, fields }) => ({ ...fields, uid })));
+        return held.map((row) => row && rowOf(row).fields);
+      }),
+    );
+  }
+
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = (await store.bulkGet(uids)).filter((row) => row !== undefined);
+        await store.bulkDelete(held.map((row) => row.uid));
+        return held.map(rowOf);
+      }),
+    );
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(() => this.table(table).count());
   }

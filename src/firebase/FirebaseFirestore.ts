@@ -13,6 +13,8 @@ import {
   initializeFirestore,
   setDoc,
   updateDoc,
+  WriteBatch,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
@@ -84,6 +86,42 @@ export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
 }
 
+// The most writes the server takes in one batch.
+const BATCH_SIZE = 500;
+
+// A batch at a time, each applied whole or not at all.
+async function inBatches<T>(
+  operation: string,
+  items: T[],
+  refOf: (item: T) => DocumentReference,
+  write: (batch: WriteBatch, item: T) => void,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += BATCH_SIZE) {
+    const part = items.slice(start, start + BATCH_SIZE);
+    const batch = writeBatch(getFirestore());
+    part.forEach((item) => write(batch, item));
+    await whenAppliedLocally(operation, refOf(part[part.length - 1]), batch.commit());
+  }
+}
+
+async function setDocuments(documents: { ref: DocumentReference; fields: DocumentData }[]) {
+  await inBatches(
+    'setDocuments',
+    documents,
+    (document) => document.ref,
+    (batch, { ref, fields }) => batch.set(ref, fields),
+  );
+}
+
+async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
+  await inBatches(
+    'deleteDocuments',
+    refs,
+    (ref) => ref,
+    (batch, ref) => batch.delete(ref),
+  );
+}
+
 function mergeReferences(
   stored: DocumentReference[],
   added: DocumentReference[],
@@ -143,6 +181,8 @@ export const FirebaseFirestore = {
   addDocument,
   updateDocument,
   deleteDocument,
+  setDocuments,
+  deleteDocuments,
   addDocumentReferences,
   removeDocumentReferences,
 };

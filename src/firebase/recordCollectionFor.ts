@@ -43,6 +43,9 @@ export function recordCollectionFor<T extends StoredRecord>(
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
     delete: (uid) => records().delete(uid),
+    setMany: (rows) => records().setMany(rows),
+    deleteMany: (uids) => records().deleteMany(uids),
+    ownersOf: (uids) => records().ownersOf(uids),
     changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
