@@ -3,6 +3,8 @@ export const StorageKeys = {
   SEARCH_HISTORY: 'SEARCH_HISTORY',
   APP_CONFIG: 'APP_CONFIG',
   PENDING_ANSWERS: 'PENDING_ANSWERS',
+  // The records an import is adding, until it has added them all.
+  IMPORT_JOURNAL: 'IMPORT_JOURNAL',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
 } as const;

@@ -304,10 +304,12 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
       let before: (RecordFields | undefined)[] = [];
       await this.transaction(async () => {
         const held = new Map(
-          (await this.getMany(
-            table,
-            rows.map((row) => row.uid),
-          )).map((row) => [row.uid, row.fields]),
+          (
+            await this.getMany(
+              table,
+              rows.map((row) => row.uid),
+            )
+          ).map((row) => [row.uid, row.fields]),
         );
         before = rows.map((row) => held.get(row.uid));
         for (const { uid, fields } of rows) {

@@ -1,3 +1,4 @@
+import { newRecordID } from '../device/newRecordID';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { Review } from '../models/Review';
@@ -22,6 +23,11 @@ const collections: Record<BackupKind, FBRecordCollection<StoredRecord & { uid: s
 
 // Many records of a kind at once, as imports write them and exports read them.
 export const FBTransferController = {
+  // A fresh id of the databases' form.
+  newID(): string {
+    return newRecordID();
+  },
+
   // Whole, under their own ids, in as few writes as the database allows.
   setRecords(kind: BackupKind, records: TransferRecord[]): Promise<void> {
     return collections[kind].setMany(records);

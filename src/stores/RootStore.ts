@@ -3,6 +3,8 @@ import { AuthStore } from './AuthStore';
 import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
 import { DecksStore } from './DecksStore';
+import { ExportStore } from './ExportStore';
+import { ImportStore } from './ImportStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
 import { SceneStore } from './SceneStore';
@@ -20,4 +22,6 @@ export class RootStore {
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
+  importStore = new ImportStore();
+  exportStore = new ExportStore();
 }
