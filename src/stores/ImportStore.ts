@@ -129,7 +129,9 @@ export class ImportStore {
         step: 'asking',
         question: importTexts.question(plan.cardCount, plan.decks.length),
         repeated: repeatedCards.size ? importTexts.repeated(repeatedCards.size) : undefined,
-        leftOut: plan.skipped.length ? importTexts.leftOut(plan.skipped.length) : undefined,
+        leftOut: plan.skipped.length
+          ? importTexts.leftOut(plan.skipped.length, plan.format)
+          : undefined,
         canLeaveOut: repeatedCards.size > 0 && repeatedCards.size < plan.cardCount,
       };
     } catch (error) {

@@ -1,3 +1,11 @@
+import type { ImportFormat } from '../services/transfer';
+
+const partNames: Record<ImportFormat, [string, string]> = {
+  csv: ['row', 'rows'],
+  anki: ['note', 'notes'],
+  backup: ['record', 'records'],
+};
+
 const counted = (count: number, one: string, many: string) =>
   `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
 
@@ -9,7 +17,8 @@ export const importTexts = {
     words === 1
       ? 'This word already has a card. Importing it makes a second one.'
       : `These ${words.toLocaleString('en-US')} words already have cards. Importing them makes second ones.`,
-  leftOut: (rows: number) => `${counted(rows, 'part', 'parts')} of the file will be left out.`,
+  leftOut: (parts: number, format: ImportFormat) =>
+    `${counted(parts, ...partNames[format])} of the file will be left out, as the report will say.`,
   nothing: 'The file holds no cards to import.',
   failed: (reason: string) =>
     `The import stopped before it ended, and nothing of it was kept: ${reason}`,

@@ -15,6 +15,7 @@ function TransferSection() {
       <SGButton
         sgStyle="action"
         title="Export"
+        accessibilityLabel="Export"
         disabled={busy}
         containerStyle={styles.button}
         onPress={() => exportStore.choose()}
@@ -23,6 +24,7 @@ function TransferSection() {
       <SGButton
         sgStyle="action"
         title="Import"
+        accessibilityLabel="Import"
         disabled={busy}
         containerStyle={styles.button}
         onPress={() => void importStore.chooseFile()}
