@@ -15,6 +15,7 @@ import {
   updateDoc,
   WriteBatch,
   writeBatch,
+  waitForPendingWrites,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
@@ -78,6 +79,10 @@ async function addDocument(
   return ref;
 }
 
+async function setDocument(ref: DocumentReference, fields: DocumentData): Promise<void> {
+  await whenAppliedLocally('setDocument', ref, setDoc(ref, fields));
+}
+
 export async function updateDocument(ref: DocumentReference, fields: DocumentData): Promise<void> {
   await whenAppliedLocally('updateDocument', ref, updateDoc(ref, fields));
 }
@@ -120,6 +125,12 @@ async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
     (ref) => ref,
     (batch, ref) => batch.delete(ref),
   );
+}
+
+// Resolves once the server holds every write made here so far: at once when nothing waits, when
+// the network is back when offline.
+async function untilWritesOnServer(): Promise<void> {
+  await waitForPendingWrites(getFirestore());
 }
 
 function mergeReferences(
@@ -179,10 +190,12 @@ export const FirebaseFirestore = {
   getCollectionRef,
   getDocumentRef,
   addDocument,
+  setDocument,
   updateDocument,
   deleteDocument,
   setDocuments,
   deleteDocuments,
+  untilWritesOnServer,
   addDocumentReferences,
   removeDocumentReferences,
 };
