@@ -157,12 +157,13 @@ const operations = [
   ],
   ...['csv', 'anki', 'backup'].map((format) => [
     `road${format}Export`,
-    async () => {
+    async (_t, _data, chosen) => {
       const store = window.voklaTestBridge.exportStore();
       store.choose();
-      await store.exportAs(format);
+      await store.exportAs(chosen);
       if (store.current.step !== 'done') throw new Error(JSON.stringify(store.current));
     },
+    format,
   ]),
   [
     'roadBackupImport',
@@ -204,8 +205,8 @@ async function measureBrowser(url) {
       [String(transferBenchRecords), String(bigCsv), CARDS],
     );
     const results = {};
-    for (const [name, work] of operations) {
-      results[name] = await page.evaluate(inPage.run, [name, String(work)]);
+    for (const [name, work, argument] of operations) {
+      results[name] = await page.evaluate(inPage.run, [name, String(work), argument]);
       process.stderr.write(`[Chromium] ${name}: ${ms(results[name].elapsed)} ms\n`);
     }
     await page.goto('about:blank');
