@@ -128,4 +128,29 @@ describe('axe in Chromium on every screen of the device-mode build', () => {
     await page.getByTestId('SettingsScene').waitFor();
     await expectNoFindings(page, 'settings');
   });
+
+  it('finds nothing in the export choice, the import question and its report', async () => {
+    const { page } = app.appPage;
+    await homeWithDeck(page);
+    await page.goto(`${app.url}settings`);
+    await page.getByTestId('SettingsScene').waitFor();
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    await page.getByTestId('export-choice').waitFor();
+    await expectNoFindings(page, 'export choice');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Verbs.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('run,move fast\n,no word\nwalk,move slowly\n'),
+    });
+    await page.getByTestId('import-preview').waitFor();
+    await expectNoFindings(page, 'import question');
+    await page.getByTestId('import-confirm').click();
+    await page.getByTestId('import-report').waitFor();
+    await expectNoFindings(page, 'import report');
+  });
 });

@@ -102,6 +102,8 @@ export class AppManager {
     this.decksStore.setup(uid);
     this.rootStore.cardsStore.setup(uid);
     this.rootStore.learningStore.setup(uid);
+    this.rootStore.importStore.setup(uid);
+    this.rootStore.exportStore.setup(uid);
   }
 
   loadInitialData(): void {

@@ -55,6 +55,8 @@ export interface DeviceDatabase {
     entryID: string,
     change: (stored: RecordFields) => { record: RecordFields; entry: RecordFields },
   ): Promise<{ applied: boolean; before?: RecordFields; after?: RecordFields }>;
+  // Writes each row whole under its uid, all in one transaction; gives each as it was before.
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]>;
   count(table: DeviceTableName): Promise<number>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;

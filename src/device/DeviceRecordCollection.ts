@@ -33,6 +33,8 @@ function checkFields(fields: RecordFields): RecordFields {
 
 const READ_STEP = 500;
 
+const PUBLISH_STEP = 5000;
+
 function notFound(table: DeviceTableName, uid: string): Error {
   return Object.assign(new Error(`No document to update: ${table}/${uid}`), { code: 'not-found' });
 }
@@ -134,12 +136,27 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     await this.write(uid, () => undefined);
   }
 
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    records.forEach(({ fields }) => checkFields(fields));
+    const before = await DeviceStore.run((database) => database.putMany(this.table, records));
+    this.publishAll(
+      records.map(({ uid, fields }, index) => ({
+        table: this.table,
+        uid,
+        before: before[index],
+        after: fields,
+      })),
+    );
+  }
+
   async deleteMany(uids: string[]): Promise<void> {
     const deleted = await DeviceStore.run((database) => database.deleteMany(this.table, uids));
-    if (deleted.length === 0) return;
-    DeviceStore.changes().publish(
-      ...deleted.map(({ uid, fields }) => ({ table: this.table, uid, before: fields })),
-    );
+    this.publishAll(deleted.map(({ uid, fields }) => ({ table: this.table, uid, before: fields })));
+  }
+
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    const rows = await DeviceStore.run((database) => database.getMany(this.table, uids));
+    return new Map(rows.map(({ uid, fields }) => [uid, String(fields.userID ?? '')]));
   }
 
   async changeOnce(
@@ -282,6 +299,13 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       }
       return records;
     });
+  }
+
+  // A slice at a time: a message between tabs stays small, and no call takes too many arguments.
+  private publishAll(changes: DeviceChange[]): void {
+    for (let start = 0; start < changes.length; start += PUBLISH_STEP) {
+      DeviceStore.changes().publish(...changes.slice(start, start + PUBLISH_STEP));
+    }
   }
 
   private fromRow({ uid, fields }: DeviceRow): T {

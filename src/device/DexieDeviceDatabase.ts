@@ -228,6 +228,17 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = await store.bulkGet(rows.map((row) => row.uid));
+        await store.bulkPut(rows.map(({ uid, fields }) => ({ ...fields, uid })));
+        return held.map((row) => row && rowOf(row).fields);
+      }),
+    );
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(() => this.table(table).count());
   }

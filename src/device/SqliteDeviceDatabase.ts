@@ -322,6 +322,28 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]> {
+    return this.serially(async () => {
+      let before: (RecordFields | undefined)[] = [];
+      await this.transaction(async () => {
+        const held = new Map(
+          (
+            await this.getMany(
+              table,
+              rows.map((row) => row.uid),
+            )
+          ).map((row) => [row.uid, row.fields]),
+        );
+        before = rows.map((row) => held.get(row.uid));
+        for (const { uid, fields } of rows) {
+          if (held.has(uid)) await this.replace(table, uid, fields);
+          else await this.put(table, uid, fields);
+        }
+      });
+      return before;
+    });
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(async () => {
       const row = await this.connection.getFirstAsync<{ total: number }>(

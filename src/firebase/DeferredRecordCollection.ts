@@ -83,8 +83,16 @@ export class DeferredRecordCollection<T extends StoredRecord> implements FBRecor
     return (await this.records()).delete(uid);
   }
 
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    return (await this.records()).setMany(records);
+  }
+
   async deleteMany(uids: string[]): Promise<void> {
     return (await this.records()).deleteMany(uids);
+  }
+
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    return (await this.records()).ownersOf(uids);
   }
 
   async changeOnce(

@@ -49,8 +49,14 @@ export interface FBRecordCollection<T extends StoredRecord> {
   // Writes the record whole under the given uid.
   set(uid: string, fields: RecordFields): Promise<void>;
   delete(uid: string): Promise<void>;
+  // Writes each record whole under its uid: in one transaction on the device, in batches on
+  // Firestore (each applied whole or not at all).
+  setMany(records: { uid: string; fields: RecordFields }[]): Promise<void>;
   // In as few writes as the database allows; a uid it does not hold is passed over.
   deleteMany(uids: string[]): Promise<void>;
+  // The `userID` of each of those records that exists. Where the rules hide a record (another
+  // user's), its owner is given as '' (nobody the caller is).
+  ownersOf(uids: string[]): Promise<Map<string, string>>;
   // Once per entry id, however often it is asked: when `log` holds no entry of that id, merges
   // what `change` makes of the stored record into it and adds the entry, in one transaction that
   // reads the record as stored. Gives the record as stored afterwards, or nothing (and logs

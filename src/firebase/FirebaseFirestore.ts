@@ -14,6 +14,7 @@ import {
   setDoc,
   updateDoc,
   waitForPendingWrites,
+  WriteBatch,
   writeBatch,
 } from 'firebase/firestore';
 
@@ -95,13 +96,36 @@ export async function deleteDocument(ref: DocumentReference): Promise<void> {
 const BATCH_SIZE = 500;
 
 // A batch at a time, each applied whole or not at all.
-async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
-  for (let start = 0; start < refs.length; start += BATCH_SIZE) {
-    const part = refs.slice(start, start + BATCH_SIZE);
+async function inBatches<T>(
+  operation: string,
+  items: T[],
+  refOf: (item: T) => DocumentReference,
+  write: (batch: WriteBatch, item: T) => void,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += BATCH_SIZE) {
+    const part = items.slice(start, start + BATCH_SIZE);
     const batch = writeBatch(getFirestore());
-    part.forEach((ref) => batch.delete(ref));
-    await whenAppliedLocally('deleteDocuments', part[part.length - 1], batch.commit());
+    part.forEach((item) => write(batch, item));
+    await whenAppliedLocally(operation, refOf(part[part.length - 1]), batch.commit());
   }
+}
+
+async function setDocuments(documents: { ref: DocumentReference; fields: DocumentData }[]) {
+  await inBatches(
+    'setDocuments',
+    documents,
+    (document) => document.ref,
+    (batch, { ref, fields }) => batch.set(ref, fields),
+  );
+}
+
+async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
+  await inBatches(
+    'deleteDocuments',
+    refs,
+    (ref) => ref,
+    (batch, ref) => batch.delete(ref),
+  );
 }
 
 // Resolves once the server holds every write made here so far: at once when nothing waits, when
@@ -170,8 +194,9 @@ export const FirebaseFirestore = {
   setDocument,
   updateDocument,
   deleteDocument,
-  untilWritesOnServer,
+  setDocuments,
   deleteDocuments,
+  untilWritesOnServer,
   addDocumentReferences,
   removeDocumentReferences,
 };

@@ -3,6 +3,7 @@ import {
   doc,
   DocumentReference,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   getDocsFromCache,
   getDocsFromServer,
@@ -34,6 +35,8 @@ const logRefs: Record<LogName, () => CollectionReference> = {
   // Not through FBFirestoreSchema, which waits for this module's part of the build.
   reviews: () => FirebaseFirestore.getCollectionRef(firestoreCollectionNames.reviewsRef),
 };
+
+const OWNERS_STEP = 50;
 
 // Written here and still on its way to the server.
 async function isOnlyHere(ref: DocumentReference): Promise<boolean> {
@@ -144,8 +147,33 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     await FirebaseFirestore.deleteDocument(doc(this.ref(), uid));
   }
 
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    await FirebaseFirestore.setDocuments(
+      records.map(({ uid, fields }) => ({ ref: doc(this.ref(), uid), fields })),
+    );
+  }
+
   async deleteMany(uids: string[]): Promise<void> {
     await FirebaseFirestore.deleteDocuments(uids.map((uid) => doc(this.ref(), uid)));
+  }
+
+  // Asks the server, as the cache holds only the user's own records; the rules refuse to show
+  // another user's record, which is how it is told apart from a missing one.
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    const owners = new Map<string, string>();
+    const ownerOf = async (uid: string) => {
+      try {
+        const snapshot = await getDocFromServer(doc(this.ref(), uid));
+        if (snapshot.exists()) owners.set(uid, String(snapshot.get('userID') ?? ''));
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'permission-denied') throw error;
+        owners.set(uid, '');
+      }
+    };
+    for (let start = 0; start < uids.length; start += OWNERS_STEP) {
+      await Promise.all(uids.slice(start, start + OWNERS_STEP).map(ownerOf));
+    }
+    return owners;
   }
 
   // A transaction reads the server, so it needs the network; offline it fails and the caller

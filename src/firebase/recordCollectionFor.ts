@@ -63,7 +63,9 @@ export function recordCollectionFor<T extends StoredRecord>(
     updateFields: (uid, fields, failure) => records().updateFields(uid, fields, failure),
     set: (uid, fields) => records().set(uid, fields),
     delete: (uid) => records().delete(uid),
+    setMany: (rows) => records().setMany(rows),
     deleteMany: (uids) => records().deleteMany(uids),
+    ownersOf: (uids) => records().ownersOf(uids),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
     onMatchingChanged: (conditions, onChanges, onError) =>

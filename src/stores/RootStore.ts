@@ -5,6 +5,8 @@ import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
 import { DeckEditStore } from './DeckEditStore';
 import { DecksStore } from './DecksStore';
+import { ExportStore } from './ExportStore';
+import { ImportStore } from './ImportStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
 import { SceneStore } from './SceneStore';
@@ -24,4 +26,6 @@ export class RootStore {
   learningStore = new LearningStore(this.uiStore);
   deckEditStore = new DeckEditStore(this.cardsStore);
   cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
+  importStore = new ImportStore();
+  exportStore = new ExportStore();
 }

@@ -10,6 +10,7 @@ import { AlertHelper } from '../../components/AlertHelper';
 import { SGButton } from '../../components/SGButton';
 import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import { guestLogoutQuestion } from '../AccountScene/accountTexts';
+import TransferSection from './TransferSection';
 
 const logoutFailures = new Map<LogoutOutcome, string>([
   [
@@ -69,6 +70,7 @@ function SettingsScene() {
         <Text style={styles.text} testID="settings-device-only">
           They are kept here only: there is no account to sign up or log in to.
         </Text>
+        <TransferSection />
       </View>
     );
   }
@@ -118,6 +120,7 @@ function SettingsScene() {
           testID="settings-logout"
         />
       )}
+      {!isSignedOut && <TransferSection />}
       {isBusy && <ActivityIndicator color={Colors.White_1} />}
       {failure && (
         <Text style={styles.failure} testID="settings-error">
