@@ -10,8 +10,8 @@ import { useRef } from 'react';
 import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
+import { AppToast } from '../components/AppToast';
 import { ThemeProvider } from '../components/ThemeProvider';
-import { ToastControl } from '../components/ToastControl';
 import { useTheme } from '../components/useTheme';
 import { useThemedStyles } from '../components/useThemedStyles';
 import type { Theme } from '../constants/Themes';
@@ -59,7 +59,7 @@ function navigationThemeFor({ scheme, colors }: Theme) {
   };
 }
 
-const AppFrame = observer(function AppFrame() {
+function AppFrame() {
   const { uiStore } = useStores();
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -83,8 +83,6 @@ const AppFrame = observer(function AppFrame() {
     }
   };
 
-  // The toast's record is a plain field: it is read only when the flag changes.
-  const { text, toastProps } = uiStore.toastInfo;
   return (
     // The whole app is the page's main content: its bars belong to the screen under them.
     <View style={styles.root} role="main">
@@ -103,16 +101,11 @@ const AppFrame = observer(function AppFrame() {
           <Switch.Screen name="Main" component={MainStackNavigator} />
         </Switch.Navigator>
       </NavigationContainer>
-      <ToastControl
-        isShowing={uiStore.isToastShowing}
-        text={text}
-        toastProps={toastProps}
-        onClose={() => uiStore.hideToast()}
-      />
+      <AppToast uiStore={uiStore} />
       <AlertHost />
     </View>
   );
-});
+}
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({

@@ -6,6 +6,8 @@ import { Deck } from '../models/Deck';
 import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ExportStore } from '../stores/ExportStore';
+import type { ImportStore } from '../stores/ImportStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -30,6 +32,9 @@ export type VoklaTestBridge = {
   FBDeckController: typeof FBDeckController;
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
+  // The stores of Settings' "Import" and "Export", for the benchmark of the whole road.
+  importStore(): ImportStore;
+  exportStore(): ExportStore;
   // The import and export formats, loaded as the app will load them, for their benchmark.
   loadTransfer(): Promise<typeof import('../services/transfer')>;
 };
@@ -94,6 +99,8 @@ export function installTestBridge(): void {
     FBDeckController,
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,
+    importStore: () => AppManager.shared().rootStore.importStore,
+    exportStore: () => AppManager.shared().rootStore.exportStore,
     loadTransfer: () => import('../services/transfer'),
   };
 }

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
@@ -16,8 +17,10 @@ import { useTheme } from './useTheme';
 
 type Props = {
   decksStore: DecksStore;
+  deckEditStore: DeckEditStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onOptionsPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -45,8 +48,10 @@ function cellFrame(windowWidth: number, index: number): ViewStyle {
 
 export const DecksList = observer(function DecksList({
   decksStore,
+  deckEditStore,
   onDeckPress,
   onPracticePress,
+  onOptionsPress,
   style,
 }: Props) {
   const { colors } = useTheme();
@@ -79,8 +84,10 @@ export const DecksList = observer(function DecksList({
         <DeckCell
           uid={uid}
           decksStore={decksStore}
+          deckEditStore={deckEditStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
+          onOptionsPress={onOptionsPress}
           style={cellFrame(width, index)}
         />
       )}

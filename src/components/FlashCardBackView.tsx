@@ -5,6 +5,7 @@ import { CardFace } from './CardFace';
 import type { CardViewModel } from './CardViewModel';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
+import { LearnLevelBadge } from './LearnLevelBadge';
 import { useThemedStyles } from './useThemedStyles';
 import { useTheme } from './useTheme';
 import type { Theme } from '../constants/Themes';
@@ -29,11 +30,7 @@ export function FlashCardBackView({
   return (
     <CardFace minHeight={width * 0.92} testID="flash-card-word-face">
       <View style={styles.badgeRow}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="learn-level-badge">
-            {cardView.learnLevelString}
-          </Text>
-        </View>
+        <LearnLevelBadge label={cardView.learnLevelString} />
       </View>
       <View style={styles.content}>
         <View style={styles.wordRow}>
@@ -74,14 +71,7 @@ export function FlashCardBackView({
 const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
   StyleSheet.create({
     badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-    badge: {
-      backgroundColor: colors.successFill,
-      borderRadius: 12,
-      paddingVertical: 4,
-      paddingHorizontal: 10,
-    },
     line: ViewStyles.hLine,
-    badgeText: { color: colors.success, fontSize: FontSizes.S, fontWeight: '700' },
     content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
     wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     word: {

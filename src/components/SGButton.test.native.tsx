@@ -59,7 +59,7 @@ describe('SGButton', () => {
   it('fades a disabled "primary" button and its title', () => {
     render(<SGButton sgStyle="primary" title="Go" disabled />);
     const title = screen.getByText(Platform.OS === 'ios' ? 'Go' : 'GO');
-    expect(title).toHaveStyle({ color: '#ffffffd0', fontSize: 16, fontWeight: '600' });
+    expect(title).toHaveStyle({ color: '#FFFFFFd0', fontSize: 16, fontWeight: '600' });
   });
 
   it('shows the title upper-cased everywhere but iOS', () => {

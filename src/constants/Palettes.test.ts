@@ -46,6 +46,10 @@ const pairs: [PaletteColor, PaletteColor, number][] = [
   ['onSmallButton', 'smallButton', TEXT],
   ['onHighlight', 'highlight', TEXT],
   ['onToast', 'toast', TEXT],
+  ['toastAction', 'toast', TEXT],
+  ['sheetText', 'surface', TEXT],
+  ['sheetTitle', 'surface', TEXT],
+  ['sheetDanger', 'surface', TEXT],
   ['text', 'pickerBackground', TEXT],
   ['pickerRowText', 'pickerBackground', TEXT],
   ['pickerButton', 'pickerBackground', TEXT],
@@ -55,6 +59,7 @@ const pairs: [PaletteColor, PaletteColor, number][] = [
   ['text', 'deckProgressHigh', TEXT],
   ['accent', 'brand', BOUNDARY],
   ['inputBorder', 'surface', BOUNDARY],
+  ['subtleIcon', 'surface', BOUNDARY],
   ['barFieldBorder', 'brand', BOUNDARY],
   ['progress', 'progressTrack', BOUNDARY],
 ];

@@ -1,13 +1,14 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leaveScene } from '../../app/leaveScene';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
 import { CoverImageCell } from '../../components/CoverImageCell';
+import { DeckChoiceControl } from '../../components/DeckChoiceControl';
 import { ImagesCell } from '../../components/ImagesCell';
 import { SGButton } from '../../components/SGButton';
 import { capitalized, upperFirst } from '../../components/textCase';
@@ -18,6 +19,7 @@ import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
 import type { SceneStore } from '../../stores/SceneStore';
+import { useCreateDeck } from '../decks/useCreateDeck';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
 import { distinctWords } from './distinctWords';
@@ -46,15 +48,16 @@ function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
 
 function CreateCardScene() {
   const styles = useThemedStyles(makeStyles);
-  const { wordStore, myUserStore, sceneStore } = useStores();
+  const { wordStore, myUserStore, sceneStore, decksStore, createCardStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
   const word = params?.word ?? '';
   const [store] = useState(() => {
-    const editing = new CreateCardSceneStore();
+    const editing = new CreateCardSceneStore(word);
     editing.restoreDraft(word);
     return editing;
   });
+  const createDeck = useCreateDeck();
   const isClosed = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -68,6 +71,12 @@ function CreateCardScene() {
       store.stopKeepingDraft();
     };
   }, [store, word, wordStore]);
+
+  useEffect(() => {
+    store
+      .findExistingCard(myUserStore.myUser.uid ?? '')
+      .catch((error: unknown) => logWarn('findExistingCard err: ', error));
+  }, [store, myUserStore]);
 
   // The browser tab names the word.
   const title = upperFirst(word);
@@ -98,7 +107,7 @@ function CreateCardScene() {
   const onCreatePress = async () => {
     if (!store.canFile || isClosed.current) return;
     try {
-      await store.fileCard(myUserStore.myUser.uid ?? '');
+      await store.fileCard(myUserStore.myUser.uid ?? '', createCardStore.deckID);
       AlertHelper.showInfoAlert('Card create successful');
     } catch (error) {
       AlertHelper.showAlert('Oops! cannot add card as of now');
@@ -109,9 +118,10 @@ function CreateCardScene() {
   };
 
   // Editors open a moment after the tap, once the lookups have filled the card; a second tap in
-  // that moment opens nothing more.
-  const openEditorSoon = (open: () => void) => {
-    if (!wordStore.word || !store.isLookupComplete || editorTimer.current) return;
+  // that moment opens nothing more. The image editors choose among what the lookups found; the
+  // user's own definitions need no dictionary.
+  const openEditorSoon = (open: () => void, needsWord = true) => {
+    if ((needsWord && !wordStore.word) || !store.isLookupComplete || editorTimer.current) return;
     editorTimer.current = setTimeout(() => {
       editorTimer.current = undefined;
       open();
@@ -144,11 +154,13 @@ function CreateCardScene() {
 
   const onDefinitionEditPress = (index: number) => {
     if (index >= store.card.definitions.length) return;
-    openEditorSoon(() =>
-      navigation.push('EditDefinition', {
-        definition: store.getCardObject().definitions[index],
-        onDonePress: (entry) => store.setCardDefinition(index, entry),
-      }),
+    openEditorSoon(
+      () =>
+        navigation.push('EditDefinition', {
+          definition: store.getCardObject().definitions[index],
+          onDonePress: (entry) => store.setCardDefinition(index, entry),
+        }),
+      false,
     );
   };
 
@@ -218,6 +230,32 @@ function CreateCardScene() {
         onCreatePress={() => void onCreatePress()}
       />
       <ScrollView contentContainerStyle={styles.content} testID="create-card-scroll">
+        <View style={[styles.card, styles.above]}>
+          <DeckChoiceControl
+            decksStore={decksStore}
+            createCardStore={createCardStore}
+            onCreateDeck={createDeck}
+          />
+          {store.existingCard && (
+            <View style={styles.notice} testID="create-card-existing">
+              <Text style={styles.noticeText}>{`You already have a card for ${word}.`}</Text>
+              <SGButton
+                sgStyle="action"
+                sgHasBorder
+                title="Open card"
+                accessibilityLabel="Open card"
+                onPress={() => {
+                  const { existingCard } = store;
+                  if (existingCard) {
+                    const { deckID, uid: cardID } = existingCard;
+                    navigation.navigate('CardDetails', { deckID, cardID });
+                  }
+                }}
+                testID="create-card-open-existing"
+              />
+            </View>
+          )}
+        </View>
         <View style={styles.card}>
           {cells.map(({ name, cell }, index) => (
             <View key={name} testID={`create-card-${name}`}>
@@ -226,6 +264,14 @@ function CreateCardScene() {
             </View>
           ))}
           <View style={styles.separator} />
+          {store.hasNoDefinitionFound && (
+            <Text
+              style={[styles.noticeText, styles.noDefinition]}
+              testID="create-card-no-definition"
+            >
+              {`No definition found for ${word}. Add your own.`}
+            </Text>
+          )}
           <SGButton
             sgStyle="action"
             sgHasBorder
@@ -243,11 +289,21 @@ function CreateCardScene() {
 
 export default observer(CreateCardScene);
 
-const makeStyles = ({ colors }: Theme) =>
+const makeStyles = ({ colors, TextStyles }: Theme) =>
   StyleSheet.create({
     scene: { flex: 1, backgroundColor: colors.brand },
     content: { padding: 12, paddingBottom: 40 },
     card: { backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
+    above: { marginBottom: 12 },
+    notice: {
+      paddingHorizontal: 16,
+      paddingBottom: 12,
+      borderTopWidth: 1,
+      borderTopColor: colors.separator,
+      paddingTop: 12,
+    },
+    noticeText: { ...TextStyles.Normal, color: colors.secondaryText, marginBottom: 8 },
+    noDefinition: { marginHorizontal: 16, marginTop: 16, marginBottom: 0 },
     separator: { height: 1, backgroundColor: colors.separator },
     addDefinition: { margin: 16 },
   });

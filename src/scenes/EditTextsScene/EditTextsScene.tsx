@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react';
@@ -9,10 +8,9 @@ import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { Icon } from '../../components/Icon';
 import { SGButton } from '../../components/SGButton';
-import { WheelPicker } from '../../components/WheelPicker';
-import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
+import { useThemedActionSheet } from '../../components/useThemedActionSheet';
 import { TextStyles } from '../../constants/ThemeStyles';
-import { logInfo, logWarn } from '../../services/log';
+import { logWarn } from '../../services/log';
 import { makeEditorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditTextsSceneStore } from './EditTextsSceneStore';
@@ -29,9 +27,8 @@ function EditTextsScene() {
   const { colors, scheme } = useTheme();
   const { uiStore } = useStores();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useThemedActionSheet();
   const [store] = useState(() => new EditTextsSceneStore(params?.initialTexts ?? []));
-  const [isPickerShowing, setIsPickerShowing] = useState(false);
 
   useDoneHeader('Edit Text', () => params?.onDonePress?.(store.getTexts()), TextStyles.SemiBold);
 
@@ -51,12 +48,6 @@ function EditTextsScene() {
         else if (index === DELETE) store.deleteText(store.actionSheetTextItem);
       },
     );
-  };
-
-  const onPickerConfirm = (values: string[]) => {
-    setIsPickerShowing(false);
-    logInfo('picker: ', values, values[0]);
-    if (values[0] !== undefined) store.addText(values[0]);
   };
 
   return (
@@ -93,22 +84,10 @@ function EditTextsScene() {
           title="Add Definition"
           icon={{ name: 'add' }}
           buttonStyle={styles.addButton}
-          onPress={() => setIsPickerShowing(true)}
+          onPress={() => store.addText('')}
           testID="add-definition-button"
         />
       </ScrollView>
-      <WheelPicker
-        isVisible={isPickerShowing}
-        title=""
-        fontSize={24}
-        rowHeight={32}
-        buttonColor={colors.pickerAccent}
-        rows={AllWordPartOfSpeech}
-        selectedRow="noun"
-        label="Part of Speech"
-        onConfirm={onPickerConfirm}
-        onCancel={() => setIsPickerShowing(false)}
-      />
     </View>
   );
 }

@@ -17,14 +17,18 @@ import type { Deck } from '../../models/Deck';
 import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
+import { firstSuggestionFor } from '../SearchControl/SearchStore';
 import { HomeSearchStore } from './HomeSearchStore';
+import { useDeckActions } from './useDeckActions';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import type { Theme } from '../../constants/Themes';
 
+const LETTER = /\p{L}/u;
+
 function HomeScene() {
   const styles = useThemedStyles(makeStyles);
-  const { uiStore, sceneStore, decksStore, learningStore } = useStores();
+  const { uiStore, sceneStore, decksStore, deckEditStore, learningStore } = useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
@@ -32,6 +36,8 @@ function HomeScene() {
   const searchHeader = useRef<SearchHeaderHandle>(null);
   const searchControl = useRef<SearchControlHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
+  const { onNewDeckPress, onOptionsPress, namePrompt } = useDeckActions();
+  const isSubmitting = useRef(false);
 
   const onSearchTextReported = (text: string) => {
     homeSearchStore.setSearchText(text);
@@ -44,6 +50,21 @@ function HomeScene() {
     SearchHistory.shared().pushText(word);
     homeSearchStore.setSearchText('');
     openCreateCardScene(word);
+  };
+
+  // The word the search would offer first, or else what was typed when it has a letter, is
+  // chosen as a suggestion is.
+  const onSearchSubmit = async (text: string) => {
+    onSearchTextReported(text);
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    try {
+      const typed = text.trim();
+      const word = (await firstSuggestionFor(typed.toLowerCase())) ?? typed;
+      if (LETTER.test(word)) onResultItemPress(word);
+    } finally {
+      isSubmitting.current = false;
+    }
   };
 
   const onHistoryItemPress = (word: string) => {
@@ -75,11 +96,21 @@ function HomeScene() {
           onSearchFocus={() => homeSceneStore.setIsSearchHidden(false)}
           onSearchCancel={() => homeSceneStore.setIsSearchHidden(true)}
           onSearchChangeText={onSearchTextReported}
-          onSearchSubmitEditing={onSearchTextReported}
+          onSearchSubmitEditing={(text) => void onSearchSubmit(text)}
           onSearchEndEditing={() => {}}
           onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
         <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
+        {homeSceneStore.isSearchHidden && (
+          <BarIconButton
+            icon="create-new-folder"
+            label="New deck"
+            // The prompt opens once however often it is asked for.
+            throttleTime={0}
+            onPress={onNewDeckPress}
+            testID="home-new-deck-button"
+          />
+        )}
         {homeSceneStore.isSearchHidden && (
           <BarIconButton
             icon="settings"
@@ -93,8 +124,10 @@ function HomeScene() {
         <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
           <DecksList
             decksStore={decksStore}
+            deckEditStore={deckEditStore}
             onDeckPress={onDeckPress}
             onPracticePress={onPracticePress}
+            onOptionsPress={onOptionsPress}
           />
         </CoveredArea>
         <SearchControl
@@ -114,6 +147,7 @@ function HomeScene() {
           />
         )}
       </View>
+      {namePrompt}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { guestLogoutQuestion } from '../AccountScene/accountTexts';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useTheme } from '../../components/useTheme';
 import type { Theme } from '../../constants/Themes';
+import TransferSection from './TransferSection';
 
 const logoutFailures = new Map<LogoutOutcome, string>([
   [
@@ -96,6 +97,7 @@ function SettingsScene() {
           They are kept here only: there is no account to sign up or log in to.
         </Text>
         <AppearanceSetting />
+        <TransferSection />
       </View>
     );
   }
@@ -145,6 +147,7 @@ function SettingsScene() {
           testID="settings-logout"
         />
       )}
+      {!isSignedOut && <TransferSection />}
       {isBusy && <ActivityIndicator color={colors.onBrand} />}
       {failure && (
         <Text style={styles.failure} testID="settings-error">

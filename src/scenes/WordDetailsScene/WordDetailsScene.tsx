@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
+import { DeckChoiceControl } from '../../components/DeckChoiceControl';
 import { ImagesCell } from '../../components/ImagesCell';
 import { SGButton } from '../../components/SGButton';
 import { TextsCell } from '../../components/TextsCell';
@@ -14,6 +15,7 @@ import { upperFirst } from '../../components/textCase';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
+import { useCreateDeck } from '../decks/useCreateDeck';
 import { meaningLines, wordDetailsCard } from './wordDetailsCard';
 import { WordDetailsNavigationBar } from './WordDetailsNavigationBar';
 import { useThemedStyles } from '../../components/useThemedStyles';
@@ -24,7 +26,8 @@ function ignorePress() {}
 
 function WordDetailsScene() {
   const styles = useThemedStyles(makeStyles);
-  const { sceneStore, wordStore, myUserStore } = useStores();
+  const { sceneStore, wordStore, myUserStore, decksStore, createCardStore } = useStores();
+  const createDeck = useCreateDeck();
   const navigation = useNavigation<HomeStackNavigation>();
   const word = useRoute<RouteProp<HomeStackParamList, 'WordDetails'>>().params?.word;
   // A second press while the card is being filed would file it twice.
@@ -53,7 +56,11 @@ function WordDetailsScene() {
     if (isCreating.current || wordStore.isSearching) return;
     isCreating.current = true;
     try {
-      await fileCardInLatestDeck(myUserStore.myUser.uid ?? '', () => wordDetailsCard(wordStore));
+      await fileCardInLatestDeck(
+        myUserStore.myUser.uid ?? '',
+        () => wordDetailsCard(wordStore),
+        createCardStore.deckID,
+      );
       AlertHelper.showInfoAlert('Card create successful');
     } catch (error) {
       AlertHelper.showAlert('Oops! cannot add card as of now');
@@ -98,6 +105,13 @@ function WordDetailsScene() {
             </View>
           ))}
         </View>
+        <View style={styles.deckChoice}>
+          <DeckChoiceControl
+            decksStore={decksStore}
+            createCardStore={createCardStore}
+            onCreateDeck={createDeck}
+          />
+        </View>
         <SGButton
           title="Create"
           disabled={wordStore.isSearching}
@@ -120,6 +134,7 @@ const makeStyles = ({ colors, ViewStyles }: Theme) =>
     line: ViewStyles.hLine,
     content: { padding: 12, paddingBottom: 32 },
     card: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.surface },
+    deckChoice: { marginTop: 16, borderRadius: 12, backgroundColor: colors.surface },
     createButton: { marginTop: 16 },
     createTitle: { color: colors.action },
   });
