@@ -21,8 +21,13 @@ async function openSettings(page: Page) {
   await page.getByTestId('SettingsScene').waitFor();
 }
 
-async function exportAs(page: Page, choice: string): Promise<Buffer> {
-  await page.getByRole('button', { name: 'Export', exact: true }).click();
+// Settings' "Export" unless another way to the export choice is given.
+async function exportAs(
+  page: Page,
+  choice: string,
+  open = () => page.getByRole('button', { name: 'Export', exact: true }).click(),
+): Promise<Buffer> {
+  await open();
   await page.getByTestId('export-choice').waitFor();
   await shot(page, 'export-choice');
   const [download]: [Download, unknown] = await Promise.all([
@@ -75,6 +80,31 @@ describe('export and import in the browser, in device mode', () => {
     const collection = new SQL.Database(files['collection.anki2']);
     expect(collection.exec('SELECT COUNT(*) FROM notes')[0].values[0][0]).toBe(2);
     collection.close();
+  });
+
+  it('exports one deck from its options, offering no backup of the account', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    // Page functions are not compiled: no async here.
+    await page.evaluate(() =>
+      window
+        .voklaTestBridge!.addDeck('Verbs', [{ word: 'run' }, { word: 'walk' }])
+        .then(() => window.voklaTestBridge!.addDeck('Nouns', [{ word: 'lamp' }])),
+    );
+    await page.getByText('1 CARDs').waitFor();
+    const verbs = page
+      .getByTestId('deck-cell')
+      .filter({ has: page.getByTestId('deck-name').getByText('Verbs', { exact: true }) });
+    const csv = await exportAs(page, 'CSV', async () => {
+      await verbs.getByRole('button', { name: 'Deck options' }).click();
+      await page.getByRole('button', { name: 'Export deck' }).click();
+      await page.getByTestId('export-choice').waitFor();
+      expect(await page.getByRole('button', { name: 'Backup', exact: true }).count()).toBe(0);
+    });
+    const rows = Papa.parse<string[]>(csv.toString('utf8').replace(/^\ufeff/, ''), {
+      skipEmptyLines: true,
+    }).data.slice(1);
+    expect(rows.map((row) => `${row[0]}: ${row[1]}`).sort()).toEqual(['Verbs: run', 'Verbs: walk']);
   });
 
   it('imports a CSV after showing what it holds, reports it, and the home screen counts it', async () => {

@@ -11,6 +11,8 @@ import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
 import { AppToast } from '../components/AppToast';
+import { ExportDialog } from '../components/ExportDialog';
+import { ImportDialog } from '../components/ImportDialog';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { useTheme } from '../components/useTheme';
 import { useThemedStyles } from '../components/useThemedStyles';
@@ -60,7 +62,7 @@ function navigationThemeFor({ scheme, colors }: Theme) {
 }
 
 function AppFrame() {
-  const { uiStore } = useStores();
+  const { uiStore, exportStore, importStore } = useStores();
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const navigationTheme = useThemedStyles(navigationThemeFor);
@@ -101,6 +103,9 @@ function AppFrame() {
           <Switch.Screen name="Main" component={MainStackNavigator} />
         </Switch.Navigator>
       </NavigationContainer>
+      {/* One of each for the app: an export starts from Settings or from a deck's options. */}
+      <ExportDialog store={exportStore} />
+      <ImportDialog store={importStore} />
       <AppToast uiStore={uiStore} />
       <AlertHost />
     </View>

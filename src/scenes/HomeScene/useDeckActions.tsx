@@ -10,10 +10,11 @@ import type { DeckDeleteOutcome, DeckEditStore } from '../../stores/DeckEditStor
 import type { DecksStore } from '../../stores/DecksStore';
 import { useCreateDeck } from '../decks/useCreateDeck';
 
-const OPTIONS = ['Rename deck', 'Delete deck', 'Cancel'];
+const OPTIONS = ['Rename deck', 'Export deck', 'Delete deck', 'Cancel'];
 const RENAME = 0;
-const DELETE = 1;
-const CANCEL = 2;
+const EXPORT = 1;
+const DELETE = 2;
+const CANCEL = 3;
 
 type Naming = { kind: 'new' } | { kind: 'rename'; deck: Deck };
 
@@ -35,10 +36,10 @@ function confirmDelete(decksStore: DecksStore, deckEditStore: DeckEditStore, dec
   ]);
 }
 
-// The home screen's deck controls: "New deck", and each cell's "Deck options" with renaming and
-// deleting, each asked for or confirmed first.
+// The home screen's deck controls: "New deck", and each cell's "Deck options" with renaming,
+// exporting and deleting, each asked for or confirmed first.
 export function useDeckActions() {
-  const { decksStore, deckEditStore } = useStores();
+  const { decksStore, deckEditStore, exportStore } = useStores();
   const createDeck = useCreateDeck();
   const showActionSheetWithOptions = useThemedActionSheet();
   const [naming, setNaming] = useState<Naming | undefined>(undefined);
@@ -67,10 +68,11 @@ export function useDeckActions() {
         },
         (index) => {
           if (index === RENAME) setNaming({ kind: 'rename', deck });
+          else if (index === EXPORT) exportStore.choose(deck);
           else if (index === DELETE) confirmDelete(decksStore, deckEditStore, deck);
         },
       ),
-    [showActionSheetWithOptions, decksStore, deckEditStore],
+    [showActionSheetWithOptions, decksStore, deckEditStore, exportStore],
   );
 
   const namePrompt = (

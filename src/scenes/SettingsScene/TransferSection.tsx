@@ -2,8 +2,6 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../app/useStores';
-import { ExportDialog } from '../../components/ExportDialog';
-import { ImportDialog } from '../../components/ImportDialog';
 import { SGButton } from '../../components/SGButton';
 
 // "Export" and "Import": the user's cards out to a file and in from one.
@@ -30,8 +28,6 @@ function TransferSection() {
         onPress={() => void importStore.chooseFile()}
         testID="settings-import"
       />
-      <ExportDialog store={exportStore} />
-      <ImportDialog store={importStore} />
     </View>
   );
 }
