@@ -114,7 +114,8 @@ function AppFrame() {
 
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.brand },
+    // The hidden toast waits below the screen: it must not make the page scroll.
+    root: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
   });
 
 export default observer(AppRoot);
