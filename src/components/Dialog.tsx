@@ -22,23 +22,41 @@ type Props = {
   onRequestClose: () => void;
   children: ReactNode;
   style?: ViewStyle;
+  // An alert asks for an answer before anything else goes on.
+  role?: 'alert';
+  // Alerts come at once, as the browser's own would.
+  animated?: boolean;
   testID?: string;
 };
 
 // A small window over the app, the same on phones and in a browser: the app's prompts and
 // choosers are drawn in it.
-export function Dialog({ visible, label, onRequestClose, children, style, testID }: Props) {
+export function Dialog({
+  visible,
+  label,
+  onRequestClose,
+  children,
+  style,
+  role,
+  animated = true,
+  testID,
+}: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={animated ? 'fade' : 'none'}
       onRequestClose={onRequestClose}
       accessibilityLabel={label}
     >
       <KeyboardAvoidingView style={styles.cover} behavior={IS_IOS ? 'padding' : undefined}>
-        <View style={[styles.dialog, style]} accessibilityViewIsModal testID={testID}>
+        <View
+          style={[styles.dialog, style]}
+          accessibilityViewIsModal
+          accessibilityRole={role}
+          testID={testID}
+        >
           {children}
         </View>
       </KeyboardAvoidingView>
@@ -46,10 +64,16 @@ export function Dialog({ visible, label, onRequestClose, children, style, testID
   );
 }
 
-export function DialogTitle({ children }: { children: string }) {
+export function DialogTitle({
+  children,
+  testID = 'dialog-title',
+}: {
+  children: string;
+  testID?: string;
+}) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
+    <Text style={styles.title} accessibilityRole="header" testID={testID}>
       {children}
     </Text>
   );
@@ -60,6 +84,8 @@ type ButtonProps = {
   onPress: () => void;
   disabled?: boolean;
   isDestructive?: boolean;
+  // The answer that changes nothing, set apart by its weight.
+  isCancel?: boolean;
   testID?: string;
 };
 
@@ -68,6 +94,7 @@ export function DialogButton({
   onPress,
   disabled = false,
   isDestructive,
+  isCancel,
   testID,
 }: ButtonProps) {
   const styles = useThemedStyles(makeStyles);
@@ -84,6 +111,7 @@ export function DialogButton({
         style={[
           styles.buttonText,
           isDestructive && styles.destructive,
+          isCancel && styles.cancel,
           disabled && styles.disabled,
         ]}
       >
@@ -122,5 +150,6 @@ const makeStyles = ({ colors }: Theme) =>
     pressed: { backgroundColor: colors.surfacePressed },
     buttonText: { color: colors.action, fontSize: FontSizes.M, fontWeight: '600' },
     destructive: { color: colors.danger },
+    cancel: { fontWeight: '700' },
     disabled: { color: colors.disabledText },
   });
