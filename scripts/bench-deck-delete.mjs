@@ -6,16 +6,11 @@
 // per card is projected, a low estimate, since each delete recounts the deck that remains).
 // BENCH_CARDS=N and BENCH_PLAIN_CARDS=N change the numbers of cards, BENCH_WEB_ROOT=DIR uses a
 // browser tests' build made before (npm run export:web:test -- DIR).
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { openHome } from '../e2e/harness/openHome.cjs';
-import { exportWeb } from './lib/exportWeb.mjs';
 import { launchChromium } from './lib/launchChromium.cjs';
-import { serveWebBuild } from './lib/serveWebBuild.cjs';
 import { printTable } from './lib/runJestBench.mjs';
-import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
+import { withTestWebBuild } from './lib/withTestWebBuild.mjs';
 
 const CARDS = Number(process.env.BENCH_CARDS ?? 5000);
 const PLAIN_CARDS = Number(process.env.BENCH_PLAIN_CARDS ?? CARDS);
@@ -160,20 +155,4 @@ async function measure(url) {
   }
 }
 
-const givenRoot = process.env.BENCH_WEB_ROOT;
-const buildRoot = givenRoot ?? mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-deck-delete-'));
-try {
-  if (!givenRoot) {
-    console.log('Building the web app with the browser tests’ settings…');
-    const code = await exportWeb(buildRoot, testWebBuildEnv());
-    if (code !== 0) process.exit(code);
-  }
-  const server = await serveWebBuild(buildRoot);
-  try {
-    await measure(server.url);
-  } finally {
-    await server.stop();
-  }
-} finally {
-  if (!givenRoot) rmSync(buildRoot, { recursive: true, force: true });
-}
+await withTestWebBuild('bench-deck-delete', measure);

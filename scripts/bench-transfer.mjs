@@ -6,17 +6,12 @@
 // answer), the first load of the formats' code and of SQLite, and, for scale, the filing of the
 // imported CSV cards with today's record operations. BENCH_CARDS=N changes the number of cards,
 // BENCH_BROWSER=0 skips Chromium, BENCH_WEB_ROOT=DIR uses a browser tests' build made before.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { openHome } from '../e2e/harness/openHome.cjs';
-import { exportWeb } from './lib/exportWeb.mjs';
 import { launchChromium } from './lib/launchChromium.cjs';
 import { printTable, runJestBench } from './lib/runJestBench.mjs';
-import { serveWebBuild } from './lib/serveWebBuild.cjs';
-import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
 import { bigCsv, transferBenchRecords } from './lib/transferBenchRecords.mjs';
+import { withTestWebBuild } from './lib/withTestWebBuild.mjs';
 
 const CARDS = Number(process.env.BENCH_CARDS ?? 20000);
 const ms = (value) => (value === undefined ? '' : value.toFixed(value < 10 ? 1 : 0));
@@ -217,69 +212,56 @@ async function measureBrowser(url) {
 }
 
 if (process.env.BENCH_BROWSER !== '0') {
-  const givenRoot = process.env.BENCH_WEB_ROOT;
-  const buildRoot = givenRoot ?? mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-transfer-'));
-  try {
-    if (!givenRoot) {
-      console.log('\nBuilding the web app with the browser tests’ settings...');
-      const code = await exportWeb(buildRoot, testWebBuildEnv());
-      if (code !== 0) process.exit(code);
-    }
-    const server = await serveWebBuild(buildRoot);
-    try {
-      const { loadMs, results } = await measureBrowser(server.url);
-      const row = (label, name, nodeMs) => [
+  console.log('');
+  await withTestWebBuild('bench-transfer', async (url) => {
+    const { loadMs, results } = await measureBrowser(url);
+    const row = (label, name, nodeMs) => [
+      label,
+      ms(results[name].elapsed),
+      ms(results[name].longest),
+      ms(nodeMs),
+      nodeMs ? ratio(results[name].elapsed, nodeMs) : '',
+    ];
+    console.log(`\nThe format layer in Chromium, device mode build, ${CARDS} cards in 50 decks`);
+    printTable([
+      ['', 'ms', 'longest task (ms)', 'Node (ms)', 'Chromium / Node'],
+      row('CSV export', 'csv', node.csvExport),
+      row('CSV import', 'csvPlan', node.csvImport),
+      row('Anki package export, first (loads SQLite)', 'apkgCold'),
+      row('Anki package export', 'apkg', node.ankiExport),
+      row('Anki package import', 'apkgPlan', node.ankiImport),
+      row('backup export', 'backup', node.backupExport),
+      row('backup import + ids', 'backupPlan', node.backupImport),
+      row('CSV import, 200,000 rows (50 MB)', 'bigPlan', node.bigCsvImport),
+      row("filing the CSV import with today's createCard", 'filed'),
+    ]);
+    const filed = results.filed.elapsed;
+    console.log(`\nThe whole road through the app's stores, device mode, ${CARDS} cards`);
+    printTable([
+      ['', 'ms', 'longest task (ms)', 'one card at a time (ms)', 'ratio'],
+      [
+        'CSV import, read to recounted decks',
+        ms(results.roadCsvImport.elapsed),
+        ms(results.roadCsvImport.longest),
+        ms(filed),
+        ratio(filed, results.roadCsvImport.elapsed),
+      ],
+      ...[
+        ['CSV export to a download', 'roadcsvExport'],
+        ['Anki package export to a download', 'roadankiExport'],
+        ['backup export to a download', 'roadbackupExport'],
+        ['backup import (reviews too)', 'roadBackupImport'],
+      ].map(([label, name]) => [
         label,
         ms(results[name].elapsed),
         ms(results[name].longest),
-        ms(nodeMs),
-        nodeMs ? ratio(results[name].elapsed, nodeMs) : '',
-      ];
-      console.log(`\nThe format layer in Chromium, device mode build, ${CARDS} cards in 50 decks`);
-      printTable([
-        ['', 'ms', 'longest task (ms)', 'Node (ms)', 'Chromium / Node'],
-        row('CSV export', 'csv', node.csvExport),
-        row('CSV import', 'csvPlan', node.csvImport),
-        row('Anki package export, first (loads SQLite)', 'apkgCold'),
-        row('Anki package export', 'apkg', node.ankiExport),
-        row('Anki package import', 'apkgPlan', node.ankiImport),
-        row('backup export', 'backup', node.backupExport),
-        row('backup import + ids', 'backupPlan', node.backupImport),
-        row('CSV import, 200,000 rows (50 MB)', 'bigPlan', node.bigCsvImport),
-        row("filing the CSV import with today's createCard", 'filed'),
-      ]);
-      const filed = results.filed.elapsed;
-      console.log(`\nThe whole road through the app's stores, device mode, ${CARDS} cards`);
-      printTable([
-        ['', 'ms', 'longest task (ms)', 'one card at a time (ms)', 'ratio'],
-        [
-          'CSV import, read to recounted decks',
-          ms(results.roadCsvImport.elapsed),
-          ms(results.roadCsvImport.longest),
-          ms(filed),
-          ratio(filed, results.roadCsvImport.elapsed),
-        ],
-        ...[
-          ['CSV export to a download', 'roadcsvExport'],
-          ['Anki package export to a download', 'roadankiExport'],
-          ['backup export to a download', 'roadbackupExport'],
-          ['backup import (reviews too)', 'roadBackupImport'],
-        ].map(([label, name]) => [
-          label,
-          ms(results[name].elapsed),
-          ms(results[name].longest),
-          '',
-          '',
-        ]),
-      ]);
-      console.log(
-        `deck recounts during the CSV import: ${results.roadCsvImport.value.recounted} (50 decks)`,
-      );
-      console.log(`first load of the formats' code: ${ms(loadMs)} ms`);
-    } finally {
-      server.stop();
-    }
-  } finally {
-    if (!givenRoot) rmSync(buildRoot, { recursive: true, force: true });
-  }
+        '',
+        '',
+      ]),
+    ]);
+    console.log(
+      `deck recounts during the CSV import: ${results.roadCsvImport.value.recounted} (50 decks)`,
+    );
+    console.log(`first load of the formats' code: ${ms(loadMs)} ms`);
+  });
 }
