@@ -147,10 +147,11 @@ export class AccountFlows {
   }
 
   private forgetUser(): void {
-    const { decksStore, cardsStore, learningStore } = this.rootStore;
+    const { decksStore, cardsStore, learningStore, reviewStore } = this.rootStore;
     decksStore.clear();
     cardsStore.clear();
     learningStore.clear();
+    reviewStore.clear();
   }
 
   private async userOfSignedInAccount(): Promise<User> {

@@ -50,6 +50,7 @@ export class AppManager {
 
   appDidEnterForeground(): void {
     void this.rootStore.learningStore.retryAnswers();
+    this.rootStore.reviewStore.tick();
   }
 
   appDidEnterBackground(): void {}
@@ -95,6 +96,7 @@ export class AppManager {
     this.decksStore.setup(uid);
     this.rootStore.cardsStore.setup(uid);
     this.rootStore.learningStore.setup(uid);
+    this.rootStore.reviewStore.setup();
   }
 
   loadInitialData(): void {

@@ -5,6 +5,7 @@ import { AccessibleColors } from '../constants/AccessibleColors';
 import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckViewModel } from './DeckViewModel';
 import { Icon } from './Icon';
 import { ProgressBar } from './ProgressBar';
@@ -15,8 +16,10 @@ export type DeckPressHandler = (deck: Deck) => void;
 type Props = {
   uid: string;
   decksStore: DecksStore;
+  reviewStore: ReviewStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onReviewPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -25,13 +28,19 @@ const PRACTICE_THROTTLE_MS = 1000;
 export const DeckCell = observer(function DeckCell({
   uid,
   decksStore,
+  reviewStore,
   onDeckPress,
   onPracticePress,
+  onReviewPress,
   style,
 }: Props) {
   const deck = decksStore.allDecksMap.get(uid);
   if (!deck) return null;
-  const viewModel = new DeckViewModel(deck, decksStore.allDecksExtraInfoMap.get(uid));
+  const viewModel = new DeckViewModel(
+    deck,
+    decksStore.allDecksExtraInfoMap.get(uid),
+    reviewStore.dueCountOf(uid),
+  );
   // The deck as the store holds it when the tap lands, not as it was drawn.
   const withCurrentDeck = (handler: DeckPressHandler) => () => {
     const current = decksStore.allDecksMap.get(uid);
@@ -62,18 +71,34 @@ export const DeckCell = observer(function DeckCell({
           <Text style={styles.totalCards} testID="deck-total-cards">
             {viewModel.totalCards}
           </Text>
+          <Text style={styles.due} testID="deck-due">
+            {viewModel.dueText}
+          </Text>
         </View>
         <View style={ViewStyles.hLine} />
-        <ThrottledTapArea
-          style={styles.practice}
-          throttleTime={PRACTICE_THROTTLE_MS}
-          onPress={withCurrentDeck(onPracticePress)}
-          accessibilityRole="button"
-          testID="deck-practice"
-        >
-          <Text style={styles.practiceTitle}>Practice</Text>
-          <Icon name="arrow-forward" size={18} color={Colors.Primary} />
-        </ThrottledTapArea>
+        <View style={styles.actions}>
+          {viewModel.dueCount > 0 && (
+            <ThrottledTapArea
+              style={styles.action}
+              throttleTime={PRACTICE_THROTTLE_MS}
+              onPress={withCurrentDeck(onReviewPress)}
+              accessibilityRole="button"
+              testID="deck-review"
+            >
+              <Text style={styles.actionTitle}>Review</Text>
+            </ThrottledTapArea>
+          )}
+          <ThrottledTapArea
+            style={styles.action}
+            throttleTime={PRACTICE_THROTTLE_MS}
+            onPress={withCurrentDeck(onPracticePress)}
+            accessibilityRole="button"
+            testID="deck-practice"
+          >
+            <Text style={styles.actionTitle}>Practice</Text>
+            <Icon name="arrow-forward" size={18} color={Colors.Primary} />
+          </ThrottledTapArea>
+        </View>
       </ThrottledTapArea>
     </View>
   );
@@ -98,12 +123,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
   },
-  practice: {
+  due: { ...TextStyles.Bold, color: Colors.Primary, textAlign: 'center', marginTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 8,
     paddingBottom: 2,
+    paddingHorizontal: 4,
   },
-  practiceTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 4 },
+  actionTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 4 },
 });

@@ -24,15 +24,22 @@ function addDeck(store: RootStore, uid: string, name: string, counters?: [number
   return deck;
 }
 
-function renderList(store: RootStore, onDeckPress = jest.fn(), onPracticePress = jest.fn()) {
+function renderList(
+  store: RootStore,
+  onDeckPress = jest.fn(),
+  onPracticePress = jest.fn(),
+  onReviewPress = jest.fn(),
+) {
   render(
     <DecksList
       decksStore={store.decksStore}
+      reviewStore={store.reviewStore}
       onDeckPress={onDeckPress}
       onPracticePress={onPracticePress}
+      onReviewPress={onReviewPress}
     />,
   );
-  return { onDeckPress, onPracticePress };
+  return { onDeckPress, onPracticePress, onReviewPress };
 }
 
 const cellNames = () =>

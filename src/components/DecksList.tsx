@@ -11,13 +11,16 @@ import {
 
 import { Colors } from '../constants/BaseStyles';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
 
 type Props = {
   decksStore: DecksStore;
+  reviewStore: ReviewStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onReviewPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -45,8 +48,10 @@ function cellFrame(windowWidth: number, index: number): ViewStyle {
 
 export const DecksList = observer(function DecksList({
   decksStore,
+  reviewStore,
   onDeckPress,
   onPracticePress,
+  onReviewPress,
   style,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -78,8 +83,10 @@ export const DecksList = observer(function DecksList({
         <DeckCell
           uid={uid}
           decksStore={decksStore}
+          reviewStore={reviewStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
+          onReviewPress={onReviewPress}
           style={cellFrame(width, index)}
         />
       )}

@@ -5,6 +5,8 @@ export const StorageKeys = {
   PENDING_ANSWERS: 'PENDING_ANSWERS',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
+  NEW_CARDS_TODAY: 'NEW_CARDS_TODAY',
+  NEW_CARDS_PER_DAY: 'NEW_CARDS_PER_DAY',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,6 +3,7 @@ import { CollectionReference, DocumentData } from 'firebase/firestore';
 import { newRecordID } from '../device/newRecordID';
 import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
+import { scheduleAnswer } from '../models/scheduleAnswer';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { recordCollectionFor } from './recordCollectionFor';
@@ -81,24 +82,34 @@ export const FBCardController = {
     return { id: newRecordID(), cardID, deckID, userID, rating, time: Date.now() };
   },
 
-  // Moves the stored card's learn level one step from the level it holds as stored (not from
-  // the answering copy's) and enters the answer in the review log, in one transaction, once per
-  // answer id. Only `learnLevel` and `updateTime` are written. The card as stored afterwards;
-  // nothing when there is no such card.
+  // Moves the stored card's learn level one step and its memory state on by the scheduler, both
+  // from what the card holds as stored (not from the answering copy's) as of the time the answer
+  // was given, and enters the answer in the review log, in one transaction, once per answer id.
+  // Only those fields and `updateTime` are written. The card as stored afterwards; nothing when
+  // there is no such card.
   answerCard(answer: Answer): Promise<Card | undefined> {
-    return cards.changeOnce(answer.cardID, 'reviews', answer.id, (stored) => ({
-      record: {
-        learnLevel: learnLevelAfter(stored.learnLevel, answer.rating),
-        updateTime: Date.now(),
-      },
-      entry: {
-        userID: stored.userID,
-        deckID: stored.deckID,
-        cardID: answer.cardID,
-        time: answer.time,
-        rating: answer.rating,
-      },
-    }));
+    return cards.changeOnce(answer.cardID, 'reviews', answer.id, (stored) => {
+      const { after, entry } = scheduleAnswer(
+        Card.memoryStateOf(stored),
+        answer.rating,
+        answer.time,
+      );
+      return {
+        record: {
+          learnLevel: learnLevelAfter(stored.learnLevel, answer.rating),
+          ...after,
+          updateTime: Date.now(),
+        },
+        entry: {
+          userID: stored.userID,
+          deckID: stored.deckID,
+          cardID: answer.cardID,
+          time: answer.time,
+          rating: answer.rating,
+          ...entry,
+        },
+      };
+    });
   },
 
   cardFromFirestoreDocSnapshot(document: StoredDocument): Card {

@@ -5,6 +5,7 @@ import { CreateCardStore } from './CreateCardStore';
 import { DecksStore } from './DecksStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
+import { ReviewStore } from './ReviewStore';
 import { SceneStore } from './SceneStore';
 import { UIStore } from './UIStore';
 import { WordStore } from './WordStore';
@@ -20,4 +21,5 @@ export class RootStore {
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
+  reviewStore = new ReviewStore(this.decksStore, this.learningStore);
 }

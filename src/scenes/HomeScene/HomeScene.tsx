@@ -22,7 +22,7 @@ import { HomeSearchStore } from './HomeSearchStore';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
 
 function HomeScene() {
-  const { uiStore, sceneStore, decksStore, learningStore } = useStores();
+  const { uiStore, sceneStore, decksStore, learningStore, reviewStore } = useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
@@ -62,6 +62,14 @@ function HomeScene() {
     [learningStore, navigation],
   );
 
+  const onReviewPress = useCallback(
+    (deck: Deck) => {
+      reviewStore.startSession(deck);
+      navigation.navigate('Review', { deckID: deck.uid });
+    },
+    [reviewStore, navigation],
+  );
+
   return (
     <View style={styles.scene} testID="HomeScene">
       <HiddenHeading title="Vokla" />
@@ -80,6 +88,14 @@ function HomeScene() {
         <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
         {homeSceneStore.isSearchHidden && (
           <BarIconButton
+            icon="insert-chart"
+            label="Statistics"
+            onPress={() => navigation.navigate('Statistics')}
+            testID="home-statistics-button"
+          />
+        )}
+        {homeSceneStore.isSearchHidden && (
+          <BarIconButton
             icon="settings"
             label="Settings"
             onPress={() => navigation.navigate('Settings')}
@@ -91,8 +107,10 @@ function HomeScene() {
         <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
           <DecksList
             decksStore={decksStore}
+            reviewStore={reviewStore}
             onDeckPress={onDeckPress}
             onPracticePress={onPracticePress}
+            onReviewPress={onReviewPress}
           />
         </CoveredArea>
         <SearchControl

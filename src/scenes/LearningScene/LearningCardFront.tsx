@@ -1,9 +1,23 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
 import type { CardViewModel } from '../../components/CardViewModel';
 import { FlashCardBackView } from '../../components/FlashCardBackView';
 
-type Props = { cardView: CardViewModel; onFlipPress: () => void };
+type Props = { cardView: CardViewModel; onFlipPress: () => void; onPronouncePress: () => void };
 
-// The word face of the flash card, without a speaker.
-export function LearningCardFront({ cardView, onFlipPress }: Props) {
-  return <FlashCardBackView cardView={cardView} onFlipPress={onFlipPress} isSpeakerHidden />;
+// The word face of the flash card, in the middle of the space it is given.
+export function LearningCardFront({ cardView, onFlipPress, onPronouncePress }: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="learning-scroll">
+      <FlashCardBackView
+        cardView={cardView}
+        onFlipPress={onFlipPress}
+        onPronouncePress={onPronouncePress}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { TextStyles } from '../../constants/BaseStyles';
+import type { DayCount } from '../../models/Statistics';
+
+const CELL = 14;
+const GAP = 3;
+const DAYS_A_WEEK = 7;
+const SHADES = ['#EBEDF0', '#C6E9C0', '#7FCB71', '#3D9A3A', '#1E5E22'];
+
+// Nothing, then four shares of the busiest day.
+function shadeOf(count: number, most: number): string {
+  if (count === 0 || most === 0) return SHADES[0];
+  return SHADES[Math.min(SHADES.length - 1, Math.ceil((count / most) * (SHADES.length - 1)))];
+}
+
+// Answers per day as a calendar: a week a column, Monday at the top, the latest week on the right.
+export function AnswersHeatMap({ days }: { days: DayCount[] }) {
+  const most = Math.max(0, ...days.map((day) => day.count));
+  const weeks = Math.ceil(days.length / DAYS_A_WEEK);
+  const total = days.reduce((sum, day) => sum + day.count, 0);
+  return (
+    <View>
+      <Svg
+        width={weeks * (CELL + GAP)}
+        height={DAYS_A_WEEK * (CELL + GAP)}
+        role="img"
+        aria-label={`${total} answers over the last ${weeks} weeks`}
+        testID="statistics-heat-map"
+      >
+        {days.map((day, index) => (
+          <Rect
+            key={day.day}
+            x={Math.floor(index / DAYS_A_WEEK) * (CELL + GAP)}
+            y={(index % DAYS_A_WEEK) * (CELL + GAP)}
+            width={CELL}
+            height={CELL}
+            rx={3}
+            fill={shadeOf(day.count, most)}
+            testID={day.count > 0 ? 'statistics-heat-map-day' : undefined}
+          />
+        ))}
+      </Svg>
+      <Text style={styles.legend}>Darker days had more answers.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { ...TextStyles.Normal, marginTop: 6 },
+});
