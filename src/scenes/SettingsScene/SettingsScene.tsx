@@ -10,6 +10,7 @@ import { AlertHelper } from '../../components/AlertHelper';
 import { SGButton } from '../../components/SGButton';
 import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import { guestLogoutQuestion } from '../AccountScene/accountTexts';
+import LearningSettings from './LearningSettings';
 
 const logoutFailures = new Map<LogoutOutcome, string>([
   [
@@ -69,6 +70,7 @@ function SettingsScene() {
         <Text style={styles.text} testID="settings-device-only">
           They are kept here only: there is no account to sign up or log in to.
         </Text>
+        <LearningSettings />
       </View>
     );
   }
@@ -124,6 +126,7 @@ function SettingsScene() {
           {failure}
         </Text>
       )}
+      <LearningSettings />
     </View>
   );
 }
