@@ -21,9 +21,10 @@ const versionOneProfile = JSON.parse(
   readFileSync(path.join(__dirname, 'fixtures', 'versionOneDeviceProfile.json'), 'utf8'),
 ) as ProfileDump & { decks: [string, [string, string][]][] };
 
-// A deck cell's text: its mastered count, name, number of cards and practice button.
-const deck = (name: string, total: number, mastered: number) =>
-  `${mastered} mastered${name}${total} CARDsPractice`;
+// A deck cell's text: its mastered count, name, number of cards, due count and buttons. Cards
+// never answered are all due, up to the day's 20 new cards.
+const deck = (name: string, total: number, mastered: number, due = Math.min(total, 20)) =>
+  `${mastered} mastered${name}${total} CARDs${due} due${due > 0 ? 'Review' : ''}Practice`;
 
 // Waits until the list shows exactly the expected cells, in any order.
 function untilDecks(page: Page, expected: string[]): Promise<void> {
