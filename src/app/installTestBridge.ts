@@ -6,6 +6,7 @@ import { Deck } from '../models/Deck';
 import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -30,6 +31,7 @@ export type VoklaTestBridge = {
   FBDeckController: typeof FBDeckController;
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
+  reviewStore(): ReviewStore;
   // The import and export formats, loaded as the app will load them, for their benchmark.
   loadTransfer(): Promise<typeof import('../services/transfer')>;
 };
@@ -94,6 +96,7 @@ export function installTestBridge(): void {
     FBDeckController,
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,
+    reviewStore: () => AppManager.shared().rootStore.reviewStore,
     loadTransfer: () => import('../services/transfer'),
   };
 }

@@ -44,7 +44,7 @@ function StatisticsPanels({ statistics }: { statistics: Statistics }) {
           {trueRetention === undefined ? 'No answers in 30 days' : percent(trueRetention)}
         </Text>
         <Text style={styles.text}>
-          {`Known in ${answersInRetention} answers; the scheduler aims at ${percent(DESIRED_RETENTION)}.`}
+          {`"Yes" in ${Math.round((trueRetention ?? 0) * answersInRetention)} of ${answersInRetention} answers; the scheduler aims at ${percent(DESIRED_RETENTION)}.`}
         </Text>
       </Panel>
       <Panel title="Streak">
