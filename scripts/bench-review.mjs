@@ -59,7 +59,6 @@ const inPage = {
   },
   async counts([samples, decks]) {
     const bridge = window.voklaTestBridge;
-    const decksStore = bridge.decksStore();
     const reviewStore = bridge.reviewStore();
     const ids = window.benchDecks.slice(0, decks);
     const reads = [];
@@ -73,9 +72,10 @@ const inPage = {
       // The counters as the start builds them from those cards: the mastered share alone, as
       // before, and with the due times beside it.
       const mastered = all.map((cards) => cards.filter((card) => card.learnLevel === 'master'));
-      const plain = performance.now() - started + mastered.length * 0;
+      const plain = performance.now() - started;
+      if (mastered.length !== ids.length) throw new Error('a deck was not read');
       started = performance.now();
-      await Promise.all(ids.map((id) => decksStore.reloadDeckExtraInfo(id)));
+      all.forEach((cards) => bridge.deckExtraInfoOf(cards));
       counters.push(performance.now() - started - plain);
       started = performance.now();
       ids.forEach((id) => reviewStore.dueCountOf(id));

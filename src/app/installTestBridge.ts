@@ -3,6 +3,7 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
@@ -32,6 +33,7 @@ export type VoklaTestBridge = {
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
   reviewStore(): ReviewStore;
+  deckExtraInfoOf(cards: Card[]): DeckExtraInfo;
   // The import and export formats, loaded as the app will load them, for their benchmark.
   loadTransfer(): Promise<typeof import('../services/transfer')>;
 };
@@ -97,6 +99,7 @@ export function installTestBridge(): void {
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,
     reviewStore: () => AppManager.shared().rootStore.reviewStore,
+    deckExtraInfoOf: (cards) => DeckExtraInfo.ofCards(cards),
     loadTransfer: () => import('../services/transfer'),
   };
 }
