@@ -143,7 +143,7 @@ describe('axe in Chromium on every screen of the device-mode build', () => {
     await page.getByTestId('statistics-empty').waitFor();
     await expectNoFindings(page, 'statistics without answers');
 
-    await page.goto(app.url);
+    await openHome(page, app.url);
     await page.evaluate((card) => window.voklaTestBridge!.addDeck('Verbs', [card]), lantern);
     await page.getByTestId('deck-review').click();
     await page.getByText('Tap to see definitions').waitFor();

@@ -43,7 +43,7 @@ export function LearningCardBack({
             activeOpacity={0.75}
             onPress={onFlipPress}
             accessibilityRole="button"
-            accessibilityLabel="Show the word"
+            accessibilityHint="Turns the card back to its word"
             testID="learning-definitions"
           >
             <TextsCell title="DEFINITIONS" texts={[cardView.definitonsSummary]} isEditHidden />
