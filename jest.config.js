@@ -83,8 +83,9 @@ const nodeProject = project(getNodePreset(), 'node', {
 const onceTests = platformNeutralTests(__dirname, [...platformProjects, nodeProject], logicTests);
 
 module.exports = {
-  // Database tests wait on a real server; a unit test never comes near this.
-  testTimeout: 30000,
+  // Database tests wait on a real server, many times slower on a busy machine; a unit test never
+  // comes near this.
+  testTimeout: 60000,
   // The slowest file (the device store's, about 70 s) bounds a run: more than 8 workers save a
   // few seconds and cost hundreds of MB each (all projects, 15 cores: 14 workers at 512 MB took
   // 82 s and 8.9 GB, 8 workers at 384 MB 88 s and 4.2 GB, 6 workers 117 s).

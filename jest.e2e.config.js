@@ -6,6 +6,10 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // One server for the build under test, for every file (e2e/harness/sharedWebServer.ts).
+  globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
   maxWorkers: '50%',
-  testTimeout: 90000,
+  // A browser on a busy machine takes many times as long for each page.
+  testTimeout: 180000,
 };

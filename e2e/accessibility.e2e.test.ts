@@ -3,10 +3,9 @@ import { Page } from 'playwright-core';
 import { AxeFinding, axeFindings } from './harness/axeFindings';
 import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
-import { webRoot } from './harness/webRoot';
 
 // axe is loaded into the page as a script, which the page's policy would block.
-const app = setupWebApp(webRoot, { bypassCSP: true, viewport: { width: 390, height: 844 } });
+const app = setupWebApp(undefined, { bypassCSP: true, viewport: { width: 390, height: 844 } });
 
 // Colours the design fixes in the light palette although their text falls short of the contrast
 // it needs: they stay as they are.

@@ -7,9 +7,10 @@ import {
 } from '../jest/dictionaryStandIn';
 import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
+import { webRoot } from './harness/webRoot';
 
-// The dictionary sites are played by the stand-in, reached through the app's server; it must be
-// up before the server starts, which reads its roots.
+// The dictionary sites are played by the stand-in, reached through a server of this file's own;
+// the stand-in must be up before that server starts, which reads its roots.
 let standIn: DictionaryStandIn;
 beforeAll(async () => {
   standIn = await startDictionaryStandIn();
@@ -17,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn?.close());
 
-const app = setupWebApp();
+const app = setupWebApp(webRoot);
 
 function imageAddresses(word: string): string[] {
   return Array.from({ length: 8 }, (_, n) => `https://images.example.com/${word}/${n}.jpg`);

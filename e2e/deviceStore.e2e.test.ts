@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Page } from 'playwright-core';
 
 import { openOriginOnly, ProfileDump, restoreProfile } from './harness/browserProfile';
+import { addDeck, deckCell as deck, untilDecks } from './harness/deckList';
 import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
 import { untilPasses } from './harness/untilPasses';
@@ -20,31 +21,6 @@ const oldProfile = JSON.parse(
 const versionOneProfile = JSON.parse(
   readFileSync(path.join(__dirname, 'fixtures', 'versionOneDeviceProfile.json'), 'utf8'),
 ) as ProfileDump & { decks: [string, [string, string][]][] };
-
-// A deck cell's text: its mastered count, name, number of cards, due count and buttons. Cards
-// never answered are all due, up to the day's 20 new cards.
-const deck = (name: string, total: number, mastered: number, due = Math.min(total, 20)) =>
-  `${mastered} mastered${name}${total} CARDs${due} due${due > 0 ? 'Review' : ''}Practice`;
-
-// Waits until the list shows exactly the expected cells, in any order.
-function untilDecks(page: Page, expected: string[]): Promise<void> {
-  const cells = page.getByTestId('deck-cell');
-  return untilPasses(async () =>
-    // Icons draw as glyphs outside plain text.
-    expect(
-      (await cells.allTextContents()).map((text) => text.replace(/[^\x20-\x7e]/g, '')).sort(),
-    ).toEqual([...expected].sort()),
-  );
-}
-
-// Page functions avoid destructuring: the page has none of the test's compiled helpers.
-function addDeck(page: Page, name: string, cards: [string, string][]) {
-  const filed = cards.map((card) => ({ word: card[0], learnLevel: card[1] as 'new' }));
-  return page.evaluate((deck) => window.voklaTestBridge!.addDeck(deck.name, deck.filed), {
-    name,
-    filed,
-  });
-}
 
 const originState = (page: Page) =>
   page.evaluate(() =>

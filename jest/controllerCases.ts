@@ -7,6 +7,8 @@ import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
+import { FBUserController } from '../src/firebase/FBUserController';
+import { newRecordID } from '../src/device/newRecordID';
 import { RecordChange } from '../src/firebase/RecordChange';
 import { liveChanges } from './liveChanges';
 
@@ -25,11 +27,13 @@ export type Kind<T extends Deck | Card> = {
   make(fields?: Partial<T>): T;
   stored(userID: string, fields: Record<string, unknown>): Record<string, unknown>;
   create(record: T, userID: string): Promise<T | undefined>;
+  set(uid: string, record: T, userID: string): Promise<T | undefined>;
   get(uid: string): Promise<T | undefined>;
   getAll(userID: string): Promise<T[]>;
   getLatestCreate(userID: string): Promise<T | undefined>;
   getLatestUpdate(userID: string): Promise<T | undefined>;
   fetchNew(userID: string): Promise<T[]>;
+  fetchAll(userID: string): Promise<T[]>;
   update(record: T): Promise<void>;
   updateWithData(uid: string, data: Record<string, unknown>): Promise<void>;
   delete(uid: string): Promise<void>;
@@ -46,11 +50,13 @@ export const decks: Kind<Deck> = {
   make: (fields) => Object.assign(new Deck(), { name: 'Deck' }, fields),
   stored: (userID, fields) => ({ name: 'Deck', createTime: 1, updateTime: 1, userID, ...fields }),
   create: FBDeckController.createDeck,
+  set: FBDeckController.setDeck,
   get: FBDeckController.getDeck,
   getAll: FBDeckController.getAllDecks,
   getLatestCreate: FBDeckController.getLatestCreateDeck,
   getLatestUpdate: FBDeckController.getLatestUpdateDeck,
   fetchNew: FBDeckController.fetchNewDecks,
+  fetchAll: FBDeckController.fetchAllDecks,
   update: FBDeckController.updateDeck,
   updateWithData: FBDeckController.updateDeckWithData,
   delete: FBDeckController.deleteDeck,
@@ -70,11 +76,13 @@ export const cards: Kind<Card> = {
     ...fields,
   }),
   create: (card, userID) => FBCardController.createCard(card, 'deck', userID),
+  set: (uid, card, userID) => FBCardController.setCard(uid, card, 'deck', userID),
   get: FBCardController.getCard,
   getAll: FBCardController.getAllCards,
   getLatestCreate: FBCardController.getLatestCreateCard,
   getLatestUpdate: FBCardController.getLatestUpdateCard,
   fetchNew: FBCardController.fetchNewCards,
+  fetchAll: FBCardController.fetchAllCards,
   update: FBCardController.updateCard,
   updateWithData: FBCardController.updateCardWithData,
   delete: FBCardController.deleteCard,
@@ -148,6 +156,35 @@ export function controllerCases(raw: () => RawDocuments): void {
       const held = await raw().stored(kind.collection, record.uid);
       expect(held?.updateTime).toBe(stored?.updateTime);
       expect(held).not.toHaveProperty('uid');
+    });
+
+    it('writes a record under the given uid for the user, the whole record again on a second write', async () => {
+      const userID = newUserID();
+      const uid = newRecordID();
+      const first = Object.assign(kind.make({ name: 'First', word: 'first' }), {
+        note: 'only the first',
+      });
+      expect(await kind.set(uid, first, userID)).toMatchObject({
+        uid,
+        userID,
+        note: 'only the first',
+      });
+      const again = kind.make({ name: 'Again', word: 'again', createTime: 7, updateTime: 8 });
+      const written = { userID, name: 'Again', word: 'again', createTime: 7, updateTime: 8 };
+      expect(await kind.set(uid, again, userID)).toMatchObject({ ...written, uid });
+      const stored = await raw().stored(kind.collection, uid);
+      expect(stored).toMatchObject(written);
+      expect(stored).not.toHaveProperty('note');
+      expect(stored).not.toHaveProperty('uid');
+      expect(uids(await kind.getAll(userID))).toEqual([uid]);
+    });
+
+    it("reads every record of the user the server holds, and no one else's", async () => {
+      const userID = newUserID();
+      const mine = (await kind.create(kind.make(), userID))!;
+      const outside = await raw().storeOutside(kind.collection, kind.stored(userID, {}));
+      await kind.create(kind.make(), newUserID());
+      expect(uids(await kind.fetchAll(userID))).toEqual([mine.uid, outside].sort());
     });
 
     it('refuses to update a record without uid', async () => {
@@ -464,5 +501,18 @@ export function firstDeckAtOnceCases(): void {
     expect(asked.map(({ created }) => created).sort()).toEqual([false, true]);
     expect(new Set(asked.map(({ deck }) => deck?.uid)).size).toBe(1);
     expect(await FBDeckController.getAllDecks(userID)).toHaveLength(1);
+  });
+}
+
+// Device mode has no accounts: the user the database keeps is any user it holds.
+export function deviceUserCases(raw: () => RawDocuments): void {
+  describe('FBUserController.findKeptUser', () => {
+    it('finds the oldest user the database keeps, and none before there is one', async () => {
+      expect(await FBUserController.findKeptUser(undefined)).toBeUndefined();
+      const made = (await FBUserController.createUser())!;
+      expect(await FBUserController.findKeptUser(undefined)).toEqual(made);
+      const older = await raw().storeOutside('users', { createTime: 1, updateTime: 1 });
+      expect((await FBUserController.findKeptUser(undefined))?.uid).toBe(older);
+    });
   });
 }

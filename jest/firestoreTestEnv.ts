@@ -13,10 +13,10 @@
 //   client can keep answering "missing" on the emulator.
 // - deleteAllApps(): stops every SDK client of the file (describeOnEmulator does it afterwards).
 // - Also: emulatorHosts, uniqueProjectId(), OPEN_RULES; and, for every client, the SDK's
-//   one-minute listen back-off after a broken gRPC stream is cut short (see below);
+//   listen back-off after a broken gRPC stream held to a second (see below);
 //   cutListenBackoffShort(sdk) does the same for a second copy of the SDK.
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, getApps, initializeApp, onLog } from 'firebase/app';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   doc,
@@ -137,42 +137,49 @@ export function otherClient(projectId: string): Firestore {
 
 // Now and then the Node SDK's gRPC transport loses the framing of a listen stream from the
 // emulator ("RESOURCE_EXHAUSTED: Received message larger than max", with a size read from the
-// middle of a document) and then waits a minute before listening again. The app's platforms
-// use another transport. Here the wait is cut short through the SDK's own test hook on its
-// queue, so that no read falls back to the cache and no write is sent twice.
-type DelayedOperation = { timerId: string; skipDelay(): void };
-type WithQueue = { _queue: { delayedOperations: DelayedOperation[] } };
-type WithContainer = {
-  container: { getProvider(name: 'firestore'): { instances: Map<string, unknown> } };
+// middle of a document) and then waits a minute before listening again; on a busy machine
+// ordinary stream failures can add up to long waits too. The app's platforms use another
+// transport. Here every wait before listening again is held to a second, so that no read falls
+// back to the cache and no write is sent twice. The limit sits in the SDK's queue itself, shared
+// by every client of one copy of the SDK, whatever the SDK's log level.
+const LISTEN_BACKOFF = 'listen_stream_connection_backoff';
+const LISTEN_BACKOFF_LIMIT_MS = 1000;
+
+type DelayedOperationQueue = {
+  enqueueAfterDelay(timerId: string, delayMs: number, operation: () => Promise<unknown>): unknown;
 };
 
-type FirebaseAppModule = Pick<typeof import('firebase/app'), 'getApps' | 'onLog'>;
+type FirebaseSdk = {
+  app: Pick<typeof import('firebase/app'), 'initializeApp' | 'deleteApp'>;
+  firestore: Pick<typeof import('firebase/firestore'), 'initializeFirestore' | 'memoryLocalCache'>;
+};
 
-// Every client of the given SDK copy: the app's, other clients and those of rules test contexts.
-function skipListenBackoff(getAppsOfSdk: FirebaseAppModule['getApps']): void {
-  for (const app of getAppsOfSdk()) {
-    const clients = (app as unknown as WithContainer).container.getProvider('firestore').instances;
-    for (const db of clients.values()) {
-      (db as WithQueue)._queue.delayedOperations
-        .filter((operation) => operation.timerId === 'listen_stream_connection_backoff')
-        .forEach((operation) => operation.skipDelay());
-    }
-  }
-}
+const limitedQueues = new WeakSet<object>();
+let probes = 0;
 
 // A test that loads a second copy of the SDK (jest.isolateModules, as a second device) hands
-// that copy's firebase/app here to get the same.
-export function cutListenBackoffShort(sdk: FirebaseAppModule): void {
-  sdk.onLog(
-    ({ message }) => {
-      if (!message.includes('Using maximum backoff delay')) return;
-      for (const delay of [10, 100, 1000]) setTimeout(() => skipListenBackoff(sdk.getApps), delay);
-    },
-    { level: 'error' },
-  );
+// that copy here to get the same.
+export function cutListenBackoffShort({ app, firestore }: FirebaseSdk): void {
+  probes += 1;
+  const probe = app.initializeApp({ projectId: 'demo-probe', apiKey: 'probe' }, `probe-${probes}`);
+  const client = firestore.initializeFirestore(probe, { localCache: firestore.memoryLocalCache() });
+  const queue = Object.getPrototypeOf(
+    (client as unknown as { _queue: DelayedOperationQueue })._queue,
+  ) as DelayedOperationQueue;
+  void app.deleteApp(probe);
+  if (limitedQueues.has(queue)) return;
+  limitedQueues.add(queue);
+  const enqueueAfterDelay = queue.enqueueAfterDelay;
+  queue.enqueueAfterDelay = function (timerId, delayMs, operation) {
+    const delay = timerId === LISTEN_BACKOFF ? Math.min(delayMs, LISTEN_BACKOFF_LIMIT_MS) : delayMs;
+    return enqueueAfterDelay.call(this, timerId, delay, operation);
+  };
 }
 
-cutListenBackoffShort({ getApps, onLog });
+cutListenBackoffShort({
+  app: { initializeApp, deleteApp },
+  firestore: { initializeFirestore, memoryLocalCache },
+});
 
 // The first Node client of a freshly started emulator may get RESOURCE_EXHAUSTED on its listen
 // stream and then back off for a minute; later clients are fine. A throw-away client that waits

@@ -15,7 +15,7 @@ import { projectRoot } from './lib/projectRoot.mjs';
 import { readJestCounts } from './lib/readJestCounts.mjs';
 import { readTapCounts } from './lib/readTapCounts.mjs';
 import { testWebBuildEnv } from './lib/testWebBuildEnv.mjs';
-import { runCommand, signalRunningCommands } from './lib/runCommand.mjs';
+import { runCommand, stopRunningCommands } from './lib/runCommand.mjs';
 import { authEmulatorCli, hasAuthEmulator, startAuthEmulator } from './lib/startAuthEmulator.mjs';
 import {
   firestoreEmulatorBin,
@@ -63,10 +63,15 @@ function finish() {
   process.exit(totals.failed > 0 ? 1 : 0);
 }
 
+// An interrupted run stops its commands (and all they started) before its services, then ends.
+let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    signalRunningCommands(signal);
-    void stopServices().then(() => process.exit(130));
+    if (interrupted) return;
+    interrupted = true;
+    void stopRunningCommands(signal)
+      .then(stopServices)
+      .then(() => process.exit(130));
   });
 }
 process.on('exit', killServicesNow);
@@ -74,7 +79,7 @@ process.on('exit', killServicesNow);
 // A command that is one test: it passes when it exits with 0.
 async function commandStage(title, command, args) {
   heading(title);
-  const code = await runCommand(command, args, { cwd: projectRoot });
+  const code = await runCommand(command, args, { cwd: projectRoot, ownGroup: true });
   if (code === 0) {
     add({ passed: 1 });
     console.log(`${title} passed.`);
@@ -127,6 +132,7 @@ async function jestStage(title, args, env, resultFile) {
   const code = await runCommand(bin('jest'), [...args, '--json', `--outputFile=${resultFile}`], {
     cwd: projectRoot,
     env,
+    ownGroup: true,
   });
   addRunCounts(title, readJestCounts(resultFile), code);
 }
@@ -145,7 +151,7 @@ async function nodeTestStage(title, name, target) {
       `--test-reporter-destination=${tapFile}`,
       target,
     ],
-    { cwd: projectRoot },
+    { cwd: projectRoot, ownGroup: true },
   );
   addRunCounts(title, readTapCounts(tapFile), code);
 }

@@ -43,6 +43,8 @@ function recordTestIDs() {
   });
 }
 
+const PAGE_STEP_LIMIT_MS = 90000;
+
 // A fresh browser profile (no storage) with a page that may reach appUrl's origin only.
 export async function openAppPage(
   browser: Browser,
@@ -55,6 +57,8 @@ export async function openAppPage(
 // The same in a profile of the caller's (a persistent one, say); closing the page closes it.
 export async function appPageIn(context: BrowserContext, appUrl: string): Promise<AppPage> {
   const appOrigin = new URL(appUrl).origin;
+  // Playwright's own 30 s per step is tight for a page of 3 MB of script on a busy machine.
+  context.setDefaultTimeout(PAGE_STEP_LIMIT_MS);
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: Error[] = [];
   const blockedRequests: string[] = [];

@@ -3,24 +3,26 @@ import { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from '../../scripts/lib/launchChromium.cjs';
 import { serveWebBuild, type WebServer } from '../../scripts/lib/serveWebBuild.cjs';
 import { AppPage, openAppPage } from './openAppPage';
-import { webRoot } from './webRoot';
+import { sharedWebServerUrl } from './sharedWebServer';
 
 export type WebApp = { url: string; appPage: AppPage };
 
-// For a browser test file: one server and one Chromium for the file, and for each test a fresh
-// profile with the app's page. A test fails when its page raised an error. `root` names another
-// build than the one under test (read once the file's earlier set-up has run); `contextOptions`
-// are those of every test's browser profile.
+// For a browser test file: one Chromium for the file, and for each test a fresh profile with the
+// app's page. A test fails when its page raised an error. The build under test is served by the
+// run's shared server; `root` names another build, served for the file alone (read once the
+// file's earlier set-up has run). `contextOptions` are those of every test's browser profile.
 export function setupWebApp(
-  root: () => string = webRoot,
+  root?: () => string,
   contextOptions: BrowserContextOptions = {},
 ): WebApp {
   let server: WebServer | undefined;
+  let url: string | undefined;
   let browser: Browser | undefined;
   let current: AppPage | undefined;
 
   beforeAll(async () => {
-    server = await serveWebBuild(root());
+    if (root) server = await serveWebBuild(root());
+    url = server?.url ?? sharedWebServerUrl();
     browser = await launchChromium();
   });
 
@@ -33,7 +35,7 @@ export function setupWebApp(
   });
 
   beforeEach(async () => {
-    current = await openAppPage(browser!, server!.url, contextOptions);
+    current = await openAppPage(browser!, url!, contextOptions);
   });
 
   afterEach(async () => {
@@ -44,7 +46,7 @@ export function setupWebApp(
 
   return {
     get url() {
-      return server!.url;
+      return url!;
     },
     get appPage() {
       if (!current) throw new Error('The app page exists only inside a test');

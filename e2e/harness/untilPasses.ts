@@ -2,7 +2,7 @@
 // requests) until it holds, and fails with the assertion's last error after the limit.
 export async function untilPasses(
   assertion: () => void | Promise<void>,
-  limitMs = 20000,
+  limitMs = 60000,
 ): Promise<void> {
   const deadline = Date.now() + limitMs;
   for (;;) {

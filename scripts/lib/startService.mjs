@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const endGroupWithParent = fileURLToPath(new URL('./endGroupWithParent.cjs', import.meta.url));
 
 const groups = new Set();
 
@@ -37,16 +40,17 @@ export function killServicesNow() {
 }
 
 // Starts a long-running service in a process group of its own, its output going to logFile, and
-// resolves with { stop } once its output matches readyPattern. Rejects, after stopping it, when it
+// resolves with { stop } once its output matches readyPattern. The group ends with this process
+// too, however that ends (endGroupWithParent.cjs). Rejects, after stopping it, when it
 // exits first or is not ready within timeoutMs.
 export function startService({ name, command, args, env, cwd, logFile, readyPattern, timeoutMs }) {
   return new Promise((resolve, reject) => {
     const log = createWriteStream(logFile);
-    const child = spawn(command, args, {
+    const child = spawn(process.execPath, [endGroupWithParent, command, ...args], {
       cwd,
       env,
       detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     groups.add(child);
     const service = { name, logFile, stop: () => stopGroup(child) };

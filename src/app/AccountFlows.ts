@@ -1,19 +1,32 @@
 import { when } from 'mobx';
 
 import { FBUserController } from '../firebase/FBUserController';
+import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
 import { User } from '../models/User';
+import { askToCopyGuestCards } from '../scenes/AccountScene/askToCopyGuestCards';
 import { logInfo, logWarn } from '../services/log';
 import { AuthStates } from '../stores/AuthStates';
+import type { HeldSignIn } from '../stores/AuthStore';
 import { RequestStatus } from '../stores/RequestStatus';
 import { RootStore } from '../stores/RootStore';
 import { RootSceneTypes } from '../stores/UIStore';
-import { GuestCards, GuestDecksAndCards, NO_GUEST_CARDS } from './GuestCards';
+import { AccountUser } from './AccountUser';
+import { CopyCount, GuestCards } from './GuestCards';
+import { HeldGuestCopies, HeldGuestCopy } from './HeldGuestCopy';
 import { NavigationService } from './NavigationService';
 
 // Asked, with their number, whether the guest's cards go into the account logged in to.
 export type ConfirmGuestCopy = (cardCount: number) => Promise<boolean>;
 
 export type LogoutOutcome = 'done' | 'offline' | 'stillSignedIn' | 'failed';
+
+// 'refused': the service refused the sign-in (its error is the log-in request's); 'offline': the
+// guest's cards could not be read from the server, so no sign-in was tried; 'rolledBack': signed
+// in, but the switch to the account's user did not finish, and the guest is back as it was;
+// 'failed': anything else, the sign-in left as it is (the next start finishes the log-in).
+export type LogInOutcome = 'done' | 'refused' | 'offline' | 'rolledBack' | 'failed';
+
+type SwitchTo = (user: User) => Promise<void>;
 
 const SILENT_LOGIN_SETTLE_MS = 250;
 
@@ -25,10 +38,20 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-// Sign-up, log-in and logout, the switch of the current user they lead to, and the copy of a
-// guest's cards into the account logged in to. AppManager's account operations run them.
+function isOffline(error: unknown): boolean {
+  return (error as { code?: unknown })?.code === 'unavailable';
+}
+
+function copiedText({ read, copied }: CopyCount): string {
+  return `Copied ${copied} of ${read} ${read === 1 ? 'card' : 'cards'} into this account.`;
+}
+
+// Sign-up, log-in and logout, the switch of the current user they lead to, the copy of a
+// guest's cards into the account logged in to, and the check at start that the current user is
+// the signed-in account's. AppManager's account operations run them, one at a time: each waits
+// until the one before has ended, whichever screen started it.
 export class AccountFlows {
-  private unfinishedLogIn: { guestID: string; guestCards: Promise<GuestDecksAndCards> } | undefined;
+  private running: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly rootStore: RootStore,
@@ -37,72 +60,94 @@ export class AccountFlows {
   ) {}
 
   // The anonymous account becomes an e-mail account with the same id: the user stays as it is.
-  async signup(email: string, password: string): Promise<boolean> {
-    const { authStore } = this.rootStore;
-    void authStore.signUp(email, password);
-    await ended(authStore.signUpRequest);
-    if (authStore.signUpRequest.error !== undefined) return false;
-    return this.onLoginSuccess();
+  signup(email: string, password: string): Promise<boolean> {
+    return this.oneAtATime(async () => {
+      const { authStore } = this.rootStore;
+      await authStore.signUp(email, password);
+      if (authStore.signUpRequest.error !== undefined) return false;
+      return this.toAccountUser();
+    });
   }
 
-  // What a guest made on this device is read before the sign-in changes the account, since
-  // from then on the guest's records are no longer the signed-in account's to read.
-  // A log-in that signed in but did not finish keeps what it read of the guest for the next try.
-  async logIn(email: string, password: string, confirmCopy?: ConfirmGuestCopy): Promise<boolean> {
-    const { authStore } = this.rootStore;
-    const guestID = this.rootStore.myUserStore.myUser.uid ?? '';
-    const unfinished = this.unfinishedLogIn?.guestID === guestID ? this.unfinishedLogIn : undefined;
-    const guestCards = unfinished?.guestCards ?? this.readGuestCards();
-    void authStore.logIn(email, password);
-    await ended(authStore.logInRequest);
-    if (authStore.logInRequest.error !== undefined) return false;
-    this.unfinishedLogIn = { guestID, guestCards };
-    const isDone = await this.onLoginSuccess(guestCards, confirmCopy);
-    if (isDone) this.unfinishedLogIn = undefined;
-    return isDone;
+  // Completes (the account's user becomes the current one, with the guest's cards when the user
+  // agrees) or rolls back to the guest as it was. What a guest made is read from the server
+  // before the sign-in, since from then on the guest's records are no longer the signed-in
+  // account's to read, and held on the device until the log-in has ended.
+  logIn(email: string, password: string, confirmCopy?: ConfirmGuestCopy): Promise<LogInOutcome> {
+    return this.oneAtATime(async () => {
+      const { authStore } = this.rootStore;
+      let guest: HeldGuestCopy | undefined;
+      const guestID = this.guestID();
+      if (guestID) {
+        try {
+          guest = { guestID, ...(await GuestCards.read(guestID)) };
+        } catch (error) {
+          logWarn('AppManager. logIn err: ', error);
+          return isOffline(error) ? 'offline' : 'failed';
+        }
+        await HeldGuestCopies.hold(guest);
+      }
+      const before = authStore.holdSignIn();
+      await authStore.logIn(email, password);
+      if (authStore.logInRequest.error !== undefined) {
+        await HeldGuestCopies.drop();
+        return 'refused';
+      }
+      try {
+        await this.becomeAccountUser(false, (user) => this.switchUser(user), guest, confirmCopy);
+        return 'done';
+      } catch (error) {
+        logWarn('AppManager. logIn err: ', error);
+        return this.rollBack(before);
+      }
+    });
   }
 
   // The app goes on with a new guest. That takes the server, so without network nothing changes.
   // The user's live queries stop first: signed out, the server refuses them.
-  async logout(): Promise<LogoutOutcome> {
-    const { authStore, uiStore } = this.rootStore;
-    await authStore.silentLogIn();
-    if (authStore.authState === AuthStates.LOGIN_OFFLINE) return 'offline';
-    this.forgetUser();
-    void authStore.signOut();
-    await ended(authStore.signOutRequest);
-    // Still signed in, a new guest would be a second user of the same account.
-    if (authStore.hasAuthUser()) {
-      this.followUser();
-      return 'stillSignedIn';
-    }
-    uiStore.switchRootScene(RootSceneTypes.LOGIN);
-    try {
-      const guest = await FBUserController.createUser();
-      if (!guest) throw new Error('firebase_createuser_err');
-      await this.switchUser(guest);
-      authStore.syncAccount();
-      uiStore.switchRootScene(RootSceneTypes.MAIN);
-      return 'done';
-    } catch (error) {
-      logWarn('AppManager. logout err: ', error);
-      return 'failed';
-    }
+  logout(): Promise<LogoutOutcome> {
+    return this.oneAtATime(async () => {
+      const { authStore, uiStore } = this.rootStore;
+      await authStore.silentLogIn();
+      if (authStore.authState === AuthStates.LOGIN_OFFLINE) return 'offline';
+      this.forgetUser();
+      void authStore.signOut();
+      await ended(authStore.signOutRequest);
+      // Still signed in, a new guest would be a second user of the same account.
+      if (authStore.hasAuthUser()) {
+        this.followUser();
+        return 'stillSignedIn';
+      }
+      uiStore.switchRootScene(RootSceneTypes.LOGIN);
+      try {
+        const guest = await FBUserController.createUser();
+        if (!guest) throw new Error('firebase_createuser_err');
+        await this.switchUser(guest);
+        authStore.syncAccount();
+        uiStore.switchRootScene(RootSceneTypes.MAIN);
+        return 'done';
+      } catch (error) {
+        logWarn('AppManager. logout err: ', error);
+        return 'failed';
+      }
+    });
   }
 
-  async silentLogIn(): Promise<void> {
-    const { authStore, uiStore } = this.rootStore;
-    void authStore.silentLogIn();
-    await ended(authStore.silentLogInRequest);
-    // The store records the new state only after the request has ended.
-    await delay(SILENT_LOGIN_SETTLE_MS);
-    const { authState } = authStore;
-    if (authState !== AuthStates.WAIT_FOR_LOGIN) {
-      logInfo('login success: ', authState);
-      await this.onLoginSuccess();
-    } else {
-      uiStore.switchRootScene(RootSceneTypes.LOGIN);
-    }
+  silentLogIn(): Promise<void> {
+    return this.oneAtATime(async () => {
+      const { authStore, uiStore } = this.rootStore;
+      void authStore.silentLogIn();
+      await ended(authStore.silentLogInRequest);
+      // The store records the new state only after the request has ended.
+      await delay(SILENT_LOGIN_SETTLE_MS);
+      const { authState } = authStore;
+      if (authState !== AuthStates.WAIT_FOR_LOGIN) {
+        logInfo('login success: ', authState);
+        await this.toAccountUser();
+      } else {
+        uiStore.switchRootScene(RootSceneTypes.LOGIN);
+      }
+    });
   }
 
   async loadSavedAccountAndSilentLogin(): Promise<void> {
@@ -110,32 +155,9 @@ export class AccountFlows {
     else NavigationService.openMain();
   }
 
-  // The signed-in account's user becomes the current one, when it is not already; a guest's
-  // cards go along when the user agrees.
-  async onLoginSuccess(
-    guestCards: Promise<GuestDecksAndCards> = Promise.resolve(NO_GUEST_CARDS),
-    confirmCopy?: ConfirmGuestCopy,
-  ): Promise<boolean> {
-    try {
-      const user = await this.userOfSignedInAccount();
-      const isCurrentUser = user.uid === this.rootStore.myUserStore.myUser.uid;
-      if (!isCurrentUser) {
-        const guest = await guestCards;
-        const count = guest.cards.length;
-        if (count > 0 && confirmCopy && (await confirmCopy(count))) {
-          await GuestCards.copyTo(guest, user.uid ?? '');
-        }
-      }
-      // The stores may have forgotten the current user too, after a logout that failed halfway.
-      if (!isCurrentUser || user.uid !== this.rootStore.decksStore.userID) {
-        await this.switchUser(user);
-      }
-      this.rootStore.uiStore.switchRootScene(RootSceneTypes.MAIN);
-      return true;
-    } catch (error) {
-      logWarn('appDidStart err: ', error);
-      return false;
-    }
+  // The signed-in account's user becomes the current one, when it is not already.
+  onLoginSuccess(): Promise<boolean> {
+    return this.oneAtATime(() => this.toAccountUser());
   }
 
   // The previous user's live queries stop and nothing of theirs stays shown; the stores are then
@@ -146,35 +168,156 @@ export class AccountFlows {
     this.followUser();
   }
 
+  // At start, where there are accounts: one account's records run only under its sign-in. A
+  // stored user that names the restored account runs at once, and the server is asked when it
+  // answers; otherwise the step a restart interrupted is finished first (a log-in into the
+  // account, or a logout that had signed out). Without the server the app starts from its stored
+  // user and finishes when the server answers. Resolves when the app may run.
+  async settleAtStart(): Promise<void> {
+    const { authStore, myUserStore } = this.rootStore;
+    await authStore.loadAccount();
+    const { account } = authStore;
+    if (!myUserStore.hasMyUser() && account) {
+      const kept = await FBUserController.findKeptUser(account.uid);
+      if (kept) await myUserStore.setMyUser(kept);
+    }
+    if (this.isAccountsUser()) {
+      void this.checkWhenServerAnswers();
+      return;
+    }
+    try {
+      await this.oneAtATime(() => this.finishStep((user) => myUserStore.setMyUser(user)));
+    } catch (error) {
+      if (!myUserStore.hasMyUser()) throw error;
+      logWarn('AppManager. checkUser err: ', error);
+      void this.checkWhenServerAnswers();
+    }
+  }
+
+  private oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.running.then(operation, operation);
+    this.running = next.catch(() => undefined);
+    return next;
+  }
+
+  private async toAccountUser(): Promise<boolean> {
+    try {
+      await this.becomeAccountUser(false, (user) => this.switchUser(user));
+      return true;
+    } catch (error) {
+      logWarn('appDidStart err: ', error);
+      return false;
+    }
+  }
+
+  // The signed-in account's user becomes the current one, when it is not already; a guest's
+  // cards go along when the user agrees. `checkServer` asks the server even when the current
+  // user names the account, for the account's one user.
+  private async becomeAccountUser(
+    checkServer: boolean,
+    switchTo: SwitchTo,
+    guest?: HeldGuestCopy,
+    confirmCopy?: ConfirmGuestCopy,
+  ): Promise<void> {
+    const { authStore, myUserStore, decksStore, uiStore } = this.rootStore;
+    const account = authStore.getAuthUser();
+    if (!account) throw new Error('nobody is signed in');
+    const { myUser } = myUserStore;
+    const user =
+      !checkServer && myUser.uid && myUser.authUserID === account.uid
+        ? myUser
+        : await AccountUser.findOrMake(account.uid);
+    const isCurrentUser = user.uid === myUser.uid;
+    if (!isCurrentUser && guest && guest.cards.length > 0) {
+      await this.copyGuest({ ...guest, accountID: account.uid }, user, confirmCopy);
+    }
+    // The stores may have forgotten the current user too, after a logout that failed halfway.
+    if (!isCurrentUser || user.uid !== decksStore.userID) await switchTo(user);
+    await HeldGuestCopies.drop();
+    uiStore.switchRootScene(RootSceneTypes.MAIN);
+  }
+
+  // The answer is held with the copy, so that a restart goes on as the user chose.
+  private async copyGuest(
+    guest: HeldGuestCopy,
+    user: User,
+    confirmCopy: ConfirmGuestCopy = askToCopyGuestCards,
+  ): Promise<void> {
+    await HeldGuestCopies.hold(guest);
+    const agreed = guest.agreed ?? (await confirmCopy(guest.cards.length));
+    await HeldGuestCopies.hold({ ...guest, agreed });
+    if (!agreed) return;
+    const count = await GuestCards.copyTo(guest, user.uid ?? '');
+    if (count.copied < count.read) throw new Error(`copied ${count.copied} of ${count.read} cards`);
+    this.rootStore.uiStore.showToast(copiedText(count));
+  }
+
+  // Back to the sign-in and user there were before the log-in; the user's live queries, which
+  // the server refused under the other account, start again.
+  private async rollBack(before: HeldSignIn): Promise<LogInOutcome> {
+    try {
+      await this.rootStore.authStore.restoreSignIn(before);
+    } catch (error) {
+      logWarn('AppManager. logIn err: ', error);
+      return 'failed';
+    }
+    await HeldGuestCopies.drop();
+    this.followUser();
+    return 'rolledBack';
+  }
+
+  // Nobody signed in, the step was a logout that had signed out (or this is the first start): it
+  // goes on with a new guest. Signed in, it was a log-in into the account: it goes on with the
+  // account's user, and with the guest's cards held for it.
+  private async finishStep(switchTo: SwitchTo): Promise<void> {
+    const { authStore, myUserStore } = this.rootStore;
+    const account = authStore.getAuthUser();
+    if (!account) {
+      const guest = await FBUserController.createUser();
+      if (!guest) throw new Error('firebase_createuser_err');
+      authStore.syncAccount();
+      await switchTo(guest);
+      return;
+    }
+    const { uid = '' } = myUserStore.myUser;
+    const guest = uid ? await HeldGuestCopies.heldFor(uid, account.uid) : undefined;
+    await this.becomeAccountUser(true, switchTo, guest);
+  }
+
+  // Offline, when the network is back: the server's answer may show that the account's user is
+  // another than this device's (an older version could make several), or settle a step that a
+  // restart interrupted.
+  private async checkWhenServerAnswers(): Promise<void> {
+    const account = this.rootStore.authStore.getAuthUser();
+    if (!account) return;
+    try {
+      await FirebaseFirestore.untilWritesOnServer();
+      await FBUserController.fetchUsersWithAuthOnceOnline(account.uid);
+      await this.oneAtATime(() => this.finishStep((user) => this.switchUser(user)));
+    } catch (error) {
+      logWarn('AppManager. checkUser err: ', error);
+    }
+  }
+
+  private isAccountsUser(): boolean {
+    const account = this.rootStore.authStore.getAuthUser();
+    const { myUser } = this.rootStore.myUserStore;
+    return !!account && !!myUser.uid && myUser.authUserID === account.uid;
+  }
+
+  // The current user, when it is a guest's: made for the anonymous account signed in.
+  private guestID(): string | undefined {
+    const account = this.rootStore.authStore.getAuthUser();
+    return account?.isAnonymous && this.isAccountsUser()
+      ? this.rootStore.myUserStore.myUser.uid
+      : undefined;
+  }
+
   private forgetUser(): void {
     const { decksStore, cardsStore, learningStore, reviewStore } = this.rootStore;
     decksStore.clear();
     cardsStore.clear();
     learningStore.clear();
     reviewStore.clear();
-  }
-
-  private async userOfSignedInAccount(): Promise<User> {
-    const account = this.rootStore.authStore.getAuthUser();
-    if (!account) throw new Error('nobody is signed in');
-    const { myUser } = this.rootStore.myUserStore;
-    if (myUser.uid && myUser.authUserID === account.uid) return myUser;
-    const known = await FBUserController.fetchUserWithAuth(account.uid);
-    if (known) return known;
-    const created = await FBUserController.createUser();
-    if (!created) throw new Error('firebase_createuser_err');
-    return created;
-  }
-
-  // Only a guest's records are left behind by a log-in; an e-mail account keeps its own.
-  private readGuestCards(): Promise<GuestDecksAndCards> {
-    const { myUser } = this.rootStore.myUserStore;
-    if (!myUser.uid || this.rootStore.authStore.getAuthUser()?.isAnonymous === false) {
-      return Promise.resolve(NO_GUEST_CARDS);
-    }
-    return GuestCards.read(myUser.uid).catch((error: unknown) => {
-      logWarn('AppManager. logIn err: ', error);
-      return NO_GUEST_CARDS;
-    });
   }
 }

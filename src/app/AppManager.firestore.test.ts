@@ -4,127 +4,16 @@ import { collection, Firestore, getDocs, query, setLogLevel, where } from 'fireb
 
 import {
   appRules,
-  cutListenBackoffShort,
   describeOnEmulator,
   selectEmulatorMode,
   startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
-import { until } from '../../jest/until';
-import { DeckViewModel } from '../components/DeckViewModel';
-import type { FBCardController as CardController } from '../firebase/FBCardController';
-import type { FBDeckController as DeckController } from '../firebase/FBDeckController';
-import type { FBUserController as UserController } from '../firebase/FBUserController';
-import type { FirebaseAuth as FirebaseAuthModule } from '../firebase/FirebaseAuth';
-import type { Card as CardModel } from '../models/Card';
-import type { Deck as DeckModel } from '../models/Deck';
-import type { RootStore as RootStoreClass } from '../stores/RootStore';
-import type { AppManager as AppManagerClass } from './AppManager';
-import { AppStates } from './AppStates';
+import { shownDecks, startDevice, untilShown } from '../../jest/appDevice';
 
 // Each device has its own log, a mock.
 jest.mock('../services/log');
 
 const projectId = selectEmulatorMode();
-
-// One device running the app: its own SDK, cache, device storage and stores.
-type Device = {
-  manager: AppManagerClass;
-  stores: RootStoreClass;
-  // The users whose live queries of decks or cards still run on this device.
-  liveQueryUsers: () => string[];
-  makeCards: (deckName: string, words: string[]) => Promise<void>;
-  userController: typeof UserController;
-  firebaseAuth: typeof FirebaseAuthModule;
-  log: typeof import('../services/log');
-  shutDown: () => Promise<void>;
-};
-
-function trackLiveQueries(controllers: object[]): () => string[] {
-  const running = new Set<{ userID: string }>();
-  for (const controller of controllers) {
-    const methods = controller as Record<string, (...args: unknown[]) => () => void>;
-    for (const name of ['onUserDecksChanged', 'onUserCardsChanged'].filter((n) => n in methods)) {
-      const original = methods[name];
-      jest.spyOn(methods, name).mockImplementation((userID, ...rest) => {
-        const entry = { userID: userID as string };
-        running.add(entry);
-        const stop = original(userID, ...rest);
-        return () => {
-          running.delete(entry);
-          stop();
-        };
-      });
-    }
-  }
-  return () => [...running].map((entry) => entry.userID);
-}
-
-async function startDevice(): Promise<Device> {
-  let device: Device | undefined;
-  jest.isolateModules(() => {
-    const { RootStore } = require('../stores/RootStore');
-    const { AppManager } = require('./AppManager');
-    const {
-      FBDeckController,
-    }: { FBDeckController: typeof DeckController } = require('../firebase/FBDeckController');
-    const {
-      FBCardController,
-    }: { FBCardController: typeof CardController } = require('../firebase/FBCardController');
-    const { Deck }: { Deck: typeof DeckModel } = require('../models/Deck');
-    const { Card }: { Card: typeof CardModel } = require('../models/Card');
-    const firebaseApp = require('firebase/app');
-    cutListenBackoffShort(firebaseApp);
-    const { waitForPendingWrites } = require('firebase/firestore');
-    const { FirebaseFirestore } = require('../firebase/FirebaseFirestore');
-
-    const liveQueryUsers = trackLiveQueries([FBDeckController, FBCardController]);
-    const stores: RootStoreClass = new RootStore();
-    AppManager.setupAppManager(stores);
-    const manager: AppManagerClass = AppManager.shared();
-    device = {
-      manager,
-      stores,
-      liveQueryUsers,
-      userController: require('../firebase/FBUserController').FBUserController,
-      firebaseAuth: require('../firebase/FirebaseAuth').FirebaseAuth,
-      log: require('../services/log'),
-      async makeCards(deckName, words) {
-        const userID = stores.myUserStore.myUser.uid!;
-        const deck = await FBDeckController.createDeck(
-          Object.assign(new Deck(), { name: deckName }),
-          userID,
-        );
-        for (const word of words) {
-          await FBCardController.createCard(Object.assign(new Card(), { word }), deck!.uid, userID);
-        }
-      },
-      async shutDown() {
-        await waitForPendingWrites(FirebaseFirestore.getFirestore());
-        stores.decksStore.clear();
-        await Promise.all(firebaseApp.getApps().map((app: unknown) => firebaseApp.deleteApp(app)));
-      },
-    };
-  });
-  await device!.manager.updateAppState(AppStates.LOADING_DATA);
-  await until(() => device!.manager.appState === AppStates.RUNNING, 'the running state');
-  return device!;
-}
-
-// The deck list as the home screen shows it: each deck's name and number of cards.
-function shownDecks(device: Device): string[] {
-  const { allDecksMap, allDecksExtraInfoMap } = device.stores.decksStore;
-  return [...allDecksMap.values()]
-    .map((deck) => new DeckViewModel(deck, allDecksExtraInfoMap.get(deck.uid)))
-    .map((cell) => `${cell.name}: ${cell.totalCards}`)
-    .sort();
-}
-
-async function untilShown(device: Device, decks: string[]): Promise<void> {
-  await until(
-    () => JSON.stringify(shownDecks(device)) === JSON.stringify(decks),
-    `the decks ${decks.join(', ')} (shown: ${shownDecks(device).join(', ')})`,
-  );
-}
 
 describeOnEmulator('accounts across devices', () => {
   let env: RulesTestEnvironment;
@@ -155,7 +44,7 @@ describeOnEmulator('accounts across devices', () => {
     // A new phone: a guest of its own until the account logs in.
     const tablet = await startDevice();
     const askToCopy = jest.fn(async () => true);
-    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe('done');
     expect(askToCopy).not.toHaveBeenCalled();
     expect(tablet.stores.myUserStore.myUser.uid).toBe(guest);
     await untilShown(tablet, ['Deck: 2 CARDs']);
@@ -172,7 +61,7 @@ describeOnEmulator('accounts across devices', () => {
     // That guest's card goes into the account when asked.
     await tablet.makeCards('Travel', ['train']);
     await untilShown(tablet, ['Travel: 1 CARDs']);
-    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe('done');
     expect(askToCopy).toHaveBeenCalledWith(1);
     await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     expect(tablet.liveQueryUsers()).toEqual([guest, guest]);
@@ -184,7 +73,7 @@ describeOnEmulator('accounts across devices', () => {
     expect(await tablet.manager.logout()).toBe('done');
     await untilShown(tablet, []);
     askToCopy.mockClear();
-    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(await tablet.manager.logIn(email, password, askToCopy)).toBe('done');
     expect(askToCopy).not.toHaveBeenCalled();
     await untilShown(tablet, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     await tablet.shutDown();
@@ -196,12 +85,12 @@ describeOnEmulator('accounts across devices', () => {
     await laptop.makeCards('Kitchen', ['spoon', 'fork']);
     await untilShown(laptop, ['Kitchen: 2 CARDs']);
 
-    expect(await laptop.manager.logIn(email, 'wrong password', async () => true)).toBe(false);
+    expect(await laptop.manager.logIn(email, 'wrong password', async () => true)).toBe('refused');
     expect(laptop.stores.authStore.logInRequest.error).toBe('auth/wrong-password');
     expect(laptop.stores.myUserStore.myUser.uid).toBe(guest);
 
     const decline = jest.fn(async () => false);
-    expect(await laptop.manager.logIn(email, password, decline)).toBe(true);
+    expect(await laptop.manager.logIn(email, password, decline)).toBe('done');
     expect(decline).toHaveBeenCalledWith(2);
     await untilShown(laptop, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     await laptop.shutDown();
@@ -209,7 +98,7 @@ describeOnEmulator('accounts across devices', () => {
 
   it('refuses "Logout" without network, since no new guest can be made', async () => {
     const phone = await startDevice();
-    expect(await phone.manager.logIn(email, password)).toBe(true);
+    expect(await phone.manager.logIn(email, password)).toBe('done');
     const user = phone.stores.myUserStore.myUser.uid!;
     authNetwork.goOffline();
     try {
@@ -225,7 +114,7 @@ describeOnEmulator('accounts across devices', () => {
 
   it('logs in silently to the account it is signed in to, online or not, and asks for a log-in without one', async () => {
     const phone = await startDevice();
-    expect(await phone.manager.logIn(email, password)).toBe(true);
+    expect(await phone.manager.logIn(email, password)).toBe('done');
     const user = phone.stores.myUserStore.myUser.uid!;
     const info = jest.mocked(phone.log.logInfo);
     info.mockClear();
@@ -252,7 +141,7 @@ describeOnEmulator('accounts across devices', () => {
 
   it('keeps the user, and follows it again, when the sign-out fails', async () => {
     const phone = await startDevice();
-    expect(await phone.manager.logIn(email, password)).toBe(true);
+    expect(await phone.manager.logIn(email, password)).toBe('done');
     const user = phone.stores.myUserStore.myUser.uid!;
     await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     const createUser = jest.spyOn(phone.userController, 'createUser');
@@ -267,7 +156,7 @@ describeOnEmulator('accounts across devices', () => {
 
   it('follows the user again on the next log-in after a logout that failed halfway', async () => {
     const phone = await startDevice();
-    expect(await phone.manager.logIn(email, password)).toBe(true);
+    expect(await phone.manager.logIn(email, password)).toBe('done');
     const user = phone.stores.myUserStore.myUser.uid!;
     await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     jest.spyOn(phone.userController, 'createUser').mockRejectedValueOnce(new Error('offline'));
@@ -276,7 +165,7 @@ describeOnEmulator('accounts across devices', () => {
     expect(phone.liveQueryUsers()).toEqual([]);
 
     const askToCopy = jest.fn(async () => true);
-    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe('done');
     expect(askToCopy).not.toHaveBeenCalled();
     await untilShown(phone, ['Deck: 2 CARDs', 'Travel: 1 CARDs']);
     expect(phone.liveQueryUsers()).toEqual([user, user]);
@@ -287,14 +176,14 @@ describeOnEmulator('accounts across devices', () => {
     const phone = await startDevice();
     await phone.makeCards('Garden', ['rose']);
     await untilShown(phone, ['Garden: 1 CARDs']);
-    const fetchUser = jest.spyOn(phone.userController, 'fetchUserWithAuth');
+    const fetchUser = jest.spyOn(phone.userController, 'fetchUsersWithAuth');
     fetchUser.mockRejectedValueOnce(new Error('unavailable'));
     const askToCopy = jest.fn(async () => true);
-    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(false);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe('rolledBack');
     expect(phone.stores.authStore.logInRequest.error).toBeUndefined();
     expect(askToCopy).not.toHaveBeenCalled();
 
-    expect(await phone.manager.logIn(email, password, askToCopy)).toBe(true);
+    expect(await phone.manager.logIn(email, password, askToCopy)).toBe('done');
     expect(askToCopy).toHaveBeenCalledWith(1);
     await untilShown(phone, ['Deck: 2 CARDs', 'Garden: 1 CARDs', 'Travel: 1 CARDs']);
     await phone.shutDown();

@@ -22,7 +22,7 @@ import { NavigationService } from './NavigationService';
 
 jest.mock('../services/log');
 jest.mock('../firebase/FBUserController', () => ({
-  FBUserController: { createUser: jest.fn() },
+  FBUserController: { createUser: jest.fn(), findKeptUser: jest.fn(async () => undefined) },
 }));
 jest.mock('../firebase/FBDeckController', () => ({
   FBDeckController: {
@@ -41,6 +41,7 @@ jest.mock('../firebase/FBCardController', () => ({
 }));
 
 const createUser = FBUserController.createUser as jest.Mock;
+const findKeptUser = FBUserController.findKeptUser as jest.Mock;
 const navigator = { isReady: () => true, dispatch: jest.fn() };
 
 function createdUser(uid: string): User {
@@ -98,6 +99,20 @@ describe('AppManager start-up', () => {
     expect(manager.rootStore.cardsStore.userID).toBe('new-user');
   });
 
+  it.each([
+    ['no stored user', undefined],
+    ['a stored user that cannot be read', '{"uid": "kept'],
+  ])('with %s takes the user the database keeps, and creates none', async (_, stored) => {
+    if (stored) await AsyncStorage.setItem(StorageKeys.MY_USER, stored);
+    findKeptUser.mockResolvedValueOnce(createdUser('kept'));
+    const manager = await startApp();
+    await until(() => manager.appState === AppStates.RUNNING, 'RUNNING');
+    expect(findKeptUser).toHaveBeenCalledWith(undefined);
+    expect(createUser).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.MY_USER))!).uid).toBe('kept');
+    expect(storesSetUpWith()).toEqual([['kept'], ['kept'], ['kept'], 0]);
+  });
+
   it('finds the stored user and creates nothing', async () => {
     await AsyncStorage.setItem(
       StorageKeys.MY_USER,
@@ -106,6 +121,7 @@ describe('AppManager start-up', () => {
     const manager = await startApp();
     await until(() => navigatedTo().length > 0, 'navigation');
     expect(createUser).not.toHaveBeenCalled();
+    expect(findKeptUser).not.toHaveBeenCalled();
     expect(manager.rootStore.myUserStore.myUser.uid).toBe('known');
   });
 

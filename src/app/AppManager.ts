@@ -9,15 +9,19 @@ import { SpellChecker } from '../services/SpellChecker';
 import { WordsApiClient } from '../services/WordsApiClient';
 import { logWarn } from '../services/log';
 import { RootStore } from '../stores/RootStore';
-import { AccountFlows, type ConfirmGuestCopy, type LogoutOutcome } from './AccountFlows';
+import {
+  AccountFlows,
+  type ConfirmGuestCopy,
+  type LogInOutcome,
+  type LogoutOutcome,
+} from './AccountFlows';
 import { afterNextPaint } from './afterNextPaint';
 import { AppStates } from './AppStates';
-import type { GuestDecksAndCards } from './GuestCards';
 import { NavigationService } from './NavigationService';
 import { reportDeviceDatabaseProblems } from './reportDeviceDatabaseProblems';
 
 // Screens reach the account operations through AppManager alone, their types included.
-export type { ConfirmGuestCopy, LogoutOutcome };
+export type { ConfirmGuestCopy, LogInOutcome, LogoutOutcome };
 
 let instance: AppManager | undefined;
 
@@ -109,7 +113,7 @@ export class AppManager {
     return this.accountFlows.signup(email, password);
   }
 
-  logIn(email: string, password: string, confirmCopy?: ConfirmGuestCopy): Promise<boolean> {
+  logIn(email: string, password: string, confirmCopy?: ConfirmGuestCopy): Promise<LogInOutcome> {
     return this.accountFlows.logIn(email, password, confirmCopy);
   }
 
@@ -125,11 +129,8 @@ export class AppManager {
     return this.accountFlows.loadSavedAccountAndSilentLogin();
   }
 
-  onLoginSuccess(
-    guestCards?: Promise<GuestDecksAndCards>,
-    confirmCopy?: ConfirmGuestCopy,
-  ): Promise<boolean> {
-    return this.accountFlows.onLoginSuccess(guestCards, confirmCopy);
+  onLoginSuccess(): Promise<boolean> {
+    return this.accountFlows.onLoginSuccess();
   }
 
   switchUser(user: User): Promise<void> {
@@ -168,18 +169,24 @@ export class AppManager {
   }
 
   private async loadData(): Promise<void> {
-    const { myUserStore } = this.rootStore;
+    const { myUserStore, authStore } = this.rootStore;
     await myUserStore.loadMyUser();
-    if (!myUserStore.hasMyUser()) {
-      try {
-        const user = await FBUserController.createUser();
-        if (!user) throw new Error('firebase_createuser_err');
-        await myUserStore.setMyUser(user);
-      } catch (error) {
-        // Without its database the app runs without a user; the user has been told why.
-        if (!(error instanceof DeviceDatabaseError)) throw error;
-      }
-    }
+    if (authStore.hasAccounts()) await this.accountFlows.settleAtStart();
+    else if (!myUserStore.hasMyUser()) await this.keepDeviceUser();
     this.requestAppState(AppStates.RUNNING);
+  }
+
+  // A missing or unreadable MY_USER is no new user: the one the device database keeps comes
+  // back with every card it holds. A user is made only when the database keeps none.
+  private async keepDeviceUser(): Promise<void> {
+    try {
+      const user =
+        (await FBUserController.findKeptUser(undefined)) ?? (await FBUserController.createUser());
+      if (!user) throw new Error('firebase_createuser_err');
+      await this.rootStore.myUserStore.setMyUser(user);
+    } catch (error) {
+      // Without its database the app runs without a user; the user has been told why.
+      if (!(error instanceof DeviceDatabaseError)) throw error;
+    }
   }
 }

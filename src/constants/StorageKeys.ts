@@ -2,6 +2,7 @@ export const StorageKeys = {
   MY_USER: 'MY_USER',
   SEARCH_HISTORY: 'SEARCH_HISTORY',
   APP_CONFIG: 'APP_CONFIG',
+  HELD_GUEST_COPY: 'HELD_GUEST_COPY',
   PENDING_ANSWERS: 'PENDING_ANSWERS',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',

@@ -18,6 +18,8 @@ export type TableRow = DeviceRow & { table: DeviceTableName };
 export interface DeviceDatabase {
   get(table: DeviceTableName, uid: string): Promise<RecordFields | undefined>;
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]>;
+  // Every record of the table.
+  all(table: DeviceTableName): Promise<DeviceRow[]>;
   // The uids alone, read from the index without the records.
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
   // The records of those uids that it holds.

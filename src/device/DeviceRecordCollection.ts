@@ -74,6 +74,12 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     );
   }
 
+  findAll(): Promise<T[]> {
+    return DeviceStore.run(async (database) =>
+      (await database.all(this.table)).map((row) => this.fromRow(row)),
+    );
+  }
+
   latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined> {
     return DeviceStore.run(async (database) => {
       const row = await database.latest(this.table, userID, timeField);
@@ -98,6 +104,15 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
   // Nothing but this device holds the records.
   async fetchNewOfUser(_userID: string): Promise<T[]> {
     return [];
+  }
+
+  fetchAllOfUser(userID: string): Promise<T[]> {
+    return this.find({ userID });
+  }
+
+  async put(uid: string, fields: RecordFields): Promise<void> {
+    checkFields(fields);
+    await this.write(uid, () => fields);
   }
 
   async update(record: T, failure: string): Promise<void> {

@@ -129,6 +129,10 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     return guarded(async () => (await this.matching(table, conditions).toArray()).map(rowOf));
   }
 
+  all(table: DeviceTableName): Promise<DeviceRow[]> {
+    return guarded(async () => (await this.table(table).toArray()).map(rowOf));
+  }
+
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
     return guarded(() => this.matching(table, conditions).primaryKeys());
   }

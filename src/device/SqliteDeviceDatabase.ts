@@ -199,6 +199,12 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  all(table: DeviceTableName): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      this.rowsOf(await this.connection.getAllAsync<StoredRow>(`SELECT uid, fields FROM ${table}`)),
+    );
+  }
+
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
     return guarded(async () =>
       (

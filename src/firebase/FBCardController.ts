@@ -32,6 +32,19 @@ export const FBCardController = {
     return FBCardController.getCard(uid);
   },
 
+  // The card in the deck for the user under the given uid, replacing what it held there.
+  async setCard(
+    uid: string,
+    card: Card,
+    deckID: string,
+    userID: string,
+  ): Promise<Card | undefined> {
+    if (!deckID) throw new Error('deckID is empty');
+    if (!userID) throw new Error('userID is empty');
+    await cards.put(uid, { ...cards.fieldsOf(card), deckID, userID });
+    return FBCardController.getCard(uid);
+  },
+
   getLatestCreateCard(userID: string): Promise<Card | undefined> {
     return cards.latestOfUser(userID, 'createTime');
   },
@@ -62,6 +75,10 @@ export const FBCardController = {
 
   fetchNewCards(userID: string): Promise<Card[]> {
     return cards.fetchNewOfUser(userID);
+  },
+
+  fetchAllCards(userID: string): Promise<Card[]> {
+    return cards.fetchAllOfUser(userID);
   },
 
   updateCard(card: Card): Promise<void> {

@@ -1,4 +1,4 @@
-import { controllerCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
+import { controllerCases, deviceUserCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
@@ -14,5 +14,6 @@ afterAll(DeviceStore.close);
 
 describe('deck and card controllers in device mode, SQLite', () => {
   controllerCases(() => deviceDocuments);
+  deviceUserCases(() => deviceDocuments);
   firstDeckAtOnceCases();
 });

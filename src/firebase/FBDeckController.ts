@@ -28,6 +28,13 @@ export const FBDeckController = {
     return FBDeckController.getDeck(uid);
   },
 
+  // The deck for the user under the given uid, replacing what it held there.
+  async setDeck(uid: string, deck: Deck, userID: string): Promise<Deck | undefined> {
+    if (!userID) throw new Error('userID is empty');
+    await decks.put(uid, { ...decks.fieldsOf(deck), userID });
+    return FBDeckController.getDeck(uid);
+  },
+
   // The user's latest created deck, or `deck` created for the user when there is none; `created`
   // tells which. Checked and created at once in device mode; Firestore cannot check offline, so
   // two tabs or devices may each create one there.
@@ -59,6 +66,10 @@ export const FBDeckController = {
 
   fetchNewDecks(userID: string): Promise<Deck[]> {
     return decks.fetchNewOfUser(userID);
+  },
+
+  fetchAllDecks(userID: string): Promise<Deck[]> {
+    return decks.fetchAllOfUser(userID);
   },
 
   updateDeck(deck: Deck): Promise<void> {

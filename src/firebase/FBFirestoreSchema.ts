@@ -5,6 +5,7 @@ import { FirebaseFirestore } from './FirebaseFirestore';
 const collectionNames = {
   configsRef: 'configs',
   usersRef: 'users',
+  userClaimsRef: 'userClaims',
   decksRef: 'decks',
   cardsRef: 'cards',
   reviewsRef: 'reviews',
@@ -31,6 +32,9 @@ export const FBFirestoreSchema = {
   },
   get usersRef(): CollectionReference {
     return handle('usersRef');
+  },
+  get userClaimsRef(): CollectionReference {
+    return handle('userClaimsRef');
   },
   get decksRef(): CollectionReference {
     return handle('decksRef');

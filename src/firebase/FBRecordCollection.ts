@@ -26,6 +26,8 @@ export interface FBRecordCollection<T extends StoredRecord> {
   add(fields: RecordFields, failure: string): Promise<string>;
   get(uid: string): Promise<T | undefined>;
   find(conditions: RecordConditions): Promise<T[]>;
+  // Every record this device holds.
+  findAll(): Promise<T[]>;
   latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined>;
   // The uid of the user's latest created record, or of one added with `fields` when the user has
   // none; `added` tells which. The device database checks and adds in one transaction; Firestore
@@ -37,6 +39,10 @@ export interface FBRecordCollection<T extends StoredRecord> {
   ): Promise<{ uid: string; added: boolean }>;
   // What the server holds that changed after the newest change held here.
   fetchNewOfUser(userID: string): Promise<T[]>;
+  // Every record of the user as the server holds it; fails when the server is out of reach.
+  fetchAllOfUser(userID: string): Promise<T[]>;
+  // Writes the record under the given uid, whatever that uid held before.
+  put(uid: string, fields: RecordFields): Promise<void>;
   update(record: T, failure: string): Promise<void>;
   updateWithData(uid: string, data: RecordFields): Promise<void>;
   delete(uid: string): Promise<void>;

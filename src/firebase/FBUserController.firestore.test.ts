@@ -1,5 +1,5 @@
 import { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { disableNetwork, doc, enableNetwork, setDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, setDoc, setLogLevel } from 'firebase/firestore';
 
 import {
   appRules,
@@ -32,10 +32,49 @@ describeOnEmulator('users and the remote configuration on the emulator', () => {
       expect(await FBUserController.findUserWithAuth(accountID!)).toEqual(user);
     });
 
-    it('keeps the account it has signed in with', async () => {
+    it('keeps the account it has signed in with, and makes it one user only', async () => {
+      await FirebaseAccount.auth().signOut();
       const first = await FirebaseAccount.signInAnonymously();
       const second = await FBUserController.createUser();
       expect(second?.authUserID).toBe(first);
+      // The server's refusal is news to the SDK's log, not to this test.
+      setLogLevel('error');
+      try {
+        await expect(FBUserController.createUser()).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      } finally {
+        setLogLevel('warn');
+      }
+      expect(await FBUserController.fetchUsersWithAuth(first!)).toEqual([second]);
+    });
+
+    it("gives the oldest of an older version's several users of one account, on every device", async () => {
+      await FirebaseAccount.auth().signOut();
+      const account = (await FirebaseAccount.signInAnonymously())!;
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore();
+        await setDoc(doc(db, 'users/b-later'), {
+          authUserID: account,
+          createTime: 2,
+          updateTime: 2,
+        });
+        await setDoc(doc(db, 'users/c-first'), {
+          authUserID: account,
+          createTime: 1,
+          updateTime: 9,
+        });
+        await setDoc(doc(db, 'users/a-first'), {
+          authUserID: account,
+          createTime: 1,
+          updateTime: 1,
+        });
+      });
+      expect(
+        (await FBUserController.fetchUsersWithAuth(account)).map((user) => user.uid).sort(),
+      ).toEqual(['a-first', 'b-later', 'c-first']);
+      expect((await FBUserController.fetchUserWithAuth(account))?.uid).toBe('a-first');
+      expect((await FBUserController.fetchUsersWithAuthOnceOnline(account)).length).toBe(3);
     });
 
     it('asks the server for the user of an account, and fails when the server is out of reach', async () => {
@@ -54,6 +93,23 @@ describeOnEmulator('users and the remote configuration on the emulator', () => {
       } finally {
         await enableNetwork(db);
       }
+    });
+
+    it("waits offline for the server's answer on the account's users", async () => {
+      await FirebaseAccount.auth().signOut();
+      const account = (await FBUserController.createUser())!.authUserID!;
+      const db = FirebaseFirestore.getFirestore();
+      await disableNetwork(db);
+      const answer = FBUserController.fetchUsersWithAuthOnceOnline(account);
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(doc(context.firestore(), 'users/made-meanwhile'), {
+          authUserID: account,
+          createTime: 1,
+          updateTime: 1,
+        }),
+      );
+      await enableNetwork(db);
+      expect((await answer).map((user) => user.uid)).toContain('made-meanwhile');
     });
 
     it.each([

@@ -1,23 +1,50 @@
-import { getDocsFromServer, query, waitForPendingWrites, where } from 'firebase/firestore';
+import {
+  doc,
+  getDocsFromServer,
+  onSnapshot,
+  query,
+  QuerySnapshot,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 
 import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
+import { oldestUser } from '../models/oldestUser';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
+import { RecordFields } from './FBRecordCollection';
 import { FirebaseAccount } from './FirebaseAccount';
 import { FirebaseFirestore } from './FirebaseFirestore';
 import { recordCollectionFor } from './recordCollectionFor';
 
 const users = recordCollectionFor(User, 'users', () => FBFirestoreSchema.usersRef);
 
+const ofAccount = (authUserID: string) =>
+  query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
+
+const usersOf = (snapshot: QuerySnapshot) =>
+  snapshot.docs.map((document) => modelFromDocSnapshot(User, document));
+
+// One account owns one user: the account's claim names it, and the server takes both together
+// or neither. The app goes on once the server holds them, since its rules look the user up for
+// every deck and card, and the live queries that follow would be refused before that.
+async function createClaimedUser(fields: RecordFields, authUserID: string): Promise<string> {
+  const ref = doc(FBFirestoreSchema.usersRef);
+  const batch = writeBatch(FirebaseFirestore.getFirestore());
+  batch.set(ref, { ...fields, authUserID });
+  batch.set(doc(FBFirestoreSchema.userClaimsRef, authUserID), { userID: ref.id });
+  await batch.commit();
+  return ref.id;
+}
+
 export const FBUserController = {
-  // On a server the new user document names the signed-in account, which the server's rules
-  // check for every deck and card of the user. So a signed-in start waits until the server
-  // holds the document: the live queries that follow would be refused before that.
+  // On a server the new user document names the signed-in account.
   async createUser(): Promise<User | undefined> {
     const authUserID = await FirebaseAccount.signInAnonymously();
-    const fields = { ...users.fieldsOf(new User()), ...(authUserID ? { authUserID } : {}) };
-    const uid = await users.add(fields, 'create user err');
-    if (authUserID) await waitForPendingWrites(FirebaseFirestore.getFirestore());
+    const fields = users.fieldsOf(new User());
+    const uid = authUserID
+      ? await createClaimedUser(fields, authUserID)
+      : await users.add(fields, 'create user err');
     return FBUserController.getUser(uid);
   },
 
@@ -30,11 +57,36 @@ export const FBUserController = {
     return user;
   },
 
+  // The user this device already holds: the account's, when there are accounts, else any; by the
+  // same rule as on the server when there are several.
+  async findKeptUser(authUserID: string | undefined): Promise<User | undefined> {
+    return oldestUser(authUserID ? await users.find({ authUserID }) : await users.findAll());
+  },
+
   // The server's answer, or a failure when it is out of reach: on a device the account has not
   // been used on, the cache knows nothing, and "none" would make the account a second user.
   async fetchUserWithAuth(authUserID: string): Promise<User | undefined> {
-    const ofAccount = query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
-    const [document] = (await getDocsFromServer(ofAccount)).docs;
-    return document && modelFromDocSnapshot(User, document);
+    return oldestUser(await FBUserController.fetchUsersWithAuth(authUserID));
+  },
+
+  // Every user of the account on the server; an older version could make several.
+  async fetchUsersWithAuth(authUserID: string): Promise<User[]> {
+    return usersOf(await getDocsFromServer(ofAccount(authUserID)));
+  },
+
+  // The same, once the server answers, however long it takes: offline, when the network is back.
+  fetchUsersWithAuthOnceOnline(authUserID: string): Promise<User[]> {
+    return new Promise((resolve, reject) => {
+      const stop = onSnapshot(
+        ofAccount(authUserID),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          if (snapshot.metadata.fromCache) return;
+          stop();
+          resolve(usersOf(snapshot));
+        },
+        reject,
+      );
+    });
   },
 };

@@ -6,6 +6,8 @@ import {
   sendPasswordResetEmail as sendResetEmail,
   signInWithEmailAndPassword as signInToAccount,
   signOut as signOutOfAuth,
+  updateCurrentUser,
+  User,
 } from 'firebase/auth';
 
 import { firebaseAuthErrorOf, FirebaseAuthErrors } from '../models/FirebaseAuthErrors';
@@ -16,6 +18,9 @@ import { FirebaseProject } from './FirebaseProject';
 export type AuthUser = { uid: string; email: string | null; isAnonymous: boolean };
 
 export type AuthResult = { user: AuthUser };
+
+// The signed-in account as the service holds it (none: nobody), to be put back as it was.
+export type AuthSession = { readonly user: User | null };
 
 // Every failure of the service reaches the caller as one of the app's error codes.
 async function translated<T>(work: () => Promise<T>): Promise<T> {
@@ -76,6 +81,19 @@ function signOut(): Promise<void> {
   return translated(() => signOutOfAuth(FirebaseAccount.auth()));
 }
 
+function currentSession(): AuthSession {
+  return { user: hasAccounts() ? FirebaseAccount.auth().currentUser : null };
+}
+
+// The account of the session signs in again, without asking the service for anything new.
+function restoreSession(session: AuthSession): Promise<void> {
+  return translated(() =>
+    session.user
+      ? updateCurrentUser(FirebaseAccount.auth(), session.user)
+      : signOutOfAuth(FirebaseAccount.auth()),
+  );
+}
+
 function sendPasswordResetEmail(email: string): Promise<void> {
   return translated(() => sendResetEmail(FirebaseAccount.auth(), email));
 }
@@ -91,5 +109,7 @@ export const FirebaseAuth = {
   linkWithEmailAndPassword,
   signInWithEmailAndPassword,
   signOut,
+  currentSession,
+  restoreSession,
   sendPasswordResetEmail,
 };

@@ -13,6 +13,7 @@ import {
   initializeFirestore,
   setDoc,
   updateDoc,
+  waitForPendingWrites,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
@@ -76,12 +77,22 @@ async function addDocument(
   return ref;
 }
 
+async function setDocument(ref: DocumentReference, fields: DocumentData): Promise<void> {
+  await whenAppliedLocally('setDocument', ref, setDoc(ref, fields));
+}
+
 export async function updateDocument(ref: DocumentReference, fields: DocumentData): Promise<void> {
   await whenAppliedLocally('updateDocument', ref, updateDoc(ref, fields));
 }
 
 export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
+}
+
+// Resolves once the server holds every write made here so far: at once when nothing waits, when
+// the network is back when offline.
+async function untilWritesOnServer(): Promise<void> {
+  await waitForPendingWrites(getFirestore());
 }
 
 function mergeReferences(
@@ -141,8 +152,10 @@ export const FirebaseFirestore = {
   getCollectionRef,
   getDocumentRef,
   addDocument,
+  setDocument,
   updateDocument,
   deleteDocument,
+  untilWritesOnServer,
   addDocumentReferences,
   removeDocumentReferences,
 };

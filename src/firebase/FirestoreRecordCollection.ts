@@ -5,6 +5,7 @@ import {
   getDocFromCache,
   getDocs,
   getDocsFromCache,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -79,6 +80,10 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return this.queryCache(this.matching(conditions));
   }
 
+  findAll(): Promise<T[]> {
+    return this.queryCache(this.ref());
+  }
+
   async latestOfUser(userID: string, timeField: RecordTimeField): Promise<T | undefined> {
     const [latest] = await this.queryCache(
       query(this.matching({ userID }), orderBy(timeField, 'desc'), limit(1)),
@@ -103,6 +108,15 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
       query(this.matching({ userID }), where('updateTime', '>', threshold)),
     );
     return snapshot.docs.map((document) => this.fromSnapshot(document));
+  }
+
+  async fetchAllOfUser(userID: string): Promise<T[]> {
+    const snapshot = await getDocsFromServer(this.matching({ userID }));
+    return snapshot.docs.map((document) => this.fromSnapshot(document));
+  }
+
+  async put(uid: string, fields: RecordFields): Promise<void> {
+    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
   }
 
   async update(record: T, failure: string): Promise<void> {

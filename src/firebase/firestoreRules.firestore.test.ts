@@ -17,6 +17,7 @@ import {
   setLogLevel,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 import {
@@ -55,10 +56,11 @@ const reviewOf = (userID: string) => ({
   rating: 3,
 });
 
-// alice (account "alice") owns alice-user, its decks, cards and reviews; bob (account "bob") owns
-// bob-user.
+// alice (account "alice") owns alice-user, claimed, its decks, cards and reviews; bob (account
+// "bob") owns bob-user, made before users were claimed.
 const seed: Record<string, DocumentData> = {
   'users/alice-user': { authUserID: 'alice', ...times },
+  'userClaims/alice': { userID: 'alice-user' },
   'users/bob-user': { authUserID: 'bob', ...times },
   'decks/alice-deck': deckOf('alice-user'),
   'decks/alice-spare': deckOf('alice-user'),
@@ -116,6 +118,15 @@ const remove =
   (path: string): Operation =>
   (db) =>
     deleteDoc(doc(db, path));
+// A user of the account and the claim on it, in one batch, as the app makes a user.
+const createClaimedUser =
+  (userID: string, account: string, claim: DocumentData = { userID }): Operation =>
+  (db) => {
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'users', userID), { authUserID: account, ...times });
+    batch.set(doc(db, 'userClaims', account), claim);
+    return batch.commit();
+  };
 
 // Every read and write the app makes, on alice's data.
 const recordQueries = (name: string): [string, Operation][] => [
@@ -208,7 +219,6 @@ describeOnEmulator('firestore.rules', () => {
     it.each([
       ...aliceReads,
       ...aliceWrites,
-      ['create a user of its account', add('users', { authUserID: 'alice', ...times })],
       ['add a deck', add('decks', deckOf('alice-user'))],
       ['read a deck that does not exist', get('decks/none')],
       ['read a card that does not exist', get('cards/none')],
@@ -231,6 +241,10 @@ describeOnEmulator('firestore.rules', () => {
       ['add a card into a deck that does not exist', add('cards', cardOf('alice-user', 'none'))],
       ["change the user's account", update('users/alice-user', { authUserID: 'bob' })],
       ['create a user of another account', add('users', { authUserID: 'bob', ...times })],
+      ['create a second user of its account', createClaimedUser('alice-second', 'alice')],
+      ['create a second user without a claim', add('users', { authUserID: 'alice', ...times })],
+      ['move its claim to another user', update('userClaims/alice', { userID: 'bob-user' })],
+      ['delete its claim', remove('userClaims/alice')],
       ['delete the user', remove('users/alice-user')],
       ['list all decks', list((db) => collection(db, 'decks'))],
       ['change a review', update('reviews/alice-review', { rating: 1 })],
@@ -240,6 +254,36 @@ describeOnEmulator('firestore.rules', () => {
       ...deckCardsQueries,
     ])('may not %s', async (_name, operation) => {
       await assertFails(operation(as('alice')));
+    });
+  });
+
+  describe('an account without a user', () => {
+    it('may make its one user with the claim on it, in one batch, and its claim is its own', async () => {
+      const carol = as('carol');
+      await assertSucceeds(createClaimedUser('carol-user', 'carol')(carol));
+      await assertSucceeds(getDoc(doc(carol, 'userClaims/carol')));
+      await assertFails(getDoc(doc(as('alice'), 'userClaims/carol')));
+      await assertFails(createClaimedUser('carol-second', 'carol')(carol));
+    });
+
+    it.each([
+      ['a user without its claim', add('users', { authUserID: 'carol', ...times })],
+      ['a claim without its user', create('userClaims/carol', { userID: 'carol-user' })],
+      ['a claim on a user made before', create('userClaims/carol', { userID: 'carol-old' })],
+      [
+        'a claim on another user than the one made',
+        createClaimedUser('carol-user', 'carol', { userID: 'carol-old' }),
+      ],
+      [
+        'a claim with more than the user',
+        createClaimedUser('carol-user', 'carol', { userID: 'carol-user', note: 'x' }),
+      ],
+      ['a user and a claim of another account', createClaimedUser('carol-user', 'bob')],
+    ])('may not make %s', async (_name, operation) => {
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(doc(context.firestore(), 'users/carol-old'), { authUserID: 'carol', ...times }),
+      );
+      await assertFails(operation(as('carol')));
     });
   });
 
@@ -270,6 +314,8 @@ describeOnEmulator('firestore.rules', () => {
       ...aliceWrites,
       ['delete the user', remove('users/alice-user')],
       ['create a user of the account', create('users/fake', { authUserID: 'alice', ...times })],
+      ["read the account's claim", get('userClaims/alice')],
+      ["overwrite the account's claim", create('userClaims/alice', { userID: 'alice-user' })],
       ['add a deck for the user', add('decks', deckOf('alice-user'))],
       ["add an own card into the user's deck", add('cards', cardOf('bob-user', 'alice-deck'))],
       ['add a card of the user into an own deck', add('cards', cardOf('alice-user', 'bob-deck'))],

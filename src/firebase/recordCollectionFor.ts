@@ -36,10 +36,13 @@ export function recordCollectionFor<T extends StoredRecord>(
     add: (fields, failure) => records().add(fields, failure),
     get: (uid) => records().get(uid),
     find: (conditions) => records().find(conditions),
+    findAll: () => records().findAll(),
     latestOfUser: (userID, timeField) => records().latestOfUser(userID, timeField),
     latestOfUserOrAdd: (userID, fields, failure) =>
       records().latestOfUserOrAdd(userID, fields, failure),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
+    fetchAllOfUser: (userID) => records().fetchAllOfUser(userID),
+    put: (uid, fields) => records().put(uid, fields),
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
     delete: (uid) => records().delete(uid),

@@ -1,10 +1,13 @@
 import { flow, makeAutoObservable, observable } from 'mobx';
 
-import { AuthResult, AuthUser, FirebaseAuth } from '../firebase/FirebaseAuth';
+import { AuthResult, AuthSession, AuthUser, FirebaseAuth } from '../firebase/FirebaseAuth';
 import { FirebaseAuthErrors } from '../models/FirebaseAuthErrors';
 import { logWarn } from '../services/log';
 import { AuthStates } from './AuthStates';
 import { RequestStatus } from './RequestStatus';
+
+// What a log-in replaces: the account signed in and the state of the sign-in.
+export type HeldSignIn = { session: AuthSession; authState: AuthStates };
 
 // A copy: the service changes its own user record in place.
 function accountOf(user: AuthUser | undefined): AuthUser | undefined {
@@ -89,6 +92,20 @@ export class AuthStore {
     }
     this.setAuthState(AuthStates.WAIT_FOR_LOGIN);
     this.syncAccount();
+  });
+
+  // Taken before a log-in, so that a log-in that does not finish can put it back.
+  holdSignIn(): HeldSignIn {
+    return { session: FirebaseAuth.currentSession(), authState: this.authState };
+  }
+
+  restoreSignIn = flow(function* (this: AuthStore, held: HeldSignIn) {
+    try {
+      yield FirebaseAuth.restoreSession(held.session);
+      this.setAuthState(held.authState);
+    } finally {
+      this.syncAccount();
+    }
   });
 
   hasAuthUser(): boolean {

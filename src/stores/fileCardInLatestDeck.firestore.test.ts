@@ -11,6 +11,7 @@ import {
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
+import { FirebaseAccount } from '../firebase/FirebaseAccount';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { logWarn } from '../services/log';
@@ -40,6 +41,8 @@ describeOnEmulator('fileCardInLatestDeck on the emulator with the app rules', ()
     env = await startRulesEnvironment(projectId, appRules());
   });
   afterAll(() => env.cleanup());
+  // An account owns one user: each test's user comes with an account of its own.
+  beforeEach(() => FirebaseAccount.auth().signOut());
 
   it('settles two first cards filed at once into one deck "Deck", the one made first', async () => {
     const userID = (await FBUserController.createUser())!.uid!;

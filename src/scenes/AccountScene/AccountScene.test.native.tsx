@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appTree } from '../../../jest/appTree';
-import { AppManager } from '../../app/AppManager';
+import { AppManager, type LogInOutcome } from '../../app/AppManager';
 import { NavigationService } from '../../app/NavigationService';
 import { RootStore } from '../../stores/RootStore';
 import { accountTexts } from './accountTexts';
@@ -9,7 +9,7 @@ import { accountTexts } from './accountTexts';
 async function openForm(form: 'logIn' | 'signUp' | 'forgotPassword') {
   const stores = new RootStore();
   const manager = {
-    logIn: jest.fn(async () => false),
+    logIn: jest.fn(async (): Promise<LogInOutcome> => 'refused'),
     signup: jest.fn(async () => false),
   };
   jest.spyOn(AppManager, 'shared').mockReturnValue(manager as unknown as AppManager);
@@ -57,7 +57,7 @@ describe('AccountScene', () => {
     manager.logIn.mockImplementation(async () => {
       const failing = () => Promise.reject('auth/invalid-email');
       await stores.authStore.logInRequest.request(failing).catch(() => {});
-      return false;
+      return 'refused';
     });
     await submit(` ${email} `, password);
     expect(manager.logIn).toHaveBeenCalledTimes(1);
@@ -67,14 +67,26 @@ describe('AccountScene', () => {
 
   it('sends one log-in for a double tap', async () => {
     const { manager } = await openForm('logIn');
-    let finish: (done: boolean) => void = () => {};
-    manager.logIn.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    let finish: (outcome: LogInOutcome) => void = () => {};
+    manager.logIn.mockReturnValue(new Promise<LogInOutcome>((resolve) => (finish = resolve)));
     fireEvent.changeText(screen.getByTestId('account-email'), 'learner@example.com');
     fireEvent.changeText(screen.getByTestId('account-password'), 'secret');
     fireEvent.press(screen.getByTestId('account-submit'));
     fireEvent.press(screen.getByTestId('account-submit'));
-    await act(async () => finish(false));
+    await act(async () => finish('refused'));
     expect(manager.logIn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed in but rolled back', 'rolledBack', accountTexts.logInNotFinished],
+    ['could not read the guest', 'offline', accountTexts.offline],
+    ['failed otherwise', 'failed', accountTexts.unknown],
+  ] as const)('says under the form when a log-in %s', async (_name, outcome, text) => {
+    const { manager } = await openForm('logIn');
+    manager.logIn.mockResolvedValue(outcome);
+    await submit('learner@example.com', 'secret');
+    expect(screen.getByTestId('account-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('AccountScene')).toBeTruthy();
   });
 
   it('switches between the three forms by their links', async () => {

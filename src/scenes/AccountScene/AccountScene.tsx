@@ -3,10 +3,9 @@ import { observer } from 'mobx-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppManager } from '../../app/AppManager';
+import { AppManager, type LogInOutcome } from '../../app/AppManager';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { AlertHelper } from '../../components/AlertHelper';
 import { SGButton } from '../../components/SGButton';
 import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import {
@@ -14,23 +13,18 @@ import {
   accountErrorText,
   accountFormProblem,
   accountTexts,
-  guestCopyQuestion,
   resetEmailSent,
 } from './accountTexts';
+import { askToCopyGuestCards } from './askToCopyGuestCards';
 
 type Message = { text: string; isError: boolean };
 
-function askToCopyGuestCards(cardCount: number): Promise<boolean> {
-  return new Promise((resolve) =>
-    AlertHelper.showQuestionAlert(
-      guestCopyQuestion(cardCount),
-      'Copy',
-      'Leave Behind',
-      () => resolve(true),
-      () => resolve(false),
-    ),
-  );
-}
+// A log-in that got past the sign-in, or never reached it, in words.
+const logInFailures: Record<Exclude<LogInOutcome, 'done' | 'refused'>, string> = {
+  offline: accountTexts.offline,
+  rolledBack: accountTexts.logInNotFinished,
+  failed: accountTexts.unknown,
+};
 
 // Log-in, sign-up and password reset: one form of an e-mail address and (but for the reset) a
 // password, with what went wrong written under it.
@@ -71,8 +65,10 @@ function AccountScene() {
   const submitted = async (address: string) => {
     const manager = AppManager.shared();
     if (form === 'logIn') {
-      if (await manager.logIn(address, password, askToCopyGuestCards)) navigation.popToTop();
-      else failed(authStore.logInRequest.error);
+      const outcome = await manager.logIn(address, password, askToCopyGuestCards);
+      if (outcome === 'done') navigation.popToTop();
+      else if (outcome === 'refused') failed(authStore.logInRequest.error);
+      else setMessage({ text: logInFailures[outcome], isError: true });
     } else if (form === 'signUp') {
       if (await manager.signup(address, password)) navigation.goBack();
       else failed(authStore.signUpRequest.error);

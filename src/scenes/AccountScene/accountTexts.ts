@@ -19,6 +19,7 @@ export const accountTexts = {
   unknown: 'Something went wrong. Please try again.',
   notLoaded:
     'You are logged in, but your cards could not be loaded. Check your network and try again.',
+  logInNotFinished: 'The log-in did not finish. You are still the guest, with your cards.',
 };
 
 // What is wrong with the form before the service is asked, if anything.

@@ -1,0 +1,3 @@
+import { startSharedWebServer } from './sharedWebServer';
+
+export default startSharedWebServer;

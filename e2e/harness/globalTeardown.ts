@@ -1,0 +1,3 @@
+import { stopSharedWebServer } from './sharedWebServer';
+
+export default stopSharedWebServer;
