@@ -19,18 +19,13 @@ type Props = {
 export function LearningCard({ card, side, onFlipPress, onYesPress, onNoPress }: Props) {
   const pronounce = usePronounceCard();
   const cardView = new CardViewModel(card);
-  const onPronouncePress = () => pronounce(card);
   return side === 'front' ? (
-    <LearningCardFront
-      cardView={cardView}
-      onFlipPress={onFlipPress}
-      onPronouncePress={onPronouncePress}
-    />
+    <LearningCardFront cardView={cardView} onFlipPress={onFlipPress} />
   ) : (
     <LearningCardBack
       cardView={cardView}
       onFlipPress={onFlipPress}
-      onPronouncePress={onPronouncePress}
+      onPronouncePress={() => pronounce(card)}
       onYesPress={onYesPress}
       onNoPress={onNoPress}
     />

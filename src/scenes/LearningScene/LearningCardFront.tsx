@@ -3,17 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { CardViewModel } from '../../components/CardViewModel';
 import { FlashCardBackView } from '../../components/FlashCardBackView';
 
-type Props = { cardView: CardViewModel; onFlipPress: () => void; onPronouncePress: () => void };
+type Props = { cardView: CardViewModel; onFlipPress: () => void };
 
-// The word face of the flash card, in the middle of the space it is given.
-export function LearningCardFront({ cardView, onFlipPress, onPronouncePress }: Props) {
+// The word face of the flash card, without a speaker, in the middle of the space it is given.
+export function LearningCardFront({ cardView, onFlipPress }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="learning-scroll">
-      <FlashCardBackView
-        cardView={cardView}
-        onFlipPress={onFlipPress}
-        onPronouncePress={onPronouncePress}
-      />
+      <FlashCardBackView cardView={cardView} onFlipPress={onFlipPress} isSpeakerHidden />
     </ScrollView>
   );
 }
