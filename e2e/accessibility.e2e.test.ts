@@ -17,14 +17,8 @@ const fixedColours = new Set([
   '#00bf2e on #b6ffc8', // "Yes, I knew the word"
 ]);
 
-// The deck cell's "Practice" button sits inside the cell's own button until the deck cell is
-// rebuilt beside this work; this exception goes with it.
-const isPracticeInDeckCell = ({ rule, html }: AxeFinding) =>
-  rule === 'nested-interactive' && html.includes('data-testid="deck-cell"');
-
 const isAccepted = (finding: AxeFinding) =>
-  (finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '')) ||
-  isPracticeInDeckCell(finding);
+  finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '');
 
 // The screen as it is drawn now has no finding but the accepted ones.
 async function expectNoFindings(page: Page, screen: string) {
@@ -161,5 +155,30 @@ describe('axe in Chromium on every screen of the device-mode build', () => {
     await page.goto(`${app.url}statistics`);
     await page.getByTestId('statistics-heat-map').waitFor();
     await expectNoFindings(page, 'statistics');
+  });
+
+  it('finds nothing in the export choice, the import question and its report', async () => {
+    const { page } = app.appPage;
+    await homeWithDeck(page);
+    await page.goto(`${app.url}settings`);
+    await page.getByTestId('SettingsScene').waitFor();
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    await page.getByTestId('export-choice').waitFor();
+    await expectNoFindings(page, 'export choice');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Import', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Verbs.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from('run,move fast\n,no word\nwalk,move slowly\n'),
+    });
+    await page.getByTestId('import-preview').waitFor();
+    await expectNoFindings(page, 'import question');
+    await page.getByTestId('import-confirm').click();
+    await page.getByTestId('import-report').waitFor();
+    await expectNoFindings(page, 'import report');
   });
 });

@@ -5,9 +5,10 @@ import {
   readDictionaryFixture,
   startDictionaryStandIn,
 } from '../jest/dictionaryStandIn';
+import { setupBuild } from './harness/buildWebApp';
 import { openHome } from './harness/openHome.cjs';
 import { setupWebApp } from './harness/setupWebApp';
-import { webRoot } from './harness/webRoot';
+import testBuildSettings from './harness/testBuildSettings.json';
 
 // The dictionary sites are played by the stand-in, reached through a server of this file's own;
 // the stand-in must be up before that server starts, which reads its roots.
@@ -18,7 +19,18 @@ beforeAll(async () => {
 });
 afterAll(() => standIn?.close());
 
-const app = setupWebApp(webRoot);
+// A build that names WordsAPI and the image site, as the server's settings do; it names no
+// dictionary site, so it asks none for sounds.
+const app = setupWebApp(
+  setupBuild(() => {
+    const roots = standIn.publicRoots();
+    return {
+      ...testBuildSettings,
+      EXPO_PUBLIC_WORDSAPI_BASE_URL: roots.EXPO_PUBLIC_WORDSAPI_BASE_URL,
+      EXPO_PUBLIC_BING_SITE_ROOT: roots.EXPO_PUBLIC_BING_SITE_ROOT,
+    };
+  }),
+);
 
 function imageAddresses(word: string): string[] {
   return Array.from({ length: 8 }, (_, n) => `https://images.example.com/${word}/${n}.jpg`);
@@ -40,11 +52,6 @@ function playWord(word: string) {
     status: 200,
     body: JSON.stringify({ ...entry, word }),
     contentType: 'application/json',
-  });
-  standIn.reply('cambridge', `/dictionary/english/${word}`, {
-    status: 200,
-    body: readDictionaryFixture('cambridge-cat.txt'),
-    contentType: 'text/html',
   });
 }
 
@@ -100,8 +107,7 @@ describe('making a card in the browser', () => {
     expect(await cell(page, 'images').getByTestId('images-cell-image').count()).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.body.innerHTML.includes('/forward/'))).toBe(false);
 
-    // The test build knows no public dictionary site, so it keeps none of the page's sounds (its
-    // paths would lead to the app's own server): the speaker says the word instead.
+    // The build knows no dictionary site, so the card has no sounds: the speaker says the word.
     await page.evaluate(() => {
       const said: string[] = [];
       Object.assign(window, { said });
@@ -203,10 +209,12 @@ describe('making a card in the browser', () => {
       "(1) a young cat 🐈\n(2) a spiteful woman gossip\n(3) beat with a cat-o'-nine-tails",
     );
     expect(await face.getByTestId('images-cell-image').count()).toBe(3);
-    // However often the cards were drawn, WordsAPI was asked for words only.
+    // However often the cards were drawn, WordsAPI was asked for words only, and the dictionary
+    // site the build does not know was never asked.
     const wordsApiPaths = standIn.received.filter(({ site }) => site === 'wordsapi');
     expect(new Set(wordsApiPaths.map(({ sitePath }) => sitePath))).toEqual(
       new Set(['/words/kitty', '/words/puppy']),
     );
+    expect(standIn.received.filter(({ site }) => site === 'cambridge')).toEqual([]);
   });
 });

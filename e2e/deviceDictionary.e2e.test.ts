@@ -9,8 +9,9 @@ function searchWord(page: Page, word: string) {
   return page.evaluate((text) => window.voklaTestBridge!.searchWord(text), word);
 }
 
-// The test build has no dictionary site configured, as on a fresh clone: the server answers the
-// WordsAPI forward with 503 and the senses come from the dictionary files the web build serves.
+// The test build has no dictionary site configured, as on a fresh clone: it asks the server for
+// none (which could only answer 503), and the senses come from the dictionary files the web build
+// serves.
 describe('the device dictionary in the browser', () => {
   it('gives a searched word its senses, examples and pronunciation from the app’s own server', async () => {
     const { page, blockedRequests } = app.appPage;
@@ -39,7 +40,7 @@ describe('the device dictionary in the browser', () => {
     expect(unknown.word).toBe('');
     expect(unknown.definitions).toEqual([]);
 
-    expect(requested).toContain('/forward/wordsapi/words/School');
+    expect(requested.filter((path) => path.startsWith('/forward/'))).toEqual([]);
     const dictionaryFiles = requested.filter((path) => path.startsWith('/dictionary/'));
     expect(dictionaryFiles.length).toBeGreaterThan(0);
     expect(dictionaryFiles.every((path) => /^\/dictionary\/part\d{3}\.bin$/.test(path))).toBe(true);
@@ -49,7 +50,7 @@ describe('the device dictionary in the browser', () => {
 
 describe('a card from the device dictionary in the browser', () => {
   it('shows a chosen word’s senses, examples and pronunciation with no dictionary site configured, and files it', async () => {
-    const { page, blockedRequests } = app.appPage;
+    const { page, blockedRequests, consoleLines } = app.appPage;
     await openHome(page, app.url);
     const field = page.getByTestId('search-field');
     await field.click();
@@ -88,5 +89,7 @@ describe('a card from the device dictionary in the browser', () => {
     await page.getByTestId('alert-button-0').click();
     await page.getByText('1 CARDs').waitFor();
     expect(blockedRequests).toEqual([]);
+    // The lookup asked no site, so nothing failed: no error of a request and no failure logged.
+    expect(consoleLines.filter((line) => / err: |Failed to load/.test(line))).toEqual([]);
   });
 });

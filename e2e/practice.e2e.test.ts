@@ -197,10 +197,11 @@ describe('cards and practice in the browser', () => {
     // The next read of a deck's cards fails, as a database that cannot answer would.
     await page.evaluate(() => {
       const cards = window.voklaTestBridge!.FBCardController;
-      const read = cards.getAllCardsInDeck;
-      cards.getAllCardsInDeck = () => {
-        cards.getAllCardsInDeck = read;
-        return Promise.reject(new Error('the deck could not be read'));
+      const follow = cards.onDeckCardsChanged;
+      cards.onDeckCardsChanged = (_userID, _deckID, _onChanges, onError) => {
+        cards.onDeckCardsChanged = follow;
+        void Promise.resolve().then(() => onError(new Error('the deck could not be read')));
+        return () => {};
       };
     });
     await page.getByTestId('deck-name').click();

@@ -83,7 +83,8 @@ function trackLiveQueries(controllers: object[]): () => string[] {
 export async function startDevice(options: StartOptions = {}): Promise<Device> {
   let device: Device | undefined;
   let restored: Promise<unknown> = Promise.resolve();
-  jest.isolateModules(() => {
+  // The device's Firebase code comes on demand: it is loaded here, among the device's own modules.
+  await jest.isolateModulesAsync(async () => {
     const { RootStore } = require('../src/stores/RootStore');
     const { AppManager } = require('../src/app/AppManager');
     const {
@@ -143,6 +144,7 @@ export async function startDevice(options: StartOptions = {}): Promise<Device> {
       },
     };
     restored = storage.multiSet(options.storage ?? []);
+    await require('../src/firebase/loadFirebase').loadFirebase();
   });
   runningDevices.add(device!);
   await restored;

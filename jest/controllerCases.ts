@@ -7,6 +7,7 @@ import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
+import { FBTransferController } from '../src/firebase/FBTransferController';
 import { FBUserController } from '../src/firebase/FBUserController';
 import { newRecordID } from '../src/device/newRecordID';
 import { RecordChange } from '../src/firebase/RecordChange';
@@ -461,6 +462,68 @@ export function controllerCases(raw: () => RawDocuments): void {
       expect(await FBCardController.answerCard(answer)).toBeUndefined();
       expect(await raw().stored('reviews', answer.id)).toBeUndefined();
       expect(await raw().stored('cards', card.uid)).toBeUndefined();
+    });
+  });
+
+  describe('FBTransferController', () => {
+    const cardFields = (userID: string, word: string) => ({
+      ...cards.stored(userID, { word }),
+      learnLevel: 'new',
+    });
+
+    it('writes many records whole under their ids, one already held among them, and lists them', async () => {
+      const userID = newUserID();
+      const held = (await cards.create(cards.make({ word: 'held' }), userID))!;
+      const live = liveChanges<Card>((onChanges, onError) =>
+        FBCardController.onUserCardsChanged(userID, onChanges, onError),
+      );
+      await live.untilReported('added', held.uid, 'the held card');
+      const records = [
+        { uid: held.uid, fields: cardFields(userID, 'replaced') },
+        ...['one', 'two', 'three'].map((word, index) => ({
+          uid: `transfer${userID.replace(/\W/g, '')}${index}`.padEnd(20, 'x'),
+          fields: cardFields(userID, word),
+        })),
+      ];
+      await FBTransferController.setRecords('cards', records);
+      for (const { uid, fields } of records) {
+        expect(await raw().stored('cards', uid)).toEqual(fields);
+      }
+      await live.untilReported('added', records[3].uid, 'the last written card');
+      expect(live.changes.filter((change) => change.uid === held.uid).map((c) => c.type)).toEqual([
+        'added',
+        'modified',
+      ]);
+      live.stop();
+      const listed = await FBTransferController.getAllRecords('cards', userID);
+      expect(listed.map((record) => record.uid).sort()).toEqual(
+        records.map((record) => record.uid).sort(),
+      );
+      expect(listed.find((record) => record.uid === held.uid)?.fields.word).toBe('replaced');
+    });
+
+    it('deletes many records, passing over ids it does not hold', async () => {
+      const userID = newUserID();
+      const kept = (await decks.create(decks.make({ name: 'Kept' }), userID))!;
+      const gone = await Promise.all(
+        ['A', 'B'].map(async (name) => (await decks.create(decks.make({ name }), userID))!.uid),
+      );
+      await FBTransferController.deleteRecords('decks', gone);
+      expect(uids(await decks.getAll(userID))).toEqual([kept.uid]);
+      await FBTransferController.deleteRecords('decks', gone);
+      expect(await raw().stored('decks', gone[0])).toBeUndefined();
+    });
+
+    it('gives the owner of each id a record has, and nothing for a free id', async () => {
+      const [mine, theirs] = [newUserID(), newUserID()];
+      const own = (await decks.create(decks.make(), mine))!;
+      const other = (await decks.create(decks.make(), theirs))!;
+      const owners = await FBTransferController.ownersOf('decks', [
+        own.uid,
+        other.uid,
+        FBTransferController.newID(),
+      ]);
+      expect(Object.fromEntries(owners)).toEqual({ [own.uid]: mine, [other.uid]: theirs });
     });
   });
 

@@ -8,6 +8,7 @@
 //   emulator for the project; its contexts act as signed-in or unsigned clients. appRules() is the
 //   text of the app's firestore.rules.
 // - otherClient(projectId): a second SDK client of the emulator, as another device would be.
+// - untilAppOnline(): waits until the app's client reads from the server again (see below).
 // - appWritesAcknowledged(): waits until the server has answered every write of the app so far.
 //   Read the server only after it: polling a document that does not exist yet from another
 //   client can keep answering "missing" on the emulator.
@@ -21,6 +22,7 @@ import {
   connectFirestoreEmulator,
   doc,
   Firestore,
+  getDocFromServer,
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
@@ -31,6 +33,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { FirebaseFirestore } from '../src/firebase/FirebaseFirestore';
+import { until } from './until';
 
 type HostAndPort = { host: string; port: number };
 
@@ -113,6 +116,20 @@ export function startRulesEnvironment(
 
 export function appWritesAcknowledged(): Promise<void> {
   return waitForPendingWrites(FirebaseFirestore.getFirestore());
+}
+
+// A client whose listen stream broke (below) answers server reads as offline until the stream is
+// back. The remote configuration is readable under every set of rules.
+export async function untilAppOnline(): Promise<void> {
+  const probe = doc(FirebaseFirestore.getFirestore(), 'configs/app_config');
+  await until(
+    () =>
+      getDocFromServer(probe).then(
+        () => true,
+        () => false,
+      ),
+    'the app reading from the server',
+  );
 }
 
 // The app never removes its live queries, so they report the shutdown as an error once the

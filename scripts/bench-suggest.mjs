@@ -1,7 +1,8 @@
 // npm run bench:suggest: spelling suggestions of SearchWordManager on the shipped word list, on
 // seeded queries (list words, misspellings, capitals, apostrophes, accents; 0 to 14 characters),
 // against the two-edit set built in full. Checks that every answer is the same and prints the
-// medians, 95th percentiles and their ratio, and the index's build time and memory. The body is
+// medians, 95th percentiles and their ratio, and the time setDictionary takes with the shipped
+// index and when it builds one, with the memory of the index. The body is
 // scripts/benchSuggest.bench.ts, run by Jest's node project. BENCH_QUERIES=N (default 3000) and
 // BENCH_SEED=N change the queries.
 import { printTable, runJestBench } from './lib/runJestBench.mjs';
@@ -9,10 +10,8 @@ import { printTable, runJestBench } from './lib/runJestBench.mjs';
 console.log(
   `${process.env.BENCH_QUERIES ?? 3000} queries; building the two-edit sets in full takes minutes.`,
 );
-const { words, buildMs, trieMs, heapBytes, trieBytes, trieNodes, rows } = await runJestBench(
-  'benchSuggest',
-  { timeoutMs: 60 * 60 * 1000, config: { setupFiles: [] } },
-);
+const { words, readyMs, buildMs, trieMs, heapBytes, trieBytes, trieNodes, rows } =
+  await runJestBench('benchSuggest', { timeoutMs: 60 * 60 * 1000, config: { setupFiles: [] } });
 
 function percentile(values, share) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,9 +57,11 @@ const different = rows.filter((row) => !row.equal);
 
 console.log(`\nSearchWordManager on ${words} known words, ${rows.length} queries`);
 printTable(table);
-console.log(`\nsetDictionary: ${buildMs.toFixed(0)} ms (the trie alone: ${trieMs.toFixed(0)} ms)`);
 console.log(
-  `Memory: ${mb(heapBytes)} after setDictionary (set and trie); trie ${mb(trieBytes)}, ${trieNodes} nodes`,
+  `\nsetDictionary with the shipped index: ${readyMs.toFixed(1)} ms; building the index from the list: ${buildMs.toFixed(0)} ms (the trie alone: ${trieMs.toFixed(0)} ms), ${ratio(buildMs, readyMs)}`,
+);
+console.log(
+  `Memory: ${mb(heapBytes)} after setDictionary with the shipped index; trie ${mb(trieBytes)}, ${trieNodes} nodes`,
 );
 console.log(
   `Answers equal to those of the full two-edit set: ${rows.length - different.length} of ${rows.length}`,

@@ -93,12 +93,13 @@ const inPage = {
     });
     observer.observe({ type: 'longtask' });
     const started = performance.now();
-    window.benchData[name] = await work(transfer, window.benchData, argument);
+    const value = await work(transfer, window.benchData, argument);
+    window.benchData[name] = value;
     const elapsed = performance.now() - started;
     // Long tasks are reported after they end.
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
-    return { elapsed, longest };
+    return { elapsed, longest, value: name.startsWith('road') ? value : undefined };
   },
 };
 
@@ -126,6 +127,54 @@ const operations = [
       ),
   ],
   ['bigPlan', (t, data) => t.readImportFile(data.bigBytes, { fileName: 'big.csv' })],
+  // The whole road of Settings' "Import": read, question, batched writes, and the home screen's
+  // counters recounted.
+  [
+    'roadCsvImport',
+    async (_t, data) => {
+      const bridge = window.voklaTestBridge;
+      const store = bridge.importStore();
+      const counted = () =>
+        [...bridge.decksStore().allDecksExtraInfoMap.values()].reduce(
+          (sum, info) => sum + info.totalCards,
+          0,
+        );
+      const recounts = bridge.FBCardController.getAllCardsInDeck;
+      let recounted = 0;
+      bridge.FBCardController.getAllCardsInDeck = (deckID) => {
+        recounted += 1;
+        return recounts(deckID);
+      };
+      await store.readFile('cards.csv', new TextEncoder().encode(data.csv));
+      if (store.current.step !== 'asking') throw new Error(JSON.stringify(store.current));
+      await store.confirm();
+      if (store.current.step !== 'done') throw new Error(JSON.stringify(store.current));
+      const total = store.current.report.cardsImported;
+      while (counted() < total) await new Promise((resolve) => setTimeout(resolve, 10));
+      bridge.FBCardController.getAllCardsInDeck = recounts;
+      return { recounted };
+    },
+  ],
+  ...['csv', 'anki', 'backup'].map((format) => [
+    `road${format}Export`,
+    async (_t, _data, chosen) => {
+      const store = window.voklaTestBridge.exportStore();
+      store.choose();
+      await store.exportAs(chosen);
+      if (store.current.step !== 'done') throw new Error(JSON.stringify(store.current));
+    },
+    format,
+  ]),
+  [
+    'roadBackupImport',
+    async (_t, data) => {
+      const store = window.voklaTestBridge.importStore();
+      await store.readFile('backup.json', new TextEncoder().encode(data.backup));
+      if (store.current.step !== 'asking') throw new Error(JSON.stringify(store.current));
+      await store.confirm();
+      if (store.current.step !== 'done') throw new Error(JSON.stringify(store.current));
+    },
+  ],
   [
     'filed',
     async (_t, data) => {
@@ -156,8 +205,8 @@ async function measureBrowser(url) {
       [String(transferBenchRecords), String(bigCsv), CARDS],
     );
     const results = {};
-    for (const [name, work] of operations) {
-      results[name] = await page.evaluate(inPage.run, [name, String(work)]);
+    for (const [name, work, argument] of operations) {
+      results[name] = await page.evaluate(inPage.run, [name, String(work), argument]);
       process.stderr.write(`[Chromium] ${name}: ${ms(results[name].elapsed)} ms\n`);
     }
     await page.goto('about:blank');
@@ -199,6 +248,33 @@ if (process.env.BENCH_BROWSER !== '0') {
         row('CSV import, 200,000 rows (50 MB)', 'bigPlan', node.bigCsvImport),
         row("filing the CSV import with today's createCard", 'filed'),
       ]);
+      const filed = results.filed.elapsed;
+      console.log(`\nThe whole road through the app's stores, device mode, ${CARDS} cards`);
+      printTable([
+        ['', 'ms', 'longest task (ms)', 'one card at a time (ms)', 'ratio'],
+        [
+          'CSV import, read to recounted decks',
+          ms(results.roadCsvImport.elapsed),
+          ms(results.roadCsvImport.longest),
+          ms(filed),
+          ratio(filed, results.roadCsvImport.elapsed),
+        ],
+        ...[
+          ['CSV export to a download', 'roadcsvExport'],
+          ['Anki package export to a download', 'roadankiExport'],
+          ['backup export to a download', 'roadbackupExport'],
+          ['backup import (reviews too)', 'roadBackupImport'],
+        ].map(([label, name]) => [
+          label,
+          ms(results[name].elapsed),
+          ms(results[name].longest),
+          '',
+          '',
+        ]),
+      ]);
+      console.log(
+        `deck recounts during the CSV import: ${results.roadCsvImport.value.recounted} (50 decks)`,
+      );
       console.log(`first load of the formats' code: ${ms(loadMs)} ms`);
     } finally {
       server.stop();

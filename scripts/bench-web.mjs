@@ -2,13 +2,15 @@
 // Expo app on the same packages, serves both through server/, and loads each one cold in Chromium
 // (BENCH_LOADS=N times, 7 by default, alternating), printing the medians of the first paint, the
 // splash and home screens, the bytes transferred on a first visit and on a reload, and the
-// JavaScript heap, with the ratios to the blank app.
+// JavaScript heap, with the ratios to the blank app. Then, in the app alone, a word chosen on the
+// home screen's search until the create card screen shows its senses (BENCH_WORDS, a load each).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { writeBlankApp } from './benchWeb/blankApp.mjs';
 import { measureLoad } from './benchWeb/measureLoad.mjs';
+import { measureWordFill } from './benchWeb/measureWordFill.mjs';
 import { ensureChromium } from './lib/ensureChromium.mjs';
 import { ensureDependencies } from './lib/ensureDependencies.mjs';
 import { expoExportWeb, exportWeb } from './lib/exportWeb.mjs';
@@ -19,6 +21,7 @@ import { printTable } from './lib/runJestBench.mjs';
 import { serveWebBuild } from './lib/serveWebBuild.cjs';
 
 const loads = Number(process.env.BENCH_LOADS || 7);
+const words = (process.env.BENCH_WORDS || 'geese,school,river,table,happy,cat,light').split(',');
 const workDir = mkdtempSync(path.join(os.tmpdir(), 'vokla-bench-web-'));
 // Inside the project, so that the blank app finds the project's packages.
 const blankDir = path.join(projectRoot, '.test-output', 'blank-app');
@@ -55,6 +58,8 @@ try {
   for (let i = 0; i < loads; i++) {
     for (const app of apps) app.results.push(await measureLoad(browser, app));
   }
+  apps[0].fills = [];
+  for (const word of words) apps[0].fills.push(await measureWordFill(browser, apps[0].url, word));
 } finally {
   await browser.close();
   for (const app of apps) await app.server.stop();
@@ -85,3 +90,14 @@ for (const [name, pick, format] of rows) {
 }
 console.log(`\nChromium, 390x844, served by server/ on the loopback interface`);
 printTable(table);
+
+const fills = app.fills;
+const sum = (pick) => fills.reduce((total, fill) => total + pick(fill), 0);
+console.log(`\nA word chosen on the home screen's search (${fills.length} words, a load each)`);
+printTable([
+  ['', app.name],
+  ['senses shown after the choice, median', ms(median(fills.map((fill) => fill.fillMs)))],
+  ['  slowest', ms(Math.max(...fills.map((fill) => fill.fillMs)))],
+  ['requests failed or to another site', String(sum((fill) => fill.failed))],
+  ['console errors and warnings', String(sum((fill) => fill.logged))],
+]);

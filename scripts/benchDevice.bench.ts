@@ -11,6 +11,7 @@ import { deleteAllApps, selectDeviceMode } from '../jest/firestoreTestEnv';
 import { DeviceStore } from '../src/device/DeviceStore';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
+import { loadFirebase } from '../src/firebase/loadFirebase';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
 import { DecksStore } from '../src/stores/DecksStore';
@@ -37,6 +38,10 @@ selectDeviceMode();
 afterAll(deleteAllApps);
 
 const variant = process.env.BENCH_VARIANT ?? 'indexeddb';
+// The schema's collection handles come with the SDK, which device mode itself never loads.
+beforeAll(async () => {
+  if (variant === 'firestore-cache') await loadFirebase();
+});
 const CARDS_PER_DECK = 400;
 const DECKS = Number(process.env.BENCH_DECKS ?? 50);
 const SMALL_DECKS = Math.min(5, DECKS);

@@ -1,13 +1,15 @@
 // The browser half of `npm run bench:device`: the same figures in Chromium, for this version's
 // test build and for the baseline, the last version whose device mode kept the records in the
 // Firestore SDK's cache (BENCH_BASELINE, a git revision). The baseline is built from that
-// revision with this version's test bridge, which hands the benchmark the record operations.
+// revision with a test bridge of the benchmark's own, which hands it the record operations and the
+// decks store (both versions have those; this version's bridge takes modules the baseline lacks).
 // The baseline is slow at this size (a deck's cards take about a second with 20,000 cards, and
 // its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
 // 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
-// =firestore-cache measures one side only.
+// =firestore-cache measures one side only. Last, the page's JavaScript heap before and after 1,000
+// practice answers with their review entries (in a build whose cards take answers).
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,13 +39,26 @@ async function build(tree, output) {
   return output;
 }
 
+// What the page functions below call, and nothing more.
+const baselineBridge = `import { FBCardController } from '../firebase/FBCardController';
+import { FBDeckController } from '../firebase/FBDeckController';
+import { AppManager } from './AppManager';
+
+export function installTestBridge() {
+  globalThis.voklaTestBridge = {
+    FBDeckController,
+    FBCardController,
+    decksStore: () => AppManager.shared().rootStore.decksStore,
+  };
+}
+`;
+
 async function baselineBuild() {
   const tree = path.join(work, 'baseline');
   execFileSync('mkdir', ['-p', tree]);
   execFileSync('sh', ['-c', `git archive ${BASELINE} | tar -x -C "${tree}"`], { cwd: projectRoot });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(tree, 'node_modules'));
-  const bridge = path.join('src', 'app', 'installTestBridge.ts');
-  copyFileSync(path.join(projectRoot, bridge), path.join(tree, bridge));
+  writeFileSync(path.join(tree, 'src', 'app', 'installTestBridge.ts'), baselineBridge);
   return build(tree, path.join(work, 'baseline-web'));
 }
 
@@ -152,7 +167,30 @@ const inPage = {
     }
     return times.sort((a, b) => a - b)[Math.floor(samples / 2)];
   },
+  // Answers as practice gives them (Good and Again in turn), each with its review entry; false in
+  // a build whose cards take no answers.
+  async practiceAnswers(count) {
+    const bridge = window.voklaTestBridge;
+    const controller = bridge.FBCardController;
+    if (!controller.answerCard) return false;
+    const userID = JSON.parse(localStorage.getItem('MY_USER')).uid;
+    const deck = await bridge.FBDeckController.getLatestCreateDeck(userID);
+    const cards = await controller.getAllCardsInDeck(deck.uid);
+    for (let answer = 0; answer < count; answer += 1) {
+      const card = cards[(answer * 7919) % cards.length];
+      await controller.answerCard(controller.newAnswer(card, answer % 2 ? 1 : 3));
+    }
+    return true;
+  },
 };
+
+const PRACTICE_ANSWERS = 1000;
+
+// The page's JavaScript heap after a full collection.
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
 
 async function measure(name, webRoot, { decks, answers }) {
   const server = await serveWebBuild(webRoot);
@@ -184,6 +222,10 @@ async function measure(name, webRoot, { decks, answers }) {
     await page.waitForTimeout(name === 'embedded' ? 1000 : 30000);
     const answerMs = await page.evaluate(inPage.answerAndCounters, 50);
     progress(`answer and counters ${answerMs.toFixed(2)} ms`);
+    const cdp = await page.context().newCDPSession(page);
+    const heapBefore = await heapUsed(cdp);
+    const answered = await page.evaluate(inPage.practiceAnswers, PRACTICE_ANSWERS);
+    const heap = answered ? { before: heapBefore, after: await heapUsed(cdp) } : undefined;
     await page.goto('about:blank');
     return {
       name,
@@ -196,6 +238,7 @@ async function measure(name, webRoot, { decks, answers }) {
       answersMs,
       startMs,
       answerMs,
+      heap,
     };
   } finally {
     await browser.close();
@@ -228,6 +271,7 @@ try {
     results.push(await measure(name, root, sizes));
   }
   const ms = (value) => value.toFixed(value < 10 ? 2 : 0);
+  const mb = (bytes) => (bytes / 1048576).toFixed(1);
   const total = (storage) => storage.usage + storage.local;
   const rows = [
     [
@@ -241,6 +285,7 @@ try {
       'localStorage chars',
       'start (ms)',
       'answer + counters (ms)',
+      `JS heap over ${PRACTICE_ANSWERS} answers (MB)`,
     ],
     ...results.map((result) => [
       result.name,
@@ -253,6 +298,7 @@ try {
       `${result.before.local} -> ${result.after.local}`,
       ms(result.startMs),
       ms(result.answerMs),
+      result.heap ? `${mb(result.heap.before)} -> ${mb(result.heap.after)}` : '-',
     ]),
   ];
   const [embedded, old] = results;
@@ -269,6 +315,7 @@ try {
       '',
       '',
       ratio('answerMs'),
+      '',
     ]);
   }
   console.log('\nDevice mode in Chromium (400 cards a deck)');

@@ -1,10 +1,13 @@
 // Body of `npm run bench:suggest` (run by scripts/bench-suggest.mjs through Jest's node project):
 // suggestions of SearchWordManager on the shipped word list, against the two-edit set built in
-// full, on seeded queries; writes the timings to BENCH_OUTPUT.
-import { writeFileSync } from 'fs';
+// full, on seeded queries; writes the timings to BENCH_OUTPUT. The manager takes the shipped
+// index, as the app does; building the index from the list is timed beside it.
+import { readFileSync, writeFileSync } from 'fs';
+import path from 'path';
 import { performance } from 'perf_hooks';
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
+import { inflateRawSync } from 'zlib';
 
 import { englishWordListText } from '../jest/englishWordListText';
 import { SearchWordManager } from '../src/services/SearchWordManager';
@@ -31,11 +34,16 @@ function timed<T>(work: () => T): { result: T; ms: number } {
 
 it('measures', async () => {
   const words = englishWordListText.split('\n');
+  const shippedIndex = inflateRawSync(
+    readFileSync(path.join(__dirname, '..', 'src', 'services', 'EnglishWordIndex.bin')),
+  );
+  const built = new SearchWordManager();
+  const build = timed(() => built.setDictionary(englishWordListText));
+  const trie = timed(() => WordTrie.build(built.KNOWN_WORDS));
   const before = heapUsed();
   const manager = new SearchWordManager();
-  const build = timed(() => manager.setDictionary(englishWordListText));
+  const ready = timed(() => manager.setDictionary(englishWordListText, shippedIndex));
   const after = heapUsed();
-  const trie = timed(() => WordTrie.build(manager.KNOWN_WORDS));
 
   const queries = SearchWordManagerSamples.seededQueries(words.slice(1), QUERIES, SEED);
   // Apart, so that neither pays for the other's garbage.
@@ -59,6 +67,7 @@ it('measures', async () => {
     process.env.BENCH_OUTPUT!,
     JSON.stringify({
       words: manager.KNOWN_WORDS.size,
+      readyMs: ready.ms,
       buildMs: build.ms,
       trieMs: trie.ms,
       heapBytes: after - before,

@@ -1,12 +1,14 @@
 // npm run wordlist:build: writes src/services/EnglishWordList.txt, the English word list the
 // spelling services load, from Debian's wamerican-large (SCOWL size 70; apt-get install -y
-// wamerican-large), and SCOWL's licence notice beside it. The text (UTF-8) starts with a line feed
-// (an empty first entry) and holds one entry a line in the order the spelling dictionary's binary
-// search needs. The app loads it as data, not as code.
+// wamerican-large), and SCOWL's licence notice beside it, then its suggestion index
+// (scripts/buildWordIndex.mjs). The text (UTF-8) starts with a line feed (an empty first entry)
+// and holds one entry a line in the order the spelling dictionary's binary search needs. The app
+// loads both as data, not as code.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildWordIndex } from './buildWordIndex.mjs';
 import { projectRoot } from './lib/projectRoot.mjs';
 
 const source = '/usr/share/dict/american-english-large';
@@ -79,3 +81,4 @@ console.log(`The usual start ${JSON.stringify(usualStart)} stands in order in th
 console.log(
   `${start.length} entries, with ${extra.length} more among them: ${JSON.stringify(extra)}`,
 );
+await buildWordIndex();

@@ -49,12 +49,15 @@ export async function buildWebApp(settings: Record<string, string>): Promise<str
   return dir;
 }
 
-// For a describe block: builds the web app with these settings before its tests and removes the
-// build after them. Yields the build's directory, once built.
-export function setupBuild(settings: Record<string, string>): () => string {
+// For a describe block: builds the web app with these settings (or those the function gives once
+// the earlier set-up has run) before its tests and removes the build after them. Yields the
+// build's directory, once built.
+export function setupBuild(
+  settings: Record<string, string> | (() => Record<string, string>),
+): () => string {
   let dir = '';
   beforeAll(async () => {
-    dir = await buildWebApp(settings);
+    dir = await buildWebApp(typeof settings === 'function' ? settings() : settings);
   }, 180000);
   afterAll(() => {
     if (dir) rmSync(dir, { recursive: true, force: true });

@@ -27,16 +27,19 @@ function launchScreen(titleHref) {
   return `<div class="vokla-launch"><img src="${titleHref}" width="165" height="56" alt="Vokla"></div>`;
 }
 
-// What the bundler's page lacks: the policy the server sends with it, the launch screen, a preload
-// of the word list (fetched beside the script instead of after it has run) and the word list's
-// licence beside it.
+// What the bundler's page lacks: the policy the server sends with it, the launch screen, preloads
+// of the word list and its index (fetched beside the script instead of after it has run) and the
+// word list's licence beside it.
 function finishBuild(outputDir, env) {
   writeFileSync(path.join(outputDir, policyFileName), `${buildPolicy(env)}\n`);
   const wordList = builtFile(outputDir, wordListDir, /^EnglishWordList\.[0-9a-f]+\.txt$/);
+  const wordIndex = builtFile(outputDir, wordListDir, /^EnglishWordIndex\.[0-9a-f]+\.bin$/);
   const title = builtFile(outputDir, titleDir, /^vokla_title\.[0-9a-f]+\.png$/);
   copyFileSync(wordListLicence, path.join(outputDir, wordListDir, 'EnglishWordList.LICENSE.txt'));
   const indexFile = path.join(outputDir, 'index.html');
-  const preload = `<link rel="preload" href="${wordList}" as="fetch" crossorigin>`;
+  const preload = [wordList, wordIndex]
+    .map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`)
+    .join('\n    ');
   const page = readFileSync(indexFile, 'utf8')
     .replace('</title>', `</title>\n    ${preload}\n    ${launchStyle}`)
     .replace('<div id="root"></div>', `<div id="root">${launchScreen(title)}</div>`);

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import { FBUserController } from '../firebase/FBUserController';
-import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
+import { untilWritesOnServer } from '../firebase/untilWritesOnServer';
 import { User } from '../models/User';
 import { askToCopyGuestCards } from '../scenes/AccountScene/askToCopyGuestCards';
 import { logInfo, logWarn } from '../services/log';
@@ -291,7 +291,7 @@ export class AccountFlows {
     const account = this.rootStore.authStore.getAuthUser();
     if (!account) return;
     try {
-      await FirebaseFirestore.untilWritesOnServer();
+      await untilWritesOnServer();
       await FBUserController.fetchUsersWithAuthOnceOnline(account.uid);
       await this.oneAtATime(() => this.finishStep((user) => this.switchUser(user)));
     } catch (error) {

@@ -1,7 +1,7 @@
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
-import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
+import { untilWritesOnServer } from '../firebase/untilWritesOnServer';
 import { oldestUser } from '../models/oldestUser';
 import { User } from '../models/User';
 import { GuestCards } from './GuestCards';
@@ -19,7 +19,7 @@ async function moveRecords(from: User, to: User): Promise<void> {
   if (copied < read) throw new Error(`moved ${copied} of ${read} cards`);
   await Promise.all(records.cards.map((card) => FBCardController.deleteCard(card.uid)));
   await Promise.all(records.decks.map((deck) => FBDeckController.deleteDeck(deck.uid)));
-  await FirebaseFirestore.untilWritesOnServer();
+  await untilWritesOnServer();
 }
 
 // The one user of a sign-in account, as the server holds it: made when there is none, the

@@ -4,7 +4,6 @@ import { Provider } from 'mobx-react';
 import { useEffect } from 'react';
 import { AppState, AppStateStatus, BackHandler, Dimensions, StyleSheet } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showFocusRings } from '../components/showFocusRings';
@@ -13,6 +12,7 @@ import StartupErrorScene from '../scenes/StartupErrorScene/StartupErrorScene';
 import { RootStore } from '../stores/RootStore';
 import { AppManager } from './AppManager';
 import AppRoot from './AppRoot';
+import { GestureRootView } from './GestureRootView';
 import { initConfigs } from './initConfigs';
 
 configure({ enforceActions: 'always' });
@@ -70,7 +70,7 @@ export default function App() {
 
   if (settingsMessage) return <StartupErrorScene message={settingsMessage} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <Provider rootStore={rootStore} {...rootStore}>
           <ActionSheetProvider>
@@ -78,7 +78,7 @@ export default function App() {
           </ActionSheetProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

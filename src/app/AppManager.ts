@@ -2,6 +2,7 @@ import { Configs } from '../constants/Configs';
 import { LanguageCodes } from '../lang/LanguageCodes';
 import { DeviceDatabaseError } from '../device/DeviceDatabase';
 import { FBUserController } from '../firebase/FBUserController';
+import { openRecordDatabase } from '../firebase/recordCollectionFor';
 import { User } from '../models/User';
 import { EnglishWordList } from '../services/EnglishWordList';
 import { SearchWordManager } from '../services/SearchWordManager';
@@ -49,6 +50,8 @@ export class AppManager {
     reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    // The database opens while the word list loads: both are needed before the home screen.
+    openRecordDatabase();
     void this.loadWordList();
   }
 
@@ -101,6 +104,8 @@ export class AppManager {
     this.rootStore.cardsStore.setup(uid);
     this.rootStore.learningStore.setup(uid);
     this.rootStore.reviewStore.setup();
+    this.rootStore.importStore.setup(uid);
+    this.rootStore.exportStore.setup(uid);
   }
 
   loadInitialData(): void {
@@ -137,18 +142,20 @@ export class AppManager {
     return this.accountFlows.switchUser(user);
   }
 
-  // The word list arrives as data while the splash screen is drawn, and is indexed once that is on
-  // screen; the state machine leaves INITIAL only then. Without the list the app runs with no
-  // suggestions.
+  // The word list and its index arrive as data while the splash screen is drawn, and are set up
+  // once that is on screen; the state machine leaves INITIAL only then. Without the list the app
+  // runs with no suggestions; without the index it builds one from the list.
   private async loadWordList(): Promise<void> {
-    let wordList = '';
-    try {
-      wordList = await EnglishWordList.load();
-    } catch (error) {
+    const failed = (error: unknown) => {
       logWarn('loadWordList err: ', error);
-    }
+      return undefined;
+    };
+    const [wordList = '', builtIndex] = await Promise.all([
+      EnglishWordList.load().catch(failed),
+      EnglishWordList.loadIndex().catch(failed),
+    ]);
     await afterNextPaint();
-    SearchWordManager.shared().setDictionary(wordList);
+    SearchWordManager.shared().setDictionary(wordList, wordList ? builtIndex : undefined);
     this.initSpellChecker(wordList);
     this.requestAppState(AppStates.LOADING_DATA);
   }

@@ -3,12 +3,11 @@ import {
   NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { observer } from 'mobx-react';
 import { useRef } from 'react';
 import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
-import { ToastControl } from '../components/ToastControl';
+import { AppToast } from '../components/AppToast';
 import { Colors } from '../constants/ThemeStyles';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
@@ -49,8 +48,6 @@ function AppRoot() {
     }
   };
 
-  // The toast's record is a plain field: it is read only when the flag changes.
-  const { text, toastProps } = uiStore.toastInfo;
   return (
     // The whole app is the page's main content: its bars belong to the screen under them.
     <View style={styles.root} role="main">
@@ -68,12 +65,7 @@ function AppRoot() {
           <Switch.Screen name="Main" component={MainStackNavigator} />
         </Switch.Navigator>
       </NavigationContainer>
-      <ToastControl
-        isShowing={uiStore.isToastShowing}
-        text={text}
-        toastProps={toastProps}
-        onClose={() => uiStore.hideToast()}
-      />
+      <AppToast uiStore={uiStore} />
       <AlertHost />
     </View>
   );
@@ -83,4 +75,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.NavBarBackground },
 });
 
-export default observer(AppRoot);
+export default AppRoot;

@@ -1,6 +1,5 @@
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
-import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { GuestCards, GuestDecksAndCards } from './GuestCards';
@@ -8,6 +7,9 @@ import { GuestCards, GuestDecksAndCards } from './GuestCards';
 const deck = (uid: string) => Object.assign(new Deck(), { uid, name: uid, userID: 'guest' });
 const card = (word: string, deckID: string) =>
   Object.assign(new Card(), { uid: `guest-${word}`, word, deckID, userID: 'guest' });
+
+// The copies' writes reach the stand-in server as they are made.
+jest.mock('../firebase/untilWritesOnServer', () => ({ untilWritesOnServer: async () => {} }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,7 +21,6 @@ describe('GuestCards.copyTo', () => {
   beforeEach(() => {
     server = new Map();
     failOwl = true;
-    jest.spyOn(FirebaseFirestore, 'untilWritesOnServer').mockResolvedValue();
     jest.spyOn(FBDeckController, 'setDeck').mockImplementation(async (uid, copy, userID) => {
       server.set(`decks/${uid}`, { name: copy.name, userID });
       return undefined;

@@ -1,6 +1,6 @@
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
-import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
+import { untilWritesOnServer } from '../firebase/untilWritesOnServer';
 import { Card } from '../models/Card';
 import { copyRecordID } from '../models/copyRecordID';
 import { Deck } from '../models/Deck';
@@ -16,7 +16,7 @@ export type CopyCount = { read: number; copied: number };
 // sight already, and stay out.
 async function read(userID: string): Promise<GuestDecksAndCards> {
   await FBDeckController.fetchAllDecks(userID);
-  await FirebaseFirestore.untilWritesOnServer();
+  await untilWritesOnServer();
   const [decks, cards] = await Promise.all([
     FBDeckController.fetchAllDecks(userID),
     FBCardController.fetchAllCards(userID),
@@ -46,7 +46,7 @@ async function copyTo(guest: GuestDecksAndCards, userID: string): Promise<CopyCo
       ),
     ),
   );
-  await FirebaseFirestore.untilWritesOnServer();
+  await untilWritesOnServer();
   const held = new Set((await FBCardController.fetchAllCards(userID)).map((card) => card.uid));
   const copied = guest.cards.filter((card) => held.has(copyRecordID(card.uid, userID)));
   return { read: guest.cards.length, copied: copied.length };

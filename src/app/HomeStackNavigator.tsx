@@ -19,7 +19,7 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 
 // Screens whose lists scroll inside them: in a browser the card would otherwise grow with its
 // content and leave the scrolling to the page.
-const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
+export const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 // A deck's screens name the deck in the browser tab, once it is known, under their own header.
 const deckScreen = (headerTitle: string): StackNavigationOptions => ({ headerTitle, title: '' });

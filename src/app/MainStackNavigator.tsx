@@ -1,13 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
+import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
+import EditImagesScene from '../scenes/EditImagesScene/EditImagesScene';
+import EditTextsScene from '../scenes/EditTextsScene/EditTextsScene';
 import { defaultHeaderOptions } from './defaultHeaderOptions';
-import { HomeStackNavigator } from './HomeStackNavigator';
+import { HomeStackNavigator, scrollingCard } from './HomeStackNavigator';
 import type { MainStackParamList } from './RouteParams';
 
 const MainStack = createStackNavigator<MainStackParamList>();
 
-// Screens pushed here come up over the whole home stack.
+// Screens pushed here come up over the whole home stack; the editors come up over the card
+// details, which open them.
 export function MainStackNavigator() {
   return (
     <MainStack.Navigator
@@ -25,6 +29,13 @@ export function MainStackNavigator() {
         // The screen names its card once it has read it.
         options={{ title: '' }}
       />
+      <MainStack.Screen name="EditTexts" component={EditTextsScene} options={scrollingCard} />
+      <MainStack.Screen
+        name="EditDefinition"
+        component={EditDefinitionScene}
+        options={scrollingCard}
+      />
+      <MainStack.Screen name="EditImages" component={EditImagesScene} options={scrollingCard} />
     </MainStack.Navigator>
   );
 }

@@ -6,16 +6,15 @@ import type { AccountForm } from '../scenes/AccountScene/accountTexts';
 
 // Routes carry ids and plain values, so that an address can open them again: a screen reads its
 // records from the stores. Editors hand their result back through onDonePress (a missing callback
-// does nothing); their addresses are those of the screens that opened them.
-export type HomeStackParamList = {
-  Home: undefined;
-  Settings: undefined;
-  Account: { form: AccountForm };
-  CreateCard: { word: string };
+// does nothing); their addresses are those of the screens that opened them. They open on the home
+// stack from the card editor and on the main stack from the card details.
+export type EditorParamList = {
   EditTexts: { initialTexts?: string[]; onDonePress?: (texts: string[]) => void };
   EditDefinition: {
     definition: CardDefinition;
     onDonePress?: (definition: CardDefinition) => void;
+    // Offers to remove the entry from its card.
+    onDeletePress?: () => void;
   };
   EditImages: {
     initialImages?: string[];
@@ -25,6 +24,13 @@ export type HomeStackParamList = {
     maxImagesSelected?: number;
     onDonePress?: (images: string[]) => void;
   };
+};
+
+export type HomeStackParamList = EditorParamList & {
+  Home: undefined;
+  Settings: undefined;
+  Account: { form: AccountForm };
+  CreateCard: { word: string };
   // Without a word the screen shows the word store's last search.
   WordDetails: { word?: string } | undefined;
   Learning: { deckID: string };
@@ -33,7 +39,7 @@ export type HomeStackParamList = {
   CardsList: { deckID: string };
 };
 
-export type MainStackParamList = {
+export type MainStackParamList = EditorParamList & {
   HomeStackNavigator: NavigatorScreenParams<HomeStackParamList> | undefined;
   // Without a card the details show a blank one.
   CardDetails: { deckID: string; cardID: string } | undefined;

@@ -8,6 +8,8 @@ import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
 import type { ReviewStore } from '../stores/ReviewStore';
+import type { ExportStore } from '../stores/ExportStore';
+import type { ImportStore } from '../stores/ImportStore';
 import { AppManager } from './AppManager';
 import { NavigationService } from './NavigationService';
 
@@ -34,6 +36,9 @@ export type VoklaTestBridge = {
   decksStore(): DecksStore;
   reviewStore(): ReviewStore;
   deckExtraInfoOf(cards: Card[]): DeckExtraInfo;
+  // The stores of Settings' "Import" and "Export", for the benchmark of the whole road.
+  importStore(): ImportStore;
+  exportStore(): ExportStore;
   // The import and export formats, loaded as the app will load them, for their benchmark.
   loadTransfer(): Promise<typeof import('../services/transfer')>;
 };
@@ -100,6 +105,8 @@ export function installTestBridge(): void {
     decksStore: () => AppManager.shared().rootStore.decksStore,
     reviewStore: () => AppManager.shared().rootStore.reviewStore,
     deckExtraInfoOf: (cards) => DeckExtraInfo.ofCards(cards),
+    importStore: () => AppManager.shared().rootStore.importStore,
+    exportStore: () => AppManager.shared().rootStore.exportStore,
     loadTransfer: () => import('../services/transfer'),
   };
 }

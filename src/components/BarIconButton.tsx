@@ -11,10 +11,12 @@ type Props = {
   label: string;
   onPress: () => void;
   testID: string;
+  // A button whose second tap does no harm may take every tap.
+  throttleTime?: number;
 };
 
 // An icon button on the brand colour of a bar.
-export function BarIconButton({ icon, label, onPress, testID }: Props) {
+export function BarIconButton({ icon, label, onPress, testID, throttleTime }: Props) {
   return (
     <ThrottledTapArea
       style={styles.button}
@@ -22,6 +24,7 @@ export function BarIconButton({ icon, label, onPress, testID }: Props) {
       accessibilityLabel={label}
       {...hitSlop(8)}
       onPress={onPress}
+      throttleTime={throttleTime}
       testID={testID}
     >
       <Icon name={icon} size={26} color={Colors.White_1} />

@@ -96,6 +96,22 @@ export class CardViewModel {
     return textsOf(this.card.imageURLs);
   }
 
+  get synonyms(): string[] {
+    return textsOf(this.card.synonyms);
+  }
+
+  get antonyms(): string[] {
+    return textsOf(this.card.antonyms);
+  }
+
+  get synonymsSummary(): string {
+    return this.synonyms.join(', ');
+  }
+
+  get antonymsSummary(): string {
+    return this.antonyms.join(', ');
+  }
+
   static learnLevelLabelOf(level: unknown): string {
     return learnLevelLabels.get(textOf(level)) ?? 'NEW';
   }

@@ -1,9 +1,18 @@
 import { observer } from 'mobx-react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AccessibleColors } from '../constants/AccessibleColors';
 import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
+import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
 import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckViewModel } from './DeckViewModel';
@@ -17,21 +26,28 @@ type Props = {
   uid: string;
   decksStore: DecksStore;
   reviewStore: ReviewStore;
+  deckEditStore: DeckEditStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
   onReviewPress: DeckPressHandler;
+  onOptionsPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
 const PRACTICE_THROTTLE_MS = 1000;
 
+// The cell opens its deck, "Review" (when cards are due) and "Practice" ask its cards, and "Deck
+// options" offers to rename or delete it: controls side by side, none inside another. A deck
+// being deleted shows one mark until it is gone, and takes no taps.
 export const DeckCell = observer(function DeckCell({
   uid,
   decksStore,
   reviewStore,
+  deckEditStore,
   onDeckPress,
   onPracticePress,
   onReviewPress,
+  onOptionsPress,
   style,
 }: Props) {
   const deck = decksStore.allDecksMap.get(uid);
@@ -49,32 +65,34 @@ export const DeckCell = observer(function DeckCell({
 
   return (
     <View style={style} testID="deck-cell-frame">
-      <ThrottledTapArea
-        style={styles.card}
-        activeOpacity={0.65}
-        onPress={withCurrentDeck(onDeckPress)}
-        accessibilityRole="button"
-        testID="deck-cell"
-      >
-        <ProgressBar
-          progress={viewModel.masterProgress}
-          backgroundColor="#EAEAEA"
-          progressColor="#F9A337"
-          progressColorHigh="#74D633"
+      <View style={styles.card} testID="deck-cell">
+        <ThrottledTapArea
+          style={styles.open}
+          activeOpacity={0.65}
+          onPress={withCurrentDeck(onDeckPress)}
+          accessibilityRole="button"
+          testID="deck-open"
         >
-          <Text style={styles.progressText}>{viewModel.masterProgressText}</Text>
-        </ProgressBar>
-        <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={3} testID="deck-name">
-            {viewModel.name}
-          </Text>
-          <Text style={styles.totalCards} testID="deck-total-cards">
-            {viewModel.totalCards}
-          </Text>
-          <Text style={styles.due} testID="deck-due">
-            {viewModel.dueText}
-          </Text>
-        </View>
+          <ProgressBar
+            progress={viewModel.masterProgress}
+            backgroundColor="#EAEAEA"
+            progressColor="#F9A337"
+            progressColorHigh="#74D633"
+          >
+            <Text style={styles.progressText}>{viewModel.masterProgressText}</Text>
+          </ProgressBar>
+          <View style={styles.body}>
+            <Text style={styles.name} numberOfLines={3} testID="deck-name">
+              {viewModel.name}
+            </Text>
+            <Text style={styles.totalCards} testID="deck-total-cards">
+              {viewModel.totalCards}
+            </Text>
+            <Text style={styles.due} testID="deck-due">
+              {viewModel.dueText}
+            </Text>
+          </View>
+        </ThrottledTapArea>
         <View style={ViewStyles.hLine} />
         <View style={styles.actions}>
           {viewModel.dueCount > 0 && (
@@ -99,7 +117,23 @@ export const DeckCell = observer(function DeckCell({
             <Icon name="arrow-forward" size={18} color={Colors.Primary} />
           </ThrottledTapArea>
         </View>
-      </ThrottledTapArea>
+        <TouchableOpacity
+          style={styles.options}
+          onPress={withCurrentDeck(onOptionsPress)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Deck options"
+          testID="deck-options"
+        >
+          <Icon name="more-horiz" size={22} color={Colors.Dark_5} />
+        </TouchableOpacity>
+        {deckEditStore.isDeleting(uid) && (
+          <View style={styles.deleting} testID="deck-deleting">
+            <ActivityIndicator color={Colors.Primary} />
+            <Text style={styles.deletingText}>Deleting…</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 });
@@ -114,9 +148,10 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.White_1,
     padding: 8,
   },
+  open: { flex: 1 },
   progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
   body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
-  name: { ...TextStyles.Header2, textAlign: 'center' },
+  name: { ...TextStyles.Header2, textAlign: 'center', marginHorizontal: 24 },
   totalCards: {
     ...TextStyles.Normal,
     color: AccessibleColors.mutedText,
@@ -134,4 +169,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   actionTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 4 },
+  // Just under the progress bar, at the cell's right edge.
+  options: {
+    position: 'absolute',
+    top: 37,
+    right: 4,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  deletingText: { ...TextStyles.Bold, color: Colors.Primary, marginTop: 8 },
 });

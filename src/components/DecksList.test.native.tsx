@@ -29,17 +29,20 @@ function renderList(
   onDeckPress = jest.fn(),
   onPracticePress = jest.fn(),
   onReviewPress = jest.fn(),
+  onOptionsPress = jest.fn(),
 ) {
   render(
     <DecksList
       decksStore={store.decksStore}
       reviewStore={store.reviewStore}
+      deckEditStore={store.deckEditStore}
       onDeckPress={onDeckPress}
       onPracticePress={onPracticePress}
+      onOptionsPress={onOptionsPress}
       onReviewPress={onReviewPress}
     />,
   );
-  return { onDeckPress, onPracticePress, onReviewPress };
+  return { onDeckPress, onPracticePress, onReviewPress, onOptionsPress };
 }
 
 const cellNames = () =>
@@ -140,6 +143,33 @@ describe('DecksList', () => {
     expect(onDeckPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('deck-name'));
     expect(onDeckPress).toHaveBeenCalledWith(renamed);
+  });
+
+  it('keeps its three controls apart, none inside another, each with its own name', () => {
+    const store = new RootStore();
+    addDeck(store, 'a', 'Animals');
+    const { onDeckPress, onPracticePress, onOptionsPress } = renderList(store);
+    const options = screen.getByRole('button', { name: 'Deck options' });
+    fireEvent.press(options);
+    expect(onOptionsPress).toHaveBeenCalledWith(store.decksStore.allDecksMap.get('a'));
+    expect(onDeckPress).not.toHaveBeenCalled();
+    expect(onPracticePress).not.toHaveBeenCalled();
+    const buttons = within(screen.getByTestId('deck-cell')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      'deck-open',
+      'deck-practice',
+      'deck-options',
+    ]);
+    for (const button of buttons) expect(within(button).queryAllByRole('button')).toEqual([button]);
+  });
+
+  it('marks a deck being deleted until it is gone', () => {
+    const store = new RootStore();
+    addDeck(store, 'a', 'Animals');
+    renderList(store);
+    expect(screen.queryByTestId('deck-deleting')).toBeNull();
+    act(() => runInAction(() => store.deckEditStore.deletingDeckIDs.add('a')));
+    expect(within(screen.getByTestId('deck-cell')).getByText('Deleting…')).toBeTruthy();
   });
 
   it('reloads on a pull and hides the indicator after 750 ms while the reload goes on', () => {

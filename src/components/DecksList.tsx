@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../constants/BaseStyles';
+import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
 import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
@@ -20,7 +21,9 @@ type Props = {
   reviewStore: ReviewStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onOptionsPress: DeckPressHandler;
   onReviewPress: DeckPressHandler;
+  deckEditStore: DeckEditStore;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -51,7 +54,9 @@ export const DecksList = observer(function DecksList({
   reviewStore,
   onDeckPress,
   onPracticePress,
+  onOptionsPress,
   onReviewPress,
+  deckEditStore,
   style,
 }: Props) {
   const { width } = useWindowDimensions();
@@ -86,7 +91,9 @@ export const DecksList = observer(function DecksList({
           reviewStore={reviewStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
+          onOptionsPress={onOptionsPress}
           onReviewPress={onReviewPress}
+          deckEditStore={deckEditStore}
           style={cellFrame(width, index)}
         />
       )}

@@ -5,6 +5,7 @@ import { CardFace } from './CardFace';
 import type { CardViewModel } from './CardViewModel';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
+import { LearnLevelBadge } from './LearnLevelBadge';
 
 export type FlashCardBackViewProps = {
   onFlipPress?: () => void;
@@ -24,11 +25,7 @@ export function FlashCardBackView({
   return (
     <CardFace minHeight={width * 0.92} testID="flash-card-word-face">
       <View style={styles.badgeRow}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="learn-level-badge">
-            {cardView.learnLevelString}
-          </Text>
-        </View>
+        <LearnLevelBadge label={cardView.learnLevelString} />
       </View>
       <View style={styles.content}>
         <View style={styles.wordRow}>
@@ -68,13 +65,6 @@ export function FlashCardBackView({
 
 const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  badge: {
-    backgroundColor: Colors.Green_2,
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-  },
-  badgeText: { color: Colors.Green_3, fontSize: FontSizes.S, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   word: {

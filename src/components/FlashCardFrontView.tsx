@@ -8,7 +8,18 @@ import { ImagesCell } from './ImagesCell';
 import { TextsCell } from './TextsCell';
 import { WordCell } from './WordCell';
 
-export type FlashCardFrontViewProps = {
+// What each "EDIT" button of the face does. Without them the buttons are drawn and do nothing;
+// the synonyms and antonyms show only when they can be edited.
+export type CardFaceEditHandlers = {
+  onCoverEditPress?: () => void;
+  onDefinitionsEditPress?: () => void;
+  onImagesEditPress?: () => void;
+  onExamplesEditPress?: () => void;
+  onSynonymsEditPress?: () => void;
+  onAntonymsEditPress?: () => void;
+};
+
+export type FlashCardFrontViewProps = CardFaceEditHandlers & {
   isYesNoHidden?: boolean;
   isEditHidden?: boolean;
   onPronouncePress?: () => void;
@@ -16,8 +27,7 @@ export type FlashCardFrontViewProps = {
   onNoPress?: () => void;
 };
 
-// The definitions face. Its "EDIT" buttons and images are passed no handlers: here they are
-// drawn and do nothing.
+// The definitions face. Its images are passed no handlers: here they do nothing.
 export function FlashCardFrontView({
   cardView,
   isYesNoHidden = false,
@@ -25,6 +35,12 @@ export function FlashCardFrontView({
   onPronouncePress,
   onYesPress,
   onNoPress,
+  onCoverEditPress,
+  onDefinitionsEditPress,
+  onImagesEditPress,
+  onExamplesEditPress,
+  onSynonymsEditPress,
+  onAntonymsEditPress,
 }: FlashCardFrontViewProps & { cardView: CardViewModel }) {
   return (
     <CardFace minHeight={320} testID="flash-card-definitions-face">
@@ -36,21 +52,53 @@ export function FlashCardFrontView({
         />
       </View>
       <CardSeparator />
-      <CoverImageCell imageURL={cardView.coverImageURL} isEditHidden={isEditHidden} />
+      <CoverImageCell
+        imageURL={cardView.coverImageURL}
+        isEditHidden={isEditHidden}
+        onEditPress={onCoverEditPress}
+      />
       <CardSeparator />
       <TextsCell
         title="DEFINITIONS"
         texts={cardView.definitonsSummary.split('\n')}
         isEditHidden={isEditHidden}
+        onEditPress={onDefinitionsEditPress}
       />
       <CardSeparator />
-      <ImagesCell imageURLs={cardView.imageURLs} isEditHidden={isEditHidden} />
+      <ImagesCell
+        imageURLs={cardView.imageURLs}
+        isEditHidden={isEditHidden}
+        onEditPress={onImagesEditPress}
+      />
       <CardSeparator />
       <TextsCell
         title="EXAMPLES"
         texts={cardView.examplesSummary.split('\n')}
         isEditHidden={isEditHidden}
+        onEditPress={onExamplesEditPress}
       />
+      {onSynonymsEditPress && (
+        <>
+          <CardSeparator />
+          <TextsCell
+            title="Synonyms"
+            texts={[cardView.synonymsSummary]}
+            isEditHidden={isEditHidden}
+            onEditPress={onSynonymsEditPress}
+          />
+        </>
+      )}
+      {onAntonymsEditPress && (
+        <>
+          <CardSeparator />
+          <TextsCell
+            title="Antonyms"
+            texts={[cardView.antonymsSummary]}
+            isEditHidden={isEditHidden}
+            onEditPress={onAntonymsEditPress}
+          />
+        </>
+      )}
       {!isYesNoHidden && (
         <>
           <CardSeparator />

@@ -1,39 +1,12 @@
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  FontAwesome6,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+// The sets the app draws, each with its font; the package's index would bring all fifteen.
 const iconSets = {
   material: MaterialIcons,
   'material-community': MaterialCommunityIcons,
-  'font-awesome': FontAwesome,
-  'font-awesome-5': FontAwesome5,
-  'font-awesome-6': FontAwesome6,
-  fontisto: Fontisto,
-  ionicon: Ionicons,
-  entypo: Entypo,
-  feather: Feather,
-  antdesign: AntDesign,
-  'simple-line-icon': SimpleLineIcons,
-  octicon: Octicons,
-  foundation: Foundation,
-  evilicon: EvilIcons,
-  zocial: Zocial,
 };
 
 export type IconType = keyof typeof iconSets;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ToastControl } from './ToastControl';
 
@@ -11,7 +11,7 @@ function advance(ms: number) {
 
 function shownText(): string | undefined {
   const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).getByText(/.*/).props.children : undefined;
+  return toast ? within(toast).getByTestId('toast-text').props.children : undefined;
 }
 
 describe('ToastControl', () => {
@@ -75,5 +75,59 @@ describe('ToastControl', () => {
     );
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: 'red' });
     expect(screen.getByText('Other')).toHaveStyle({ color: 'black' });
+  });
+
+  describe('with a button', () => {
+    const undo = () => ({ title: 'Undo', onPress: jest.fn() });
+
+    it('shows the button for the given time; a press acts once and closes the toast', () => {
+      const action = undo();
+      const onClose = jest.fn();
+      render(
+        <ToastControl
+          isShowing
+          text="Card deleted"
+          duration={5000}
+          action={action}
+          serial={1}
+          onClose={onClose}
+        />,
+      );
+      advance(4999);
+      const button = within(screen.getByTestId('toast')).getByRole('button', { name: 'Undo' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(action.onPress).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes after the given time, its button gone with it', () => {
+      const action = undo();
+      render(
+        <ToastControl isShowing text="Card deleted" duration={5000} action={action} serial={1} />,
+      );
+      advance(5000);
+      expect(screen.queryByTestId('toast-action')).toBeNull();
+      expect(action.onPress).not.toHaveBeenCalled();
+    });
+
+    it('takes the place of the toast on screen, and a new serial shows the same text anew', () => {
+      const first = undo();
+      const second = undo();
+      const { rerender } = render(<ToastControl isShowing text="Text Copied!" />);
+      advance(1000);
+      rerender(
+        <ToastControl isShowing text="Card deleted" duration={5000} action={first} serial={1} />,
+      );
+      expect(shownText()).toBe('Card deleted');
+      advance(4000);
+      rerender(
+        <ToastControl isShowing text="Card deleted" duration={5000} action={second} serial={2} />,
+      );
+      advance(4000);
+      fireEvent.press(screen.getByTestId('toast-action'));
+      expect(first.onPress).not.toHaveBeenCalled();
+      expect(second.onPress).toHaveBeenCalledTimes(1);
+    });
   });
 });

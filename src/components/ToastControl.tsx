@@ -1,16 +1,22 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastLook } from '../stores/UIStore';
+import { Colors } from '../constants/BaseStyles';
+import type { ToastAction, ToastLook } from '../stores/UIStore';
 
 type Props = {
   isShowing: boolean;
   text?: string;
   duration?: number;
   toastProps?: ToastLook;
+  // A toast with a button; a new serial shows the toast again even when its text is the same.
+  action?: ToastAction;
+  serial?: number;
   onClose?: () => void;
 };
+
+type ShownProps = ToastLook & { actionTitle?: string; onActionPress?: () => void };
 
 const TOAST_TYPE = 'vokla';
 
@@ -22,7 +28,7 @@ const defaultLook: ToastLook = {
 
 // A hidden toast stays in the tree, slid out of sight: only the visible one carries the test id.
 const toastConfig: ToastConfig = {
-  [TOAST_TYPE]: ({ isVisible, text1, props }: ToastConfigParams<ToastLook>) => (
+  [TOAST_TYPE]: ({ isVisible, text1, props }: ToastConfigParams<ShownProps>) => (
     <View
       style={[
         styles.box,
@@ -30,33 +36,62 @@ const toastConfig: ToastConfig = {
       ]}
       testID={isVisible ? 'toast' : undefined}
     >
-      <Text style={[styles.text, { color: props.textColor }]} aria-live="polite">
+      <Text
+        style={[styles.text, { color: props.textColor }]}
+        aria-live="polite"
+        testID="toast-text"
+      >
         {text1}
       </Text>
+      {props.actionTitle !== undefined && (
+        <TouchableOpacity
+          onPress={props.onActionPress}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID={isVisible ? 'toast-action' : undefined}
+        >
+          <Text style={styles.actionTitle}>{props.actionTitle}</Text>
+        </TouchableOpacity>
+      )}
     </View>
   ),
 };
 
 function doNothing() {}
 
+// The button acts once, then the toast closes.
+function shownProps(look: ToastLook, action: ToastAction | undefined, onClose: () => void) {
+  if (!action) return look;
+  let isDone = false;
+  const onActionPress = () => {
+    if (isDone) return;
+    isDone = true;
+    action.onPress();
+    onClose();
+  };
+  return { ...look, actionTitle: action.title, onActionPress };
+}
+
 export function ToastControl({
   isShowing,
   text,
   duration = 3000,
   toastProps = defaultLook,
+  action,
+  serial = 0,
   onClose = doNothing,
 }: Props) {
-  const previous = useRef<Pick<Props, 'isShowing' | 'text'>>({ isShowing: false });
+  const previous = useRef<Pick<Props, 'isShowing' | 'text' | 'serial'>>({ isShowing: false });
 
   useEffect(() => {
     const before = previous.current;
-    previous.current = { isShowing, text };
-    if (isShowing && (!before.isShowing || text !== before.text)) {
+    previous.current = { isShowing, text, serial };
+    if (isShowing && (!before.isShowing || text !== before.text || serial !== before.serial)) {
       Toast.show({
         type: TOAST_TYPE,
         text1: text,
         visibilityTime: duration,
-        props: toastProps,
+        props: shownProps(toastProps, action, onClose),
         onHide: onClose,
       });
     } else if (!isShowing && before.isShowing) {
@@ -68,6 +103,13 @@ export function ToastControl({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6 },
-  text: { fontSize: 15 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+  },
+  text: { flex: 1, fontSize: 15 },
+  actionTitle: { color: Colors.Blue_2, fontSize: 15, fontWeight: '700', marginLeft: 16 },
 });

@@ -4,6 +4,8 @@ export const StorageKeys = {
   APP_CONFIG: 'APP_CONFIG',
   HELD_GUEST_COPY: 'HELD_GUEST_COPY',
   PENDING_ANSWERS: 'PENDING_ANSWERS',
+  // The records an import is adding, until it has added them all.
+  IMPORT_JOURNAL: 'IMPORT_JOURNAL',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
   NEW_CARDS_TODAY: 'NEW_CARDS_TODAY',

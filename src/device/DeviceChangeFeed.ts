@@ -9,7 +9,8 @@ export type DeviceChange = {
   after?: RecordFields;
 };
 
-type Listener = (change: DeviceChange) => void;
+// The changes of one write, together.
+type Listener = (changes: DeviceChange[]) => void;
 
 // Tells the live queries of this app about every change written to the device database, also
 // when another tab of the app wrote it (a browser's tabs share one database).
@@ -20,14 +21,14 @@ export class DeviceChangeFeed {
   constructor(name: string) {
     if (typeof BroadcastChannel === 'undefined') return;
     this.channel = new BroadcastChannel(name);
-    this.channel.onmessage = (event: MessageEvent<DeviceChange>) => this.deliver(event.data);
+    this.channel.onmessage = (event: MessageEvent<DeviceChange[]>) => this.deliver(event.data);
     // Node keeps a process alive while a channel is open; a page does not need that.
     (this.channel as unknown as { unref?: () => void }).unref?.();
   }
 
-  publish(change: DeviceChange): void {
-    this.deliver(change);
-    this.channel?.postMessage(change);
+  publish(...changes: DeviceChange[]): void {
+    this.deliver(changes);
+    this.channel?.postMessage(changes);
   }
 
   subscribe(listener: Listener): () => void {
@@ -40,7 +41,7 @@ export class DeviceChangeFeed {
     this.listeners.clear();
   }
 
-  private deliver(change: DeviceChange): void {
-    this.listeners.forEach((listener) => listener(change));
+  private deliver(changes: DeviceChange[]): void {
+    this.listeners.forEach((listener) => listener(changes));
   }
 }

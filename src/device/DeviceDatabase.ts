@@ -20,7 +20,8 @@ export interface DeviceDatabase {
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]>;
   // Every record of the table.
   all(table: DeviceTableName): Promise<DeviceRow[]>;
-  // The uids alone, read from the index without the records.
+  // The uids alone, read from the index without the records: also those of records that fail
+  // the conditions the index does not hold (their records say so).
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
   // The records of those uids that it holds.
   getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
@@ -36,6 +37,8 @@ export interface DeviceDatabase {
     uid: string,
     change: (stored: RecordFields | undefined) => RecordFields | undefined,
   ): Promise<{ before?: RecordFields; after?: RecordFields }>;
+  // Deletes those of the records that it holds, all in one transaction; gives them as they were.
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
   // The user's latest created record, or `row` added when the user has none, in one transaction.
   latestOrAdd(
     table: DeviceTableName,
@@ -52,6 +55,8 @@ export interface DeviceDatabase {
     entryID: string,
     change: (stored: RecordFields) => { record: RecordFields; entry: RecordFields },
   ): Promise<{ applied: boolean; before?: RecordFields; after?: RecordFields }>;
+  // Writes each row whole under its uid, all in one transaction; gives each as it was before.
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]>;
   count(table: DeviceTableName): Promise<number>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;
@@ -76,11 +81,20 @@ export class DeviceDatabaseError extends Error {
   }
 }
 
-// The name of the single index each supported set of conditions is answered through.
+// The single index each supported set of conditions is answered through, by its fields; the
+// records it finds are then checked for the other conditions.
+const indexes = new Map([
+  ['userID', 'userID'],
+  ['deckID', 'deckID'],
+  ['authUserID', 'authUserID'],
+  ['userID+word', 'userID+word'],
+  // A deck holds few of its user's cards: found by the deck, checked for the user.
+  ['deckID+userID', 'deckID'],
+]);
+
 export function indexOf(conditions: RecordConditions): string {
   const fields = Object.keys(conditions).sort().join('+');
-  if (!['userID', 'deckID', 'authUserID', 'userID+word'].includes(fields)) {
-    throw new Error(`no index for ${fields}`);
-  }
-  return fields;
+  const index = indexes.get(fields);
+  if (!index) throw new Error(`no index for ${fields}`);
+  return index;
 }

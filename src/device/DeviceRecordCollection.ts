@@ -33,6 +33,8 @@ function checkFields(fields: RecordFields): RecordFields {
 
 const READ_STEP = 500;
 
+const PUBLISH_STEP = 5000;
+
 function notFound(table: DeviceTableName, uid: string): Error {
   return Object.assign(new Error(`No document to update: ${table}/${uid}`), { code: 'not-found' });
 }
@@ -101,18 +103,14 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     return { uid: row.uid, added };
   }
 
-  // Nothing but this device holds the records.
+  // Nothing but this device holds the records: there is no server to hold others.
   async fetchNewOfUser(_userID: string): Promise<T[]> {
     return [];
   }
 
-  fetchAllOfUser(userID: string): Promise<T[]> {
-    return this.find({ userID });
-  }
-
-  async put(uid: string, fields: RecordFields): Promise<void> {
-    checkFields(fields);
-    await this.write(uid, () => fields);
+  // The device holds the records itself: what matches is what it holds.
+  fetchMatching(conditions: RecordConditions): Promise<T[]> {
+    return this.find(conditions);
   }
 
   async update(record: T, failure: string): Promise<void> {
@@ -124,8 +122,41 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     await this.merge(uid, { data, updateTime: Date.now() });
   }
 
+  async updateFields(uid: string, fields: RecordFields, failure: string): Promise<void> {
+    if (!uid) throw new Error(failure);
+    await this.merge(uid, { ...fields, updateTime: Date.now() });
+  }
+
+  async set(uid: string, fields: RecordFields): Promise<void> {
+    checkFields(fields);
+    await this.write(uid, () => fields);
+  }
+
   async delete(uid: string): Promise<void> {
     await this.write(uid, () => undefined);
+  }
+
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    records.forEach(({ fields }) => checkFields(fields));
+    const before = await DeviceStore.run((database) => database.putMany(this.table, records));
+    this.publishAll(
+      records.map(({ uid, fields }, index) => ({
+        table: this.table,
+        uid,
+        before: before[index],
+        after: fields,
+      })),
+    );
+  }
+
+  async deleteMany(uids: string[]): Promise<void> {
+    const deleted = await DeviceStore.run((database) => database.deleteMany(this.table, uids));
+    this.publishAll(deleted.map(({ uid, fields }) => ({ table: this.table, uid, before: fields })));
+  }
+
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    const rows = await DeviceStore.run((database) => database.getMany(this.table, uids));
+    return new Map(rows.map(({ uid, fields }) => [uid, String(fields.userID ?? '')]));
   }
 
   async changeOnce(
@@ -149,27 +180,93 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    const ofUser = (fields?: RecordFields) => fields !== undefined && fields.userID === userID;
-    let waiting: DeviceChange[] | undefined = [];
-    let stopped = false;
-    const deliver = (change: DeviceChange) => {
-      const type = !ofUser(change.before) ? 'added' : ofUser(change.after) ? 'modified' : 'removed';
-      const fields = type === 'removed' ? change.before! : change.after!;
-      onChanges([{ type, uid: change.uid, record: this.fromRow({ uid: change.uid, fields }) }]);
+    return this.followMatching({ userID }, () => this.readInSteps({ userID }), onChanges, onError);
+  }
+
+  // Fewer records than all the user's (a deck's cards, say): read at once.
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.followMatching(conditions, () => this.find(conditions), onChanges, onError);
+  }
+
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const deliver = (changes: DeviceChange[]) => {
+      const last = changes.at(-1);
+      if (last) onRecord(last.after && this.fromRow({ uid, fields: last.after }));
     };
-    const unsubscribe = DeviceStore.changes().subscribe((change) => {
-      if (change.table !== this.table || (!ofUser(change.before) && !ofUser(change.after))) return;
-      if (waiting) waiting.push(change);
-      else deliver(change);
-    });
-    // Changes written while the first answer is read follow it, as changes.
-    this.readInSteps({ userID }).then(
-      (records) => {
-        if (stopped) return;
+    return this.follow(
+      () => this.get(uid),
+      (change) => change.uid === uid,
+      (record, early) => (early.length > 0 ? deliver(early) : onRecord(record)),
+      deliver,
+      onError,
+    );
+  }
+
+  private followMatching(
+    conditions: RecordConditions,
+    read: () => Promise<T[]>,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    const matches = (fields?: RecordFields) =>
+      fields !== undefined &&
+      Object.entries(conditions).every(([field, value]) => fields[field] === value);
+    const typeOf = ({ before, after }: DeviceChange): RecordChange<T>['type'] => {
+      if (!matches(before)) return 'added';
+      return matches(after) ? 'modified' : 'removed';
+    };
+    const deliver = (changes: DeviceChange[]) => {
+      if (changes.length === 0) return;
+      onChanges(
+        changes.map((change) => {
+          const type = typeOf(change);
+          const fields = type === 'removed' ? change.before! : change.after!;
+          return { type, uid: change.uid, record: this.fromRow({ uid: change.uid, fields }) };
+        }),
+      );
+    };
+    return this.follow(
+      read,
+      (change) => matches(change.before) || matches(change.after),
+      (records, early) => {
         onChanges(records.map((record) => ({ type: 'added', uid: record.uid!, record })));
-        const early = waiting ?? [];
-        waiting = undefined;
-        early.forEach(deliver);
+        deliver(early);
+      },
+      deliver,
+      onError,
+    );
+  }
+
+  // The first answer, then the changes of this table that concern it. Changes written while the
+  // answer is read come with it, as they may be newer than what it read.
+  private follow<A>(
+    read: () => Promise<A>,
+    concerns: (change: DeviceChange) => boolean,
+    onAnswer: (answer: A, early: DeviceChange[]) => void,
+    onLater: (changes: DeviceChange[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    let early: DeviceChange[] | undefined = [];
+    let stopped = false;
+    const unsubscribe = DeviceStore.changes().subscribe((changes) => {
+      const ours = changes.filter((change) => change.table === this.table && concerns(change));
+      if (early) early.push(...ours);
+      else onLater(ours);
+    });
+    read().then(
+      (answer) => {
+        if (stopped) return;
+        const written = early ?? [];
+        early = undefined;
+        onAnswer(answer, written);
       },
       (error: unknown) => {
         if (!stopped) onError(error);
@@ -202,6 +299,13 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
       }
       return records;
     });
+  }
+
+  // A slice at a time: a message between tabs stays small, and no call takes too many arguments.
+  private publishAll(changes: DeviceChange[]): void {
+    for (let start = 0; start < changes.length; start += PUBLISH_STEP) {
+      DeviceStore.changes().publish(...changes.slice(start, start + PUBLISH_STEP));
+    }
   }
 
   private fromRow({ uid, fields }: DeviceRow): T {

@@ -125,8 +125,14 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  // The conditions beyond the index are checked on the records read whole: a filter in the
+  // query would walk them one by one with a cursor, many times slower.
   find(table: DeviceTableName, conditions: RecordConditions): Promise<DeviceRow[]> {
-    return guarded(async () => (await this.matching(table, conditions).toArray()).map(rowOf));
+    return guarded(async () =>
+      (await this.indexed(table, conditions).toArray())
+        .filter((row) => Object.entries(conditions).every(([field, value]) => row[field] === value))
+        .map(rowOf),
+    );
   }
 
   all(table: DeviceTableName): Promise<DeviceRow[]> {
@@ -134,7 +140,7 @@ export class DexieDeviceDatabase implements DeviceDatabase {
   }
 
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]> {
-    return guarded(() => this.matching(table, conditions).primaryKeys());
+    return guarded(() => this.indexed(table, conditions).primaryKeys());
   }
 
   getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
@@ -168,6 +174,17 @@ export class DexieDeviceDatabase implements DeviceDatabase {
         if (after) await store.put({ ...after, uid });
         else if (before) await store.delete(uid);
         return { before, after };
+      }),
+    );
+  }
+
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = (await store.bulkGet(uids)).filter((row) => row !== undefined);
+        await store.bulkDelete(held.map((row) => row.uid));
+        return held.map(rowOf);
       }),
     );
   }
@@ -211,6 +228,17 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]> {
+    const store = this.table(table);
+    return guarded(() =>
+      this.db.transaction('rw', store, async () => {
+        const held = await store.bulkGet(rows.map((row) => row.uid));
+        await store.bulkPut(rows.map(({ uid, fields }) => ({ ...fields, uid })));
+        return held.map((row) => row && rowOf(row).fields);
+      }),
+    );
+  }
+
   count(table: DeviceTableName): Promise<number> {
     return guarded(() => this.table(table).count());
   }
@@ -248,7 +276,7 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     this.db.close();
   }
 
-  private matching(table: DeviceTableName, conditions: RecordConditions) {
+  private indexed(table: DeviceTableName, conditions: RecordConditions) {
     const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
     const key = fields.map((field) => conditions[field]!);
     return key.length > 1

@@ -111,7 +111,8 @@ function matching(
   columns: string,
   conditions: RecordConditions,
 ): [string, ...SqliteValue[]] {
-  const fields = indexOf(conditions).split('+') as (keyof RecordConditions)[];
+  indexOf(conditions);
+  const fields = (Object.keys(conditions) as (keyof RecordConditions)[]).sort();
   return [
     `SELECT ${columns} FROM ${table} WHERE ${fields.map((field) => `${field} = ?`).join(' AND ')}`,
     ...fields.map((field) => conditions[field]!),
@@ -262,6 +263,22 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  deleteMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]> {
+    return this.serially(async () => {
+      let deleted: DeviceRow[] = [];
+      await this.transaction(async () => {
+        deleted = await this.getMany(table, uids);
+        for (const chunk of chunks(deleted.map((row) => row.uid))) {
+          await this.connection.runAsync(
+            `DELETE FROM ${table} WHERE uid IN (${chunk.map(() => '?').join(', ')})`,
+            ...chunk,
+          );
+        }
+      });
+      return deleted;
+    });
+  }
+
   latestOrAdd(
     table: DeviceTableName,
     userID: string,
@@ -302,6 +319,28 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
         result = { applied: true, before, after: record };
       });
       return result;
+    });
+  }
+
+  putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]> {
+    return this.serially(async () => {
+      let before: (RecordFields | undefined)[] = [];
+      await this.transaction(async () => {
+        const held = new Map(
+          (
+            await this.getMany(
+              table,
+              rows.map((row) => row.uid),
+            )
+          ).map((row) => [row.uid, row.fields]),
+        );
+        before = rows.map((row) => held.get(row.uid));
+        for (const { uid, fields } of rows) {
+          if (held.has(uid)) await this.replace(table, uid, fields);
+          else await this.put(table, uid, fields);
+        }
+      });
+      return before;
     });
   }
 

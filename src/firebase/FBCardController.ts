@@ -1,4 +1,4 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
 import { newRecordID } from '../device/newRecordID';
 import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';
@@ -41,7 +41,7 @@ export const FBCardController = {
   ): Promise<Card | undefined> {
     if (!deckID) throw new Error('deckID is empty');
     if (!userID) throw new Error('userID is empty');
-    await cards.put(uid, { ...cards.fieldsOf(card), deckID, userID });
+    await cards.set(uid, { ...cards.fieldsOf(card), deckID, userID });
     return FBCardController.getCard(uid);
   },
 
@@ -78,7 +78,14 @@ export const FBCardController = {
   },
 
   fetchAllCards(userID: string): Promise<Card[]> {
-    return cards.fetchAllOfUser(userID);
+    return cards.fetchMatching({ userID });
+  },
+
+  // The user's cards of a deck as the server holds them, made on any device (none without a
+  // server, in device mode); fails when the server cannot be reached (with the code
+  // "unavailable").
+  fetchCardsInDeck(userID: string, deckID: string): Promise<Card[]> {
+    return cards.fetchMatching({ userID, deckID });
   },
 
   updateCard(card: Card): Promise<void> {
@@ -89,8 +96,29 @@ export const FBCardController = {
     return cards.updateWithData(uid, data);
   },
 
+  // Writes these fields alone, never the others (the learn level among them).
+  updateCardFields(uid: string, fields: Partial<Omit<Card, 'uid'>>): Promise<void> {
+    return cards.updateFields(uid, fields, "card's uid is empty");
+  },
+
+  moveCard(uid: string, deckID: string): Promise<void> {
+    if (!deckID) return Promise.reject(new Error('deckID is empty'));
+    return FBCardController.updateCardFields(uid, { deckID });
+  },
+
   deleteCard(uid: string): Promise<void> {
-    return cards.delete(uid);
+    return FBCardController.deleteCards([uid]);
+  },
+
+  // Every deletion of cards comes here, a card's own or a deck's.
+  deleteCards(uids: string[]): Promise<void> {
+    return cards.deleteMany(uids);
+  },
+
+  // A deleted card back whole, under its own uid.
+  restoreCard(card: Card): Promise<void> {
+    if (!card.uid) return Promise.reject(new Error("card's uid is empty"));
+    return cards.set(card.uid, cards.fieldsOf(card));
   },
 
   // An answer to the card, given now, with the id it keeps however often it is sent.
@@ -140,6 +168,24 @@ export const FBCardController = {
     onError: (error: unknown) => void,
   ): () => void {
     return cards.onUserChanged(userID, onChanges, onError);
+  },
+
+  // The user's cards of one deck, then each change.
+  onDeckCardsChanged(
+    userID: string,
+    deckID: string,
+    onChanges: (changes: RecordChange<Card>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return cards.onMatchingChanged({ userID, deckID }, onChanges, onError);
+  },
+
+  onCardChanged(
+    uid: string,
+    onCard: (card: Card | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return cards.onRecordChanged(uid, onCard, onError);
   },
 
   // Each time the user's cards come from the server again after the device answered alone.

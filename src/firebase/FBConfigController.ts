@@ -1,7 +1,7 @@
-import { CollectionReference, doc, getDoc } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore';
 
 import { FBFirestoreSchema } from './FBFirestoreSchema';
-import { FirebaseProject } from './FirebaseProject';
+import { loadServerFirebase } from './loadFirebase';
 
 function getConfigsRef(): CollectionReference {
   return FBFirestoreSchema.configsRef;
@@ -9,11 +9,13 @@ function getConfigsRef(): CollectionReference {
 
 // Device mode has no server, and its database holds no configuration.
 async function getAppConfig(): Promise<Record<string, unknown> | undefined> {
-  if (FirebaseProject.settings().mode === 'device') {
+  const firebase = await loadServerFirebase();
+  if (!firebase) {
     throw Object.assign(new Error('device mode has no remote configuration'), {
       code: 'unavailable',
     });
   }
+  const { doc, getDoc } = firebase.FirestoreSdk;
   const snapshot = await getDoc(doc(getConfigsRef(), 'app_config'));
   return snapshot.exists() ? snapshot.data() : undefined;
 }

@@ -1,5 +1,6 @@
 import { controllerCases, deviceUserCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
+import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
 
@@ -11,5 +12,6 @@ afterAll(DeviceStore.close);
 describe('deck and card controllers in device mode, IndexedDB', () => {
   controllerCases(() => deviceDocuments);
   deviceUserCases(() => deviceDocuments);
+  ownedCardsCases(() => deviceDocuments);
   firstDeckAtOnceCases();
 });

@@ -8,12 +8,16 @@ import {
   enableNetwork,
   Firestore,
   getDoc,
+  getDocs,
+  query,
   updateDoc,
+  where,
 } from 'firebase/firestore';
 
 import {
   cards,
   controllerCases,
+  decks,
   hostileAddresses,
   kinds,
   newUserID,
@@ -26,13 +30,16 @@ import {
   otherClient,
   selectEmulatorMode,
   startRulesEnvironment,
+  untilAppOnline,
 } from '../../jest/firestoreTestEnv';
 import { liveChanges } from '../../jest/liveChanges';
+import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { until } from '../../jest/until';
 import { Configs } from '../constants/Configs';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { FBCardController } from './FBCardController';
+import { FBDeckController } from './FBDeckController';
 import { FirebaseFirestore } from './FirebaseFirestore';
 
 const projectId = selectEmulatorMode();
@@ -52,15 +59,19 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
     server = otherClient(projectId);
   });
   afterAll(() => env.cleanup());
+  // Deleting a deck reads its cards from the server.
+  beforeEach(untilAppOnline);
 
-  controllerCases(() => ({
+  const serverDocuments = () => ({
     stored: serverFields,
-    async storeOutside(collectionName, fields) {
+    async storeOutside(collectionName: string, fields: Record<string, unknown>) {
       const { id } = await addDoc(collection(server, collectionName), fields);
       if (collectionName === 'cards') await FBCardController.fetchNewCards(String(fields.userID));
       return id;
     },
-  }));
+  });
+  controllerCases(serverDocuments);
+  ownedCardsCases(serverDocuments);
 
   it('fetches cards from the server and follows them with only the addresses a card may keep', async () => {
     jest.replaceProperty(Configs, 'CAMBRIDGE_SITE_ROOT', SOUND_SITE);
@@ -94,6 +105,48 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+
+  describe('deleting a deck with its cards', () => {
+    const serverCardsOf = async (deckID: string) =>
+      (await getDocs(query(collection(server, 'cards'), where('deckID', '==', deckID)))).docs;
+
+    it('deletes the cards made on another device that this one has never read', async () => {
+      const userID = newUserID();
+      const deck = (await FBDeckController.createDeck(decks.make({ name: 'Shared' }), userID))!;
+      const here = await FBCardController.createCard(cards.make(), deck.uid, userID);
+      await appWritesAcknowledged();
+      const elsewhere = await addDoc(
+        collection(server, 'cards'),
+        cards.stored(userID, { deckID: deck.uid, updateTime: 5 }),
+      );
+      expect(uids(await FBCardController.getAllCardsInDeck(deck.uid))).toEqual([here!.uid]);
+
+      const deleted = await FBDeckController.deleteDeckWithCards(deck);
+      expect(uids(deleted)).toEqual([here!.uid, elsewhere.id].sort());
+      await appWritesAcknowledged();
+      expect(await serverCardsOf(deck.uid)).toEqual([]);
+      expect(await serverFields('decks', deck.uid)).toBeUndefined();
+    });
+
+    it('deletes nothing, saying the server is needed, while offline', async () => {
+      const userID = newUserID();
+      const deck = (await FBDeckController.createDeck(decks.make(), userID))!;
+      const card = (await FBCardController.createCard(cards.make(), deck.uid, userID))!;
+      await appWritesAcknowledged();
+      const db = FirebaseFirestore.getFirestore();
+      await disableNetwork(db);
+      try {
+        await expect(FBDeckController.deleteDeckWithCards(deck)).rejects.toMatchObject({
+          code: 'unavailable',
+        });
+        expect(await FBDeckController.getDeck(deck.uid)).toEqual(deck);
+        expect(await FBCardController.getCard(card.uid)).toEqual(card);
+      } finally {
+        await enableNetwork(db);
+      }
+      expect((await serverCardsOf(deck.uid)).map((document) => document.id)).toEqual([card.uid]);
+    });
   });
 
   it("tells each time the user's cards come from the server again", async () => {

@@ -1,5 +1,6 @@
 import { controllerCases, deviceUserCases, firstDeckAtOnceCases } from '../../jest/controllerCases';
 import { deviceDocuments } from '../../jest/deviceDocuments';
+import { ownedCardsCases } from '../../jest/ownedCardsCases';
 import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { DeviceStore } from '../device/DeviceStore';
 
@@ -15,5 +16,6 @@ afterAll(DeviceStore.close);
 describe('deck and card controllers in device mode, SQLite', () => {
   controllerCases(() => deviceDocuments);
   deviceUserCases(() => deviceDocuments);
+  ownedCardsCases(() => deviceDocuments);
   firstDeckAtOnceCases();
 });

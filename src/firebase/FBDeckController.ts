@@ -1,7 +1,9 @@
-import { CollectionReference, DocumentData } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 
+import type { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
+import { FBCardController } from './FBCardController';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { recordCollectionFor } from './recordCollectionFor';
 import { RecordChange } from './RecordChange';
@@ -31,7 +33,7 @@ export const FBDeckController = {
   // The deck for the user under the given uid, replacing what it held there.
   async setDeck(uid: string, deck: Deck, userID: string): Promise<Deck | undefined> {
     if (!userID) throw new Error('userID is empty');
-    await decks.put(uid, { ...decks.fieldsOf(deck), userID });
+    await decks.set(uid, { ...decks.fieldsOf(deck), userID });
     return FBDeckController.getDeck(uid);
   },
 
@@ -69,7 +71,7 @@ export const FBDeckController = {
   },
 
   fetchAllDecks(userID: string): Promise<Deck[]> {
-    return decks.fetchAllOfUser(userID);
+    return decks.fetchMatching({ userID });
   },
 
   updateDeck(deck: Deck): Promise<void> {
@@ -82,6 +84,26 @@ export const FBDeckController = {
 
   deleteDeck(uid: string): Promise<void> {
     return decks.delete(uid);
+  },
+
+  renameDeck(uid: string, name: string): Promise<void> {
+    return decks.updateFields(uid, { name }, "deck's uid is empty");
+  },
+
+  // The deck goes last, so that no card is left naming a deck that is gone. Its cards are read
+  // from the server too, where cards made on other devices are; nothing is deleted when it
+  // cannot be reached. Gives the cards deleted.
+  async deleteDeckWithCards(deck: Deck): Promise<Card[]> {
+    if (!deck.uid) throw new Error("deck's uid is empty");
+    const onServer = await FBCardController.fetchCardsInDeck(deck.userID, deck.uid);
+    const held = await FBCardController.getAllCardsInDeck(deck.uid);
+    const deleted = new Map<string, Card>();
+    for (const card of [...onServer, ...held]) {
+      if (card.userID === deck.userID) deleted.set(card.uid, card);
+    }
+    await FBCardController.deleteCards([...deleted.keys()]);
+    await decks.delete(deck.uid);
+    return [...deleted.values()];
   },
 
   deckFromFirestoreDocSnapshot(document: StoredDocument): Deck {

@@ -1,26 +1,21 @@
-import { CollectionReference } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore';
 
-import { FirebaseFirestore } from './FirebaseFirestore';
+import { firestoreCollectionNames } from './firestoreCollectionNames';
+import { loadedFirebase } from './loadFirebase';
 
-const collectionNames = {
-  configsRef: 'configs',
-  usersRef: 'users',
-  userClaimsRef: 'userClaims',
-  decksRef: 'decks',
-  cardsRef: 'cards',
-  reviewsRef: 'reviews',
-} as const;
-
-type CollectionMember = keyof typeof collectionNames;
+type CollectionMember = keyof typeof firestoreCollectionNames;
 
 const handles = new Map<CollectionMember, CollectionReference>();
 
 // Handles are made on first use: the database (and the settings it is built from) must not be
-// reached when the code is loaded.
+// reached when the code is loaded. They exist once the database's code has been loaded, which
+// every operation on them waits for.
 function handle(member: CollectionMember): CollectionReference {
   let ref = handles.get(member);
   if (!ref) {
-    ref = FirebaseFirestore.getCollectionRef(collectionNames[member]);
+    const firebase = loadedFirebase();
+    if (!firebase) throw new Error(`FBFirestoreSchema.${member}: the database is not loaded`);
+    ref = firebase.FirebaseFirestore.getCollectionRef(firestoreCollectionNames[member]);
     handles.set(member, ref);
   }
   return ref;

@@ -39,13 +39,24 @@ export interface FBRecordCollection<T extends StoredRecord> {
   ): Promise<{ uid: string; added: boolean }>;
   // What the server holds that changed after the newest change held here.
   fetchNewOfUser(userID: string): Promise<T[]>;
-  // Every record of the user as the server holds it; fails when the server is out of reach.
-  fetchAllOfUser(userID: string): Promise<T[]>;
-  // Writes the record under the given uid, whatever that uid held before.
-  put(uid: string, fields: RecordFields): Promise<void>;
+  // What the database of record holds that matches: the server (failing when it cannot be
+  // reached), or in device mode the device itself.
+  fetchMatching(conditions: RecordConditions): Promise<T[]>;
   update(record: T, failure: string): Promise<void>;
   updateWithData(uid: string, data: RecordFields): Promise<void>;
+  // Writes the given fields alone, and updateTime; `failure` is the error for an empty uid.
+  updateFields(uid: string, fields: RecordFields, failure: string): Promise<void>;
+  // Writes the record whole under the given uid.
+  set(uid: string, fields: RecordFields): Promise<void>;
   delete(uid: string): Promise<void>;
+  // Writes each record whole under its uid: in one transaction on the device, in batches on
+  // Firestore (each applied whole or not at all).
+  setMany(records: { uid: string; fields: RecordFields }[]): Promise<void>;
+  // In as few writes as the database allows; a uid it does not hold is passed over.
+  deleteMany(uids: string[]): Promise<void>;
+  // The `userID` of each of those records that exists. Where the rules hide a record (another
+  // user's), its owner is given as '' (nobody the caller is).
+  ownersOf(uids: string[]): Promise<Map<string, string>>;
   // Once per entry id, however often it is asked: when `log` holds no entry of that id, merges
   // what `change` makes of the stored record into it and adds the entry, in one transaction that
   // reads the record as stored. Gives the record as stored afterwards, or nothing (and logs
@@ -60,6 +71,18 @@ export interface FBRecordCollection<T extends StoredRecord> {
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  // The same for the records that match all the conditions (the server asks for userID).
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
+  // The record as it is, then after each change (nothing once it is gone).
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
     onError: (error: unknown) => void,
   ): () => void;
   // Calls `onReached` each time the user's records come from the server after the device's own

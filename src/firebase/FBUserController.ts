@@ -1,26 +1,22 @@
-import {
-  doc,
-  getDocsFromServer,
-  onSnapshot,
-  query,
-  QuerySnapshot,
-  where,
-  writeBatch,
-} from 'firebase/firestore';
+import type { QuerySnapshot } from 'firebase/firestore';
 
 import { modelFromDocSnapshot } from '../models/modelFromDocSnapshot';
 import { oldestUser } from '../models/oldestUser';
 import { User } from '../models/User';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { RecordFields } from './FBRecordCollection';
-import { FirebaseAccount } from './FirebaseAccount';
-import { FirebaseFirestore } from './FirebaseFirestore';
+import { loadFirebase, loadServerFirebase } from './loadFirebase';
 import { recordCollectionFor } from './recordCollectionFor';
 
 const users = recordCollectionFor(User, 'users', () => FBFirestoreSchema.usersRef);
 
-const ofAccount = (authUserID: string) =>
-  query(FBFirestoreSchema.usersRef, where('authUserID', '==', authUserID));
+type FirebaseBackend = Awaited<ReturnType<typeof loadFirebase>>;
+
+const ofAccount = ({ FirestoreSdk }: FirebaseBackend, authUserID: string) =>
+  FirestoreSdk.query(
+    FBFirestoreSchema.usersRef,
+    FirestoreSdk.where('authUserID', '==', authUserID),
+  );
 
 const usersOf = (snapshot: QuerySnapshot) =>
   snapshot.docs.map((document) => modelFromDocSnapshot(User, document));
@@ -28,11 +24,15 @@ const usersOf = (snapshot: QuerySnapshot) =>
 // One account owns one user: the account's claim names it, and the server takes both together
 // or neither. The app goes on once the server holds them, since its rules look the user up for
 // every deck and card, and the live queries that follow would be refused before that.
-async function createClaimedUser(fields: RecordFields, authUserID: string): Promise<string> {
-  const ref = doc(FBFirestoreSchema.usersRef);
-  const batch = writeBatch(FirebaseFirestore.getFirestore());
+async function createClaimedUser(
+  { FirestoreSdk, FirebaseFirestore }: FirebaseBackend,
+  fields: RecordFields,
+  authUserID: string,
+): Promise<string> {
+  const ref = FirestoreSdk.doc(FBFirestoreSchema.usersRef);
+  const batch = FirestoreSdk.writeBatch(FirebaseFirestore.getFirestore());
   batch.set(ref, { ...fields, authUserID });
-  batch.set(doc(FBFirestoreSchema.userClaimsRef, authUserID), { userID: ref.id });
+  batch.set(FirestoreSdk.doc(FBFirestoreSchema.userClaimsRef, authUserID), { userID: ref.id });
   await batch.commit();
   return ref.id;
 }
@@ -40,11 +40,13 @@ async function createClaimedUser(fields: RecordFields, authUserID: string): Prom
 export const FBUserController = {
   // On a server the new user document names the signed-in account.
   async createUser(): Promise<User | undefined> {
-    const authUserID = await FirebaseAccount.signInAnonymously();
+    const firebase = await loadServerFirebase();
+    const authUserID = await firebase?.FirebaseAccount.signInAnonymously();
     const fields = users.fieldsOf(new User());
-    const uid = authUserID
-      ? await createClaimedUser(fields, authUserID)
-      : await users.add(fields, 'create user err');
+    const uid =
+      firebase && authUserID
+        ? await createClaimedUser(firebase, fields, authUserID)
+        : await users.add(fields, 'create user err');
     return FBUserController.getUser(uid);
   },
 
@@ -71,14 +73,16 @@ export const FBUserController = {
 
   // Every user of the account on the server; an older version could make several.
   async fetchUsersWithAuth(authUserID: string): Promise<User[]> {
-    return usersOf(await getDocsFromServer(ofAccount(authUserID)));
+    const firebase = await loadFirebase();
+    return usersOf(await firebase.FirestoreSdk.getDocsFromServer(ofAccount(firebase, authUserID)));
   },
 
   // The same, once the server answers, however long it takes: offline, when the network is back.
-  fetchUsersWithAuthOnceOnline(authUserID: string): Promise<User[]> {
+  async fetchUsersWithAuthOnceOnline(authUserID: string): Promise<User[]> {
+    const firebase = await loadFirebase();
     return new Promise((resolve, reject) => {
-      const stop = onSnapshot(
-        ofAccount(authUserID),
+      const stop = firebase.FirestoreSdk.onSnapshot(
+        ofAccount(firebase, authUserID),
         { includeMetadataChanges: true },
         (snapshot) => {
           if (snapshot.metadata.fromCache) return;

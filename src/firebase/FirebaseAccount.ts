@@ -5,13 +5,14 @@ import {
 } from 'firebase/auth';
 
 import { createFirebaseAuth } from './createFirebaseAuth';
+import { defaultFirebaseApp } from './defaultFirebaseApp';
 import { FirebaseProject } from './FirebaseProject';
 
 let account: Auth | undefined;
 
 function createAuth(): Auth {
   const settings = FirebaseProject.settings();
-  const auth = createFirebaseAuth(FirebaseProject.app());
+  const auth = createFirebaseAuth(defaultFirebaseApp());
   if (settings.mode === 'emulator') {
     const { host, port } = settings.authEmulator;
     connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });

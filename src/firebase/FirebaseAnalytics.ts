@@ -1,6 +1,7 @@
 import { logInfo, logWarn } from '../services/log';
 import type { AnalyticsService } from './AnalyticsService';
-import { connectAnalytics } from './connectAnalytics';
+import { FirebaseProject } from './FirebaseProject';
+import { loadFirebase } from './loadFirebase';
 
 export enum VoklaEvent {
   search_word = 'search_word',
@@ -13,8 +14,16 @@ export enum VoklaUserProperty {
 
 let service: Promise<AnalyticsService | undefined> | undefined;
 
+// Only a cloud project with a measurement id has an analytics stream to send to; a local
+// database (device or emulator) keeps its reports in the developer log, and loads no SDK for them.
+async function connect(): Promise<AnalyticsService | undefined> {
+  const { mode, options } = FirebaseProject.settings();
+  if (mode !== 'cloud' || !options.measurementId) return undefined;
+  return (await loadFirebase()).connectAnalytics();
+}
+
 function analyticsService(): Promise<AnalyticsService | undefined> {
-  service ??= connectAnalytics().catch((error: unknown) => {
+  service ??= connect().catch((error: unknown) => {
     logWarn('connectAnalytics err: ', error);
     return undefined;
   });

@@ -14,17 +14,20 @@ import {
   setDoc,
   updateDoc,
   waitForPendingWrites,
+  WriteBatch,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { logWarn } from '../services/log';
 import { createFirestoreLocalCache } from './createFirestoreLocalCache';
+import { defaultFirebaseApp } from './defaultFirebaseApp';
 import { FirebaseProject } from './FirebaseProject';
 
 let database: Firestore | undefined;
 
 function createDatabase(): Firestore {
   const settings = FirebaseProject.settings();
-  const db = initializeFirestore(FirebaseProject.app(), {
+  const db = initializeFirestore(defaultFirebaseApp(), {
     localCache: createFirestoreLocalCache(),
   });
   if (settings.mode === 'emulator') {
@@ -87,6 +90,42 @@ export async function updateDocument(ref: DocumentReference, fields: DocumentDat
 
 export async function deleteDocument(ref: DocumentReference): Promise<void> {
   await whenAppliedLocally('deleteDocument', ref, deleteDoc(ref));
+}
+
+// The most writes the server takes in one batch.
+const BATCH_SIZE = 500;
+
+// A batch at a time, each applied whole or not at all.
+async function inBatches<T>(
+  operation: string,
+  items: T[],
+  refOf: (item: T) => DocumentReference,
+  write: (batch: WriteBatch, item: T) => void,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += BATCH_SIZE) {
+    const part = items.slice(start, start + BATCH_SIZE);
+    const batch = writeBatch(getFirestore());
+    part.forEach((item) => write(batch, item));
+    await whenAppliedLocally(operation, refOf(part[part.length - 1]), batch.commit());
+  }
+}
+
+async function setDocuments(documents: { ref: DocumentReference; fields: DocumentData }[]) {
+  await inBatches(
+    'setDocuments',
+    documents,
+    (document) => document.ref,
+    (batch, { ref, fields }) => batch.set(ref, fields),
+  );
+}
+
+async function deleteDocuments(refs: DocumentReference[]): Promise<void> {
+  await inBatches(
+    'deleteDocuments',
+    refs,
+    (ref) => ref,
+    (batch, ref) => batch.delete(ref),
+  );
 }
 
 // Resolves once the server holds every write made here so far: at once when nothing waits, when
@@ -155,6 +194,8 @@ export const FirebaseFirestore = {
   setDocument,
   updateDocument,
   deleteDocument,
+  setDocuments,
+  deleteDocuments,
   untilWritesOnServer,
   addDocumentReferences,
   removeDocumentReferences,

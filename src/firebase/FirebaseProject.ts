@@ -1,8 +1,4 @@
-import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
-
 import { FirebaseSettings, FirebaseSettingsValue } from '../constants/FirebaseSettings';
-
-const DEFAULT_APP_NAME = '[DEFAULT]';
 
 let settings: FirebaseSettingsValue | undefined;
 
@@ -13,11 +9,4 @@ function currentSettings(): FirebaseSettingsValue {
   return settings;
 }
 
-// Only the default app is the app's own; a named one (a test's second client) is not.
-function app(): FirebaseApp {
-  return getApps().some((existing) => existing.name === DEFAULT_APP_NAME)
-    ? getApp()
-    : initializeApp(currentSettings().options);
-}
-
-export const FirebaseProject = { settings: currentSettings, app };
+export const FirebaseProject = { settings: currentSettings };

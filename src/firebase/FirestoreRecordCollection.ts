@@ -3,6 +3,7 @@ import {
   doc,
   DocumentReference,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   getDocsFromCache,
   getDocsFromServer,
@@ -26,13 +27,16 @@ import {
   RecordTimeField,
   StoredRecord,
 } from './FBRecordCollection';
-import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { FirebaseFirestore } from './FirebaseFirestore';
+import { firestoreCollectionNames } from './firestoreCollectionNames';
 import { RecordChange } from './RecordChange';
 
 const logRefs: Record<LogName, () => CollectionReference> = {
-  reviews: () => FBFirestoreSchema.reviewsRef,
+  // Not through FBFirestoreSchema, which waits for this module's part of the build.
+  reviews: () => FirebaseFirestore.getCollectionRef(firestoreCollectionNames.reviewsRef),
 };
+
+const OWNERS_STEP = 50;
 
 // Written here and still on its way to the server.
 async function isOnlyHere(ref: DocumentReference): Promise<boolean> {
@@ -110,13 +114,9 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return snapshot.docs.map((document) => this.fromSnapshot(document));
   }
 
-  async fetchAllOfUser(userID: string): Promise<T[]> {
-    const snapshot = await getDocsFromServer(this.matching({ userID }));
+  async fetchMatching(conditions: RecordConditions): Promise<T[]> {
+    const snapshot = await getDocsFromServer(this.matching(conditions));
     return snapshot.docs.map((document) => this.fromSnapshot(document));
-  }
-
-  async put(uid: string, fields: RecordFields): Promise<void> {
-    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
   }
 
   async update(record: T, failure: string): Promise<void> {
@@ -131,8 +131,49 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     await FirebaseFirestore.updateDocument(doc(this.ref(), uid), { data, updateTime: Date.now() });
   }
 
+  async updateFields(uid: string, fields: RecordFields, failure: string): Promise<void> {
+    if (!uid) throw new Error(failure);
+    await FirebaseFirestore.updateDocument(doc(this.ref(), uid), {
+      ...fields,
+      updateTime: Date.now(),
+    });
+  }
+
+  async set(uid: string, fields: RecordFields): Promise<void> {
+    await FirebaseFirestore.setDocument(doc(this.ref(), uid), fields);
+  }
+
   async delete(uid: string): Promise<void> {
     await FirebaseFirestore.deleteDocument(doc(this.ref(), uid));
+  }
+
+  async setMany(records: { uid: string; fields: RecordFields }[]): Promise<void> {
+    await FirebaseFirestore.setDocuments(
+      records.map(({ uid, fields }) => ({ ref: doc(this.ref(), uid), fields })),
+    );
+  }
+
+  async deleteMany(uids: string[]): Promise<void> {
+    await FirebaseFirestore.deleteDocuments(uids.map((uid) => doc(this.ref(), uid)));
+  }
+
+  // Asks the server, as the cache holds only the user's own records; the rules refuse to show
+  // another user's record, which is how it is told apart from a missing one.
+  async ownersOf(uids: string[]): Promise<Map<string, string>> {
+    const owners = new Map<string, string>();
+    const ownerOf = async (uid: string) => {
+      try {
+        const snapshot = await getDocFromServer(doc(this.ref(), uid));
+        if (snapshot.exists()) owners.set(uid, String(snapshot.get('userID') ?? ''));
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'permission-denied') throw error;
+        owners.set(uid, '');
+      }
+    };
+    for (let start = 0; start < uids.length; start += OWNERS_STEP) {
+      await Promise.all(uids.slice(start, start + OWNERS_STEP).map(ownerOf));
+    }
+    return owners;
   }
 
   // A transaction reads the server, so it needs the network; offline it fails and the caller
@@ -167,8 +208,16 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     onChanges: (changes: RecordChange<T>[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
+    return this.onMatchingChanged({ userID }, onChanges, onError);
+  }
+
+  onMatchingChanged(
+    conditions: RecordConditions,
+    onChanges: (changes: RecordChange<T>[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
     return onSnapshot(
-      this.matching({ userID }),
+      this.matching(conditions),
       (snapshot) =>
         onChanges(
           snapshot.docChanges().map((change) => ({
@@ -177,6 +226,18 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
             record: this.fromSnapshot(change.doc),
           })),
         ),
+      onError,
+    );
+  }
+
+  onRecordChanged(
+    uid: string,
+    onRecord: (record: T | undefined) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return onSnapshot(
+      doc(this.ref(), uid),
+      (snapshot) => onRecord(snapshot.exists() ? this.fromSnapshot(snapshot) : undefined),
       onError,
     );
   }

@@ -7,14 +7,12 @@ import {
 } from 'firebase/analytics';
 
 import type { ConnectAnalytics } from './connectAnalytics';
-import { FirebaseProject } from './FirebaseProject';
+import { defaultFirebaseApp } from './defaultFirebaseApp';
 
-// Only a cloud project with a measurement id has an analytics stream to send to; a local
-// database (device or emulator) keeps its reports in the developer log.
+// The browser SDK's analytics, where the browser supports it.
 export const connectAnalytics: ConnectAnalytics = async () => {
-  const { mode, options } = FirebaseProject.settings();
-  if (mode !== 'cloud' || !options.measurementId || !(await isSupported())) return undefined;
-  const analytics = getAnalytics(FirebaseProject.app());
+  if (!(await isSupported())) return undefined;
+  const analytics = getAnalytics(defaultFirebaseApp());
   return {
     setUserId: (userId) => setUserId(analytics, userId),
     setUserProperties: (properties) => setUserProperties(analytics, properties),

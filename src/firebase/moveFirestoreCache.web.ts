@@ -1,16 +1,6 @@
-import {
-  clearIndexedDbPersistence,
-  collection,
-  disableNetwork,
-  getDocsFromCache,
-  initializeFirestore,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  terminate,
-} from 'firebase/firestore';
-
 import { DeviceDatabase } from '../device/DeviceDatabase';
 import { FirebaseProject } from './FirebaseProject';
+import { loadFirebase } from './loadFirebase';
 import { moveOldRecords } from '../device/moveOldRecords';
 
 // Earlier versions kept device mode's records in the Firestore SDK's cache in IndexedDB, with
@@ -61,7 +51,19 @@ export async function moveFirestoreCache(database: DeviceDatabase): Promise<void
   if (typeof indexedDB === 'undefined') return;
   const databases = await indexedDB.databases();
   if (!databases.some((found) => found.name === oldCacheName())) return;
-  const firestore = initializeFirestore(FirebaseProject.app(), {
+  // Only a device that holds such a cache fetches the SDK that reads it.
+  const { FirestoreSdk, defaultFirebaseApp } = await loadFirebase();
+  const {
+    clearIndexedDbPersistence,
+    collection,
+    disableNetwork,
+    getDocsFromCache,
+    initializeFirestore,
+    persistentLocalCache,
+    persistentMultipleTabManager,
+    terminate,
+  } = FirestoreSdk;
+  const firestore = initializeFirestore(defaultFirebaseApp(), {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
   try {

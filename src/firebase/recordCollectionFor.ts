@@ -1,13 +1,18 @@
-import { CollectionReference } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore';
 
 import { DeviceTableName } from '../device/DeviceDatabase';
 import { DeviceRecordCollection } from '../device/DeviceRecordCollection';
 import { DeviceStore } from '../device/DeviceStore';
 import { StoredModel } from '../models/modelFromDocSnapshot';
+import { DeferredRecordCollection } from './DeferredRecordCollection';
 import { FBRecordCollection, StoredRecord } from './FBRecordCollection';
 import { FirebaseProject } from './FirebaseProject';
-import { FirestoreRecordCollection } from './FirestoreRecordCollection';
+import { loadFirebase } from './loadFirebase';
 import { moveFirestoreCache } from './moveFirestoreCache';
+
+function isDeviceMode(): boolean {
+  return FirebaseProject.settings().mode === 'device';
+}
 
 function deviceRecordCollection<T extends StoredRecord>(
   Model: StoredModel<T>,
@@ -15,6 +20,18 @@ function deviceRecordCollection<T extends StoredRecord>(
 ): FBRecordCollection<T> {
   DeviceStore.moveOldRecordsWith(moveFirestoreCache);
   return new DeviceRecordCollection(Model, table);
+}
+
+// Firestore's records come with the SDK, fetched at the first operation.
+function firestoreRecordCollection<T extends StoredRecord>(
+  Model: StoredModel<T>,
+  ref: () => CollectionReference,
+): FBRecordCollection<T> {
+  let records: FBRecordCollection<T> | undefined;
+  return new DeferredRecordCollection(Model, async () => {
+    records ??= new (await loadFirebase()).FirestoreRecordCollection(Model, ref);
+    return records;
+  });
 }
 
 // The records of one collection in the database of the app's mode: the embedded one in device
@@ -26,10 +43,9 @@ export function recordCollectionFor<T extends StoredRecord>(
 ): FBRecordCollection<T> {
   let chosen: FBRecordCollection<T> | undefined;
   const records = () =>
-    (chosen ??=
-      FirebaseProject.settings().mode === 'device'
-        ? deviceRecordCollection(Model, table)
-        : new FirestoreRecordCollection(Model, ref));
+    (chosen ??= isDeviceMode()
+      ? deviceRecordCollection(Model, table)
+      : firestoreRecordCollection(Model, ref));
   return {
     fromSnapshot: (document) => records().fromSnapshot(document),
     fieldsOf: (record) => records().fieldsOf(record),
@@ -41,14 +57,33 @@ export function recordCollectionFor<T extends StoredRecord>(
     latestOfUserOrAdd: (userID, fields, failure) =>
       records().latestOfUserOrAdd(userID, fields, failure),
     fetchNewOfUser: (userID) => records().fetchNewOfUser(userID),
-    fetchAllOfUser: (userID) => records().fetchAllOfUser(userID),
-    put: (uid, fields) => records().put(uid, fields),
+    fetchMatching: (conditions) => records().fetchMatching(conditions),
     update: (record, failure) => records().update(record, failure),
     updateWithData: (uid, data) => records().updateWithData(uid, data),
+    updateFields: (uid, fields, failure) => records().updateFields(uid, fields, failure),
+    set: (uid, fields) => records().set(uid, fields),
     delete: (uid) => records().delete(uid),
-    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
+    setMany: (rows) => records().setMany(rows),
+    deleteMany: (uids) => records().deleteMany(uids),
+    ownersOf: (uids) => records().ownersOf(uids),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
+    onMatchingChanged: (conditions, onChanges, onError) =>
+      records().onMatchingChanged(conditions, onChanges, onError),
+    onRecordChanged: (uid, onRecord, onError) => records().onRecordChanged(uid, onRecord, onError),
+    changeOnce: (uid, log, entryID, change) => records().changeOnce(uid, log, entryID, change),
     onServerReached: (userID, onReached) => records().onServerReached(userID, onReached),
   };
+}
+
+// Starts opening the database of the app's mode, so that it is ready when the first record
+// operation comes: the embedded one in device mode, the SDK's code in the others. A failure is
+// reported as any other of that database, and the operations meet it.
+export function openRecordDatabase(): void {
+  if (isDeviceMode()) {
+    DeviceStore.moveOldRecordsWith(moveFirestoreCache);
+    DeviceStore.run(async () => undefined).catch(() => {});
+  } else {
+    loadFirebase().catch(() => {});
+  }
 }

@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import { Configs } from '../constants/Configs';
 import { CardAddressRule } from '../models/CardAddressRule';
+import { httpClient } from './httpClient';
 import { logWarn } from './log';
 import { serviceEndpoints } from './serviceEndpoints';
 
@@ -10,6 +9,8 @@ const DEFAULT_IMAGE_QUERY = `${Configs.BING_SITE_ROOT}/images/search?scope=image
 const IMAGE_LINK = /href="([^"]*.(?:jpg|png))"/gs;
 
 let imageQueryTemplate = DEFAULT_IMAGE_QUERY;
+
+const client = httpClient({ timeout: Configs.LOOKUP_TIMEOUT_MS });
 
 export type BingClientOptions = { imageQuery?: unknown };
 
@@ -28,12 +29,14 @@ function getImageURLs(page: string): string[] {
   return Array.from(page.matchAll(IMAGE_LINK), (match) => match[1]);
 }
 
+// No site configured, no request: the search finds no images.
 async function getWordImages(word: string, first = 1): Promise<string[]> {
   const address = `${imageQueryTemplate.replace(WORD_PLACEHOLDER, encodeURIComponent(word))}&first=${first}`;
+  if (!serviceEndpoints.imageSearchConfigured(address)) return [];
   try {
-    const response = await axios.get<string>(serviceEndpoints.imageSearchAddress(address), {
+    const http = await client();
+    const response = await http.get<string>(serviceEndpoints.imageSearchAddress(address), {
       responseType: 'text',
-      timeout: Configs.LOOKUP_TIMEOUT_MS,
     });
     // Cards keep these addresses: each is read as it stands in the page, at its public address.
     const pageAddress = serviceEndpoints.imageSearchPageAddress(address);

@@ -1,8 +1,7 @@
-import { create } from 'axios';
-
 import { Configs } from '../constants/Configs';
 import { CardAddressRule } from '../models/CardAddressRule';
 import { getInnerText, InnerText } from './getInnerText';
+import { httpClient } from './httpClient';
 import { logWarn } from './log';
 import { pathSegment } from './pathSegment';
 import { RegionSound } from './RegionSound';
@@ -17,7 +16,7 @@ const MAX_ENTRIES = 64;
 const MAX_REGION_LENGTH = 255;
 const MAX_PATH_LENGTH = 512;
 
-const client = create({ timeout: Configs.LOOKUP_TIMEOUT_MS });
+const client = httpClient({ timeout: Configs.LOOKUP_TIMEOUT_MS });
 
 function getRegion(page: string, at: number): InnerText {
   return getInnerText(page, REGION_START, REGION_END, at, true);
@@ -66,10 +65,14 @@ function collectPronunciation(page: string, pageAddress: string): Map<string, Re
   return sounds;
 }
 
+// No dictionary site configured, no request: a card keeps only the site's own sounds, and there
+// are none to keep.
 async function getPronunciation(word: string): Promise<Map<string, RegionSound>> {
+  if (!Configs.CAMBRIDGE_SITE_ROOT) return new Map();
   try {
     const path = `/dictionary/english/${pathSegment(word)}`;
-    const response = await client.get<string>(`${serviceEndpoints.cambridgeRoot}${path}`, {
+    const http = await client();
+    const response = await http.get<string>(`${serviceEndpoints.cambridgeRoot}${path}`, {
       responseType: 'text',
     });
     return collectPronunciation(String(response.data), `${Configs.CAMBRIDGE_SITE_ROOT}${path}`);

@@ -4,8 +4,13 @@ export type CheckResult = { misspelled: boolean; suggestions: string[] };
 
 type Compare = (a: string, b: string) => number;
 
-const collator = new Intl.Collator(undefined, { sensitivity: 'accent' });
-const compare: Compare = collator.compare;
+let collator: Intl.Collator | undefined;
+
+// Made on first use: making one takes the engine's collation data, which start-up does not need.
+const compare: Compare = (a, b) => {
+  collator ??= new Intl.Collator(undefined, { sensitivity: 'accent' });
+  return collator.compare(a, b);
+};
 
 const DEFAULT_LIMIT = 5;
 const DEFAULT_MAX_DISTANCE = 2;

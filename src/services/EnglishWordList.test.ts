@@ -1,12 +1,16 @@
 import { EnglishWordList } from './EnglishWordList';
+import { KnownWords } from './KnownWords';
+import { WordTrie } from './WordTrie';
 
 const collator = new Intl.Collator(undefined, { sensitivity: 'accent' });
 
 describe('EnglishWordList', () => {
+  let text: string;
   let entries: string[];
 
   beforeAll(async () => {
-    entries = (await EnglishWordList.load()).split('\n');
+    text = await EnglishWordList.load();
+    entries = text.split('\n');
   });
 
   it('begins with an empty entry and holds no other blank one', () => {
@@ -21,5 +25,13 @@ describe('EnglishWordList', () => {
     );
     expect(unordered).toEqual([]);
     expect(entries.slice(0, 5)).toEqual(['', 'a', 'A', "A's", 'aa']);
+  });
+
+  it('ships the suggestion index that the list makes (npm run wordlist:build makes both)', async () => {
+    const shipped = await EnglishWordList.loadIndex();
+    const made = WordTrie.build(KnownWords.linesOf(text)).toBytes(text.length);
+    // Compared as one buffer: Jest's deep equality on a megabyte of elements takes minutes.
+    expect(Buffer.from(shipped).equals(Buffer.from(made))).toBe(true);
+    expect(WordTrie.fromBytes(shipped, text.length)?.wordCount).toBe(entries.length - 1);
   });
 });

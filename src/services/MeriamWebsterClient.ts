@@ -1,6 +1,5 @@
-import { create, isAxiosError } from 'axios';
-
 import { Configs } from '../constants/Configs';
+import { httpClient, loadHttpClient } from './httpClient';
 import { logInfo, logWarn } from './log';
 import { pathSegment } from './pathSegment';
 import { serviceEndpoints } from './serviceEndpoints';
@@ -11,7 +10,7 @@ const BLOCK_END = '</div>';
 const BLOCK_END_SCRIPT = '<script>window.mwdata.MWGEN = true;</script>';
 const SUGGESTION_LINK = /<span><a href="\/dictionary\/.*?">(.*?)<\/a>.*/;
 
-const client = create({ timeout: Configs.LOOKUP_TIMEOUT_MS });
+const client = httpClient({ timeout: Configs.LOOKUP_TIMEOUT_MS });
 
 // The suggestion block runs from the paragraph to the first `</div>` followed on its line by the
 // closing script; a `</div>` whose line lacks it is skipped with the rest of that line.
@@ -45,17 +44,26 @@ function getSuggestionsFromResponse(page: string): string[] {
     .map((piece) => piece.replace(SUGGESTION_LINK, '$1'));
 }
 
+// The page of a 404 answer, which holds the site's suggestions; undefined for any other failure.
+async function notFoundPage(error: unknown): Promise<unknown> {
+  try {
+    const { isAxiosError } = await loadHttpClient();
+    return isAxiosError(error) && error.response?.status === 404 ? error.response.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function getWordSuggestions(word: string): Promise<string[]> {
   try {
-    await client.get(`${serviceEndpoints.merriamWebsterRoot}/dictionary/${pathSegment(word)}`, {
+    const http = await client();
+    await http.get(`${serviceEndpoints.merriamWebsterRoot}/dictionary/${pathSegment(word)}`, {
       responseType: 'text',
     });
     return [word];
   } catch (error) {
-    const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-    if (isAxiosError(error) && error.response?.status === 404 && body) {
-      return getSuggestionsFromResponse(String(body));
-    }
+    const page = await notFoundPage(error);
+    if (page) return getSuggestionsFromResponse(String(page));
     logWarn('search word err: ', error);
     throw error;
   }

@@ -1,6 +1,11 @@
 import { englishWordListText } from '../../jest/englishWordListText';
+import { KnownWords } from './KnownWords';
+import { logWarn } from './log';
 import { SearchWordManager } from './SearchWordManager';
 import { SearchWordManagerSamples } from '../../jest/SearchWordManagerSamples';
+import { WordTrie } from './WordTrie';
+
+jest.mock('./log');
 
 const { referenceSearch, seededQueries } = SearchWordManagerSamples;
 
@@ -34,6 +39,39 @@ describe('SearchWordManager.setDictionary', () => {
     const manager = managerOf(['cart']);
     manager.setDictionary('card');
     expect(await manager.searchWord('cars')).toEqual(['card']);
+  });
+
+  it('knows a repeated line as one word, listed where it first stands', () => {
+    const manager = managerOf(['b', 'a', 'b', 'c']);
+    expect(manager.KNOWN_WORDS.size).toBe(3);
+    expect([...manager.KNOWN_WORDS]).toEqual(['b', 'a', 'c']);
+    expect(manager.KNOWN_WORDS.has('b')).toBe(true);
+    expect(manager.KNOWN_WORDS.has('d')).toBe(false);
+  });
+
+  const text = '\ncard\ncart\nParis';
+  const indexOf = (of: string) => WordTrie.build(KnownWords.linesOf(of)).toBytes(of.length);
+
+  it('takes the index made from the same text instead of building one', async () => {
+    const manager = new SearchWordManager();
+    const index = indexOf(text);
+    const build = jest.spyOn(WordTrie, 'build');
+    manager.setDictionary(text, index);
+    expect(build).not.toHaveBeenCalled();
+    expect([...manager.KNOWN_WORDS]).toEqual(['card', 'cart', 'Paris']);
+    expect(await manager.searchWord('cars')).toEqual(['card', 'cart']);
+    expect(await manager.searchWord('Paris')).toEqual(['Paris']);
+    build.mockRestore();
+  });
+
+  it('builds its own index, and says so, when the one given is of another text', async () => {
+    jest.mocked(logWarn).mockClear();
+    const manager = new SearchWordManager();
+    manager.setDictionary(text, indexOf('\ncard\ncarts'));
+    expect(await manager.searchWord('cars')).toEqual(['card', 'cart']);
+    expect(logWarn).toHaveBeenCalledWith(
+      'SearchWordManager. setDictionary: the index is not the list',
+    );
   });
 });
 

@@ -1,4 +1,6 @@
 import { EditOrder } from './EditOrder';
+import { KnownWords } from './KnownWords';
+import { logWarn } from './log';
 import { WordTrie } from './WordTrie';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -6,20 +8,21 @@ const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 let instance: SearchWordManager | undefined;
 
 export class SearchWordManager {
-  KNOWN_WORDS = new Set<string>();
-  private index = WordTrie.build(this.KNOWN_WORDS);
+  private index = WordTrie.build([]);
+  KNOWN_WORDS = new KnownWords('', this.index);
 
   static shared(): SearchWordManager {
     instance ??= new SearchWordManager();
     return instance;
   }
 
-  setDictionary(text: string): void {
-    this.KNOWN_WORDS.clear();
-    for (const line of text.split('\n')) {
-      if (line.trim() !== '') this.KNOWN_WORDS.add(line);
-    }
-    this.index = WordTrie.build(this.KNOWN_WORDS);
+  // The index made from the same text at build time (WordTrie.toBytes) spares building it here.
+  setDictionary(text: string, builtIndex?: Uint8Array): void {
+    const built = builtIndex && WordTrie.fromBytes(builtIndex, text.length);
+    if (builtIndex && !built)
+      logWarn('SearchWordManager. setDictionary: the index is not the list');
+    this.index = built ?? WordTrie.build(KnownWords.linesOf(text));
+    this.KNOWN_WORDS = new KnownWords(text, this.index);
   }
 
   // The known members of diff2(word), in its order, found without building it.

@@ -1,17 +1,16 @@
-import { AxiosInstance, create } from 'axios';
-
 import { Configs } from '../constants/Configs';
+import { httpClient } from './httpClient';
 import { logWarn } from './log';
 import { pathSegment } from './pathSegment';
 import { serviceEndpoints } from './serviceEndpoints';
 import { WordsApiModels, WordsApiWord } from './WordsApiModels';
 
-let client: AxiosInstance = create({ timeout: Configs.LOOKUP_TIMEOUT_MS });
+let client = httpClient({ timeout: Configs.LOOKUP_TIMEOUT_MS });
 let configured = false;
 
 function setup(key: string): void {
   configured = serviceEndpoints.wordsApiConfigured(key);
-  client = create({
+  client = httpClient({
     baseURL: serviceEndpoints.wordsApiBaseURL,
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
@@ -23,8 +22,9 @@ function setup(key: string): void {
 
 async function getWord(word: string): Promise<WordsApiWord> {
   try {
+    const http = await client();
     // An empty body keeps the Content-Type header, which axios drops from a request without one.
-    const response = await client.get<unknown>(`/words/${pathSegment(word)}`, { data: '' });
+    const response = await http.get<unknown>(`/words/${pathSegment(word)}`, { data: '' });
     return WordsApiModels.normalizeWord(WordsApiModels.normalizeData(response.data));
   } catch (error) {
     logWarn('getWord err: ', error);

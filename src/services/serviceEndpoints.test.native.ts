@@ -57,12 +57,28 @@ describe('phone builds', () => {
     expect(jest.mocked(log.logWarn).mock.calls).toEqual([['getWord err: ', expect.anything()]]);
   });
 
-  it('ask the address of a remote image search template as it is', async () => {
-    const { BingClient } = standIn.loadServices();
+  it.each([
+    ['with the image site root', '{origin}/bing'],
+    ['without one', ''],
+  ])('ask the address of a remote image search template as it is, %s', async (_, root) => {
+    const { BingClient } = standIn.loadServices({
+      EXPO_PUBLIC_BING_SITE_ROOT: root.replace('{origin}', standIn.origin),
+    });
     BingClient.setup({ imageQuery: `${standIn.origin}/bing/images/search?q={word}&qft=+filterui` });
     await BingClient.getWordImages('cat');
     expect(standIn.received.map(({ path, query }) => [path, query])).toEqual([
       ['/bing/images/search', 'q=cat&qft=+filterui&first=1'],
     ]);
+  });
+
+  it('ask no image or dictionary site that the build does not name, and log nothing', async () => {
+    const { BingClient, CambridgeClient, log } = standIn.loadServices({
+      EXPO_PUBLIC_BING_SITE_ROOT: '',
+      EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT: '',
+    });
+    await expect(BingClient.getWordImages('cat')).resolves.toEqual([]);
+    await expect(CambridgeClient.getPronunciation('cat')).resolves.toEqual(new Map());
+    expect(standIn.received).toEqual([]);
+    expect(log.logWarn).not.toHaveBeenCalled();
   });
 });

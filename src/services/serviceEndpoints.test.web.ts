@@ -82,19 +82,18 @@ describe('the browser build', () => {
     ]);
   });
 
-  it('keeps no relative picture when the build does not know the image site', async () => {
-    standIn.reply('bing', '/images/search', {
-      status: 200,
-      body: readDictionaryFixture('bing-hostile.txt'),
-    });
-    const { BingClient } = standIn.loadServices({
-      ...PUBLIC_ROOTS,
-      EXPO_PUBLIC_BING_SITE_ROOT: '',
-    });
-    await expect(BingClient.getWordImages('cat')).resolves.toEqual([
-      'https://images.example.com/kept.jpg',
-    ]);
-    expect(standIn.received.map(({ path }) => path)).toEqual(['/forward/bing/images/search']);
+  it.each([
+    ['WordsAPI', 'EXPO_PUBLIC_WORDSAPI_BASE_URL', ['bing', 'cambridge']],
+    ['the image site', 'EXPO_PUBLIC_BING_SITE_ROOT', ['wordsapi', 'cambridge']],
+    ['the dictionary site', 'EXPO_PUBLIC_CAMBRIDGE_SITE_ROOT', ['wordsapi', 'bing']],
+  ])('asks the server nothing of %s when the build does not know it', async (_, setting, asked) => {
+    const services = standIn.loadServices({ ...PUBLIC_ROOTS, [setting]: '' });
+    services.WordsApiClient.setup('');
+    await services.findWordMeaning('cat', 'auto');
+    await services.BingClient.getWordImages('cat');
+    await services.CambridgeClient.getPronunciation('cat');
+    expect(standIn.received.map(({ path }) => path.split('/')[2])).toEqual(asked);
+    expect(services.log.logWarn).not.toHaveBeenCalled();
   });
 
   it('reads the audio of a hostile page at the public dictionary site', async () => {

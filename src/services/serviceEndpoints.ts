@@ -6,6 +6,8 @@ export type ServiceEndpoints = {
   // Whether asking WordsAPI with this key can succeed at all.
   wordsApiConfigured(key: string): boolean;
   imageSearchAddress(address: string): string;
+  // Whether a site answers the image search at this address at all.
+  imageSearchConfigured(address: string): boolean;
   // The public address of the page that `imageSearchAddress` asks for.
   imageSearchPageAddress(address: string): string;
   cambridgeRoot: string;
@@ -23,6 +25,10 @@ export const serviceEndpoints: ServiceEndpoints = {
   },
   imageSearchAddress(address: string): string {
     return address;
+  },
+  // Without a site root the address names no site, unless a remote template gave a whole one.
+  imageSearchConfigured(address: string): boolean {
+    return /^[a-zA-Z][a-zA-Z\d+.-]*:\/\//.test(address);
   },
   imageSearchPageAddress(address: string): string {
     return address;

@@ -18,12 +18,17 @@ export const serviceEndpoints: ServiceEndpoints = {
   wordsApiKeyHeaders(_key: string): Record<string, string> {
     return {};
   },
-  // Only the server knows its key; without one it answers 503.
+  // The server forwards to the site the build's settings name (and adds the key, which only it
+  // knows); without that site it could only answer 503.
   wordsApiConfigured(_key: string): boolean {
-    return true;
+    return Boolean(Configs.WORDSAPI_BASE_URL);
   },
   imageSearchAddress(address: string): string {
     return `${FORWARD}/bing${imageSearchPath(address)}`;
+  },
+  // Whatever the template's host, the server asks the image site of the settings.
+  imageSearchConfigured(_address: string): boolean {
+    return Boolean(Configs.BING_SITE_ROOT);
   },
   imageSearchPageAddress(address: string): string {
     return `${Configs.BING_SITE_ROOT}${imageSearchPath(address)}`;

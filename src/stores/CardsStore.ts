@@ -27,6 +27,11 @@ export class CardsStore {
     );
   }
 
+  // Words whose cards are gone ask again the next time they are drawn.
+  forgetWords(words: string[]): void {
+    words.forEach((word) => this.isWordHasCardMap.delete(word));
+  }
+
   updateWordHasCardMap = flow(function* (this: CardsStore, word: string) {
     const { userID } = this;
     const hasCard: boolean = yield FBCardController.isWordHasCard(userID, word);

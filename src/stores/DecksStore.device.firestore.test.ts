@@ -129,6 +129,23 @@ describe('DecksStore in device mode', () => {
     await until(() => !store.allDecksMap.has(deck.uid), 'the deck to leave');
   });
 
+  it('recounts both decks of a moved card, and a deck deleted with its cards leaves', async () => {
+    const userID = newUserID();
+    const [from, to] = [await createDeck(userID, 'from'), await createDeck(userID, 'to')];
+    const [moved] = await createCards(userID, from, ['master', 'new']);
+    const store = await startedStore(userID);
+    await untilCounters(store, from.uid, [2, 1]);
+    await untilCounters(store, to.uid, [0, 0]);
+
+    await FBCardController.moveCard(moved.uid, to.uid);
+    await untilCounters(store, from.uid, [1, 0]);
+    await untilCounters(store, to.uid, [1, 1]);
+
+    await FBDeckController.deleteDeckWithCards(to);
+    await until(() => !store.allDecksMap.has(to.uid), 'the deleted deck to leave');
+    expect(counters(store, from.uid)).toEqual([1, 0]);
+  });
+
   it('keeps every counter through a reload until its recount replaces it, counting each deck once', async () => {
     const userID = newUserID();
     const decks = [await createDeck(userID, 'a'), await createDeck(userID, 'b')];

@@ -26,13 +26,19 @@ export class DecksStore {
   );
   // Decks whose cards changed before the deck itself reached allDecksMap: counted when it does.
   private readonly decksAwaitingRecount = new Set<string>();
+  // The deck of each card as last reported: a card moved to another deck leaves its old one.
+  private readonly deckOfCard = new Map<string, string>();
   private stopLiveQueries: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable<DecksStore, 'recounts' | 'decksAwaitingRecount' | 'stopLiveQueries'>(this, {
+    makeAutoObservable<
+      DecksStore,
+      'recounts' | 'decksAwaitingRecount' | 'deckOfCard' | 'stopLiveQueries'
+    >(this, {
       userID: false,
       recounts: false,
       decksAwaitingRecount: false,
+      deckOfCard: false,
       stopLiveQueries: false,
     });
   }
@@ -73,6 +79,7 @@ export class DecksStore {
     this.allDecksMap.clear();
     this.allDecksExtraInfoMap.clear();
     this.decksAwaitingRecount.clear();
+    this.deckOfCard.clear();
   }
 
   onUserDecksSnapshot(changes: RecordChange<Deck>[]): void {
@@ -101,6 +108,10 @@ export class DecksStore {
     const deckIDs = new Set<string>();
     for (const change of changes) {
       if (!change.uid) continue;
+      const before = this.deckOfCard.get(change.uid);
+      if (before && before !== change.record.deckID) deckIDs.add(before);
+      if (change.type === 'removed') this.deckOfCard.delete(change.uid);
+      else this.deckOfCard.set(change.uid, change.record.deckID);
       if (change.record.deckID) deckIDs.add(change.record.deckID);
     }
     deckIDs.forEach((deckID) => this.recounts.request(deckID));

@@ -1,8 +1,12 @@
 import { LangStore } from '../lang/LangStore';
 import { AuthStore } from './AuthStore';
+import { CardEditStore } from './CardEditStore';
 import { CardsStore } from './CardsStore';
 import { CreateCardStore } from './CreateCardStore';
+import { DeckEditStore } from './DeckEditStore';
 import { DecksStore } from './DecksStore';
+import { ExportStore } from './ExportStore';
+import { ImportStore } from './ImportStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
 import { ReviewStore } from './ReviewStore';
@@ -22,4 +26,8 @@ export class RootStore {
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
   reviewStore = new ReviewStore(this.decksStore, this.learningStore);
+  deckEditStore = new DeckEditStore(this.cardsStore);
+  cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
+  importStore = new ImportStore();
+  exportStore = new ExportStore();
 }

@@ -47,6 +47,21 @@ describe('UIStore', () => {
       expect(record).toEqual([]);
       expect(store.toastInfo.text).toBe('second');
     });
+
+    it('redraws a reader of the serial for each toast with a button, over any toast shown', () => {
+      const store = new UIStore();
+      const serial = redraws(() => [store.isToastShowing, store.toastSerial]);
+      const action = { title: 'Undo', onPress: jest.fn() };
+      store.showToast('Text Copied!');
+      store.showActionToast('Card deleted', action, 5000);
+      store.showActionToast('Card deleted', action, 5000);
+      expect(serial).toEqual([
+        [true, 0],
+        [true, 1],
+        [true, 2],
+      ]);
+      expect(store.toastInfo).toEqual({ text: 'Card deleted', duration: 5000, action });
+    });
   });
 
   describe('footer notice', () => {

@@ -13,12 +13,22 @@ export enum RootSceneTypes {
 // The look of a toast, as values: the toast control turns it into styles.
 export type ToastLook = { backgroundColor?: string; textColor?: string; marginHorizontal?: number };
 
-export type ToastInfo = { text?: string; duration?: number; toastProps?: ToastLook };
+// A toast's one button, which closes it.
+export type ToastAction = { title: string; onPress: () => void };
+
+export type ToastInfo = {
+  text?: string;
+  duration?: number;
+  toastProps?: ToastLook;
+  action?: ToastAction;
+};
 
 export class UIStore {
   rootScene = RootSceneTypes.SPLASH;
   isToastShowing = false;
   toastInfo: ToastInfo = {};
+  // Counts the toasts that take the place of whatever toast is on screen.
+  toastSerial = 0;
   isFooterNoticeShowing = false;
   footerNoticeMessage = '';
   footerNoticeTheme: FooterNoticeTheme = FooterNoticeDefaultThemes.RemindTheme;
@@ -41,6 +51,13 @@ export class UIStore {
   showToast(text: string, duration?: number, toastProps?: ToastLook) {
     this.isToastShowing = true;
     this.toastInfo = { text, duration, toastProps };
+  }
+
+  // Shown for the given time, unlike the others, and in place of any toast on screen.
+  showActionToast(text: string, action: ToastAction, duration: number) {
+    this.toastInfo = { text, duration, action };
+    this.toastSerial += 1;
+    this.isToastShowing = true;
   }
 
   hideToast() {

@@ -2,6 +2,7 @@ import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
+import { Deck } from '../models/Deck';
 import { fileCardInLatestDeck } from './fileCardInLatestDeck';
 
 selectDeviceMode();
@@ -31,6 +32,22 @@ describe('fileCardInLatestDeck in device mode', () => {
     arrange();
     const userID = user && `${user}-${(users += 1)}`;
     await expect(fileCardInLatestDeck(userID, cat)).rejects.toThrow(message);
+  });
+
+  it('files into the chosen deck while it is there and the user own, else into the latest', async () => {
+    const userID = `chooser-${(users += 1)}`;
+    const deckNamed = async (name: string, owner = userID) =>
+      (await FBDeckController.createDeck(Object.assign(new Deck(), { name }), owner))!;
+    const verbs = await deckNamed('Verbs');
+    const latest = await deckNamed('Latest');
+    const theirs = await deckNamed('Theirs', `someone-${users}`);
+    const filedInto = async (deckID?: string) =>
+      (await fileCardInLatestDeck(userID, cat, deckID)).deckID;
+    expect(await filedInto(verbs.uid)).toBe(verbs.uid);
+    expect(await filedInto(undefined)).toBe(latest.uid);
+    expect(await filedInto(theirs.uid)).toBe(latest.uid);
+    await FBDeckController.deleteDeck(verbs.uid);
+    expect(await filedInto(verbs.uid)).toBe(latest.uid);
   });
 
   it('files two first cards filed at once into one deck "Deck"', async () => {

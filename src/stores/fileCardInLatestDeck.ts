@@ -47,10 +47,25 @@ async function settleFirstDecksNow(userID: string): Promise<void> {
   }
 }
 
-// Files a new card into the user's latest deck. The deck is settled before the card is built;
-// a card without a word is never filed.
-export async function fileCardInLatestDeck(userID: string, buildCard: () => Card): Promise<Card> {
-  const { deck, created } = await latestDeckOrNew(userID);
+// The deck the user chose, while it is theirs and there; else the latest.
+async function chosenDeckOrLatest(
+  userID: string,
+  deckID: string | undefined,
+): Promise<{ deck: Deck; created: boolean }> {
+  const chosen = deckID ? await FBDeckController.getDeck(deckID) : undefined;
+  return chosen && chosen.userID === userID
+    ? { deck: chosen, created: false }
+    : latestDeckOrNew(userID);
+}
+
+// Files a new card into the deck the user chose, else into the latest one. The deck is settled
+// before the card is built; a card without a word is never filed.
+export async function fileCardInLatestDeck(
+  userID: string,
+  buildCard: () => Card,
+  chosenDeckID?: string,
+): Promise<Card> {
+  const { deck, created } = await chosenDeckOrLatest(userID, chosenDeckID);
   const card = buildCard();
   if (!card.word) throw new Error('word not found');
   const filed = await FBCardController.createCard(card, deck.uid, userID);

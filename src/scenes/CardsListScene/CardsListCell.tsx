@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CardViewModel } from '../../components/CardViewModel';
+import { LearnLevelBadge } from '../../components/LearnLevelBadge';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
@@ -20,9 +21,12 @@ export function CardsListCell({ card, onCardPress }: Props) {
       accessibilityRole="button"
       testID="cards-list-cell"
     >
-      <Text style={styles.word} testID="cards-list-cell-word">
-        {cardView.wordString}
-      </Text>
+      <View style={styles.top}>
+        <Text style={styles.word} testID="cards-list-cell-word">
+          {cardView.wordString}
+        </Text>
+        <LearnLevelBadge label={cardView.learnLevelString} />
+      </View>
       <Text style={styles.pronunciation}>{cardView.pronunciationString}</Text>
       <Text style={styles.definitions} numberOfLines={3} testID="cards-list-cell-definitions">
         {cardView.definitonsSummaryInOneLine}
@@ -38,7 +42,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 18,
   },
-  word: { ...TextStyles.Header2, fontSize: FontSizes.L2, fontWeight: '800' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  word: {
+    ...TextStyles.Header2,
+    flex: 1,
+    fontSize: FontSizes.L2,
+    fontWeight: '800',
+    marginRight: 8,
+  },
   pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: Colors.Dark_4, marginTop: 4 },
   definitions: { ...TextStyles.Normal, color: Colors.Dark_3, marginTop: 6, lineHeight: 21 },
 });

@@ -5,6 +5,7 @@ import { appTree, finishTransitions } from '../../../jest/appTree';
 import { NavigationService } from '../../app/NavigationService';
 import type { NavigateArgs } from '../../app/RouteParams';
 import { FBCardController } from '../../firebase/FBCardController';
+import type { RecordChange } from '../../firebase/RecordChange';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
@@ -12,7 +13,7 @@ import { RootStore } from '../../stores/RootStore';
 
 jest.mock('../../services/log');
 
-const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Deck' });
+const deck = Object.assign(new Deck(), { uid: 'd1', userID: 'u1', name: 'Deck' });
 
 function cardOf(uid: string, word: string, definitions: string[] = []): Card {
   return Object.assign(new Card(), {
@@ -49,9 +50,30 @@ const openDeck = (rootStore?: RootStore) => open(['CardsList', { deckID: deck.ui
 const rowWords = () =>
   screen.queryAllByTestId('cards-list-cell-word').map((word) => word.props.children as string);
 
+type CardChanges = (changes: RecordChange<Card>[]) => void;
+
+// The deck's live query: its first delivery is the given read, and `changes` delivers the next.
 function readsDeckAs(result: Promise<Card[]>) {
-  return jest.spyOn(FBCardController, 'getAllCardsInDeck').mockReturnValue(result);
+  const live: { changes: CardChanges; stopped: number } = { changes: () => {}, stopped: 0 };
+  const reads = jest
+    .spyOn(FBCardController, 'onDeckCardsChanged')
+    .mockImplementation((_userID, _deckID, onChanges, onError) => {
+      live.changes = onChanges;
+      result.then(
+        (cards) => onChanges(cards.map((card) => ({ type: 'added', uid: card.uid, record: card }))),
+        onError,
+      );
+      return () => (live.stopped += 1);
+    });
+  return Object.assign(reads, { live });
 }
+
+// The card's live query, answering with the card as stored.
+const followsCardAs = (stored: Card | undefined) =>
+  jest.spyOn(FBCardController, 'onCardChanged').mockImplementation((_uid, onCard) => {
+    void Promise.resolve().then(() => onCard(stored));
+    return () => {};
+  });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -64,7 +86,7 @@ describe('CardsListScene', () => {
     const reads = readsDeckAs(new Promise((resolve) => (answer = resolve)));
     await openDeck();
     await screen.findByTestId('CardsListScene');
-    expect(reads).toHaveBeenCalledWith('d1');
+    expect(reads).toHaveBeenCalledWith('u1', 'd1', expect.any(Function), expect.any(Function));
     expect(screen.queryByTestId('cards-list')).toBeNull();
     expect(screen.getByTestId('CardsListScene')).not.toHaveTextContent(/./);
 
@@ -73,12 +95,39 @@ describe('CardsListScene', () => {
     expect(screen.getByText('(1) a small insect')).toBeTruthy();
   });
 
-  it('shows an empty list under "Cards" for a deck without cards', async () => {
+  it('shows an empty list under the deck name for a deck without cards', async () => {
     readsDeckAs(Promise.resolve([]));
     await openDeck();
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
-    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(screen.getByText('Deck')).toBeTruthy();
     expect(rowWords()).toEqual([]);
+  });
+
+  it("follows the stored cards and the deck name, with each row's learn level, until closed", async () => {
+    const reads = readsDeckAs(Promise.resolve([cardOf('a', 'ant'), cardOf('b', 'bee')]));
+    const rootStore = await openDeck();
+    expect(rowWords()).toEqual(['Ant', 'Bee']);
+    expect(screen.getAllByTestId('learn-level-badge').map((badge) => badge.props.children)).toEqual(
+      ['NEW', 'NEW'],
+    );
+
+    const mastered = Object.assign(cardOf('a', 'ant'), { learnLevel: 'master' });
+    act(() =>
+      reads.live.changes([
+        { type: 'modified', uid: 'a', record: mastered },
+        { type: 'removed', uid: 'b', record: cardOf('b', 'bee') },
+        { type: 'added', uid: 'c', record: cardOf('c', 'cat') },
+      ]),
+    );
+    expect(rowWords()).toEqual(['Ant', 'Cat']);
+    expect(screen.getAllByTestId('learn-level-badge')[0]).toHaveTextContent('MASTERED');
+
+    const renamed = Object.assign(new Deck(), deck, { name: 'Verbs' });
+    act(() => runInAction(() => rootStore.decksStore.allDecksMap.set(deck.uid, renamed)));
+    expect(screen.getByText('Verbs')).toBeTruthy();
+    await act(async () => NavigationService.back());
+    await finishTransitions();
+    expect(reads.live.stopped).toBe(1);
   });
 
   it('logs a failed read, says so with "Try again", and shows the cards once a new read works', async () => {
@@ -90,12 +139,12 @@ describe('CardsListScene', () => {
     expect(screen.queryByTestId('cards-list')).toBeNull();
     expect(screen.getByText('The cards of this deck could not be read.')).toBeTruthy();
 
-    reads.mockReturnValue(Promise.resolve([cardOf('o', 'owl')]));
+    readsDeckAs(Promise.resolve([cardOf('o', 'owl')]));
     fireEvent.press(screen.getByLabelText('Try again'));
     expect(await screen.findByTestId('cards-list')).toBeTruthy();
     expect(rowWords()).toEqual(['Owl']);
     expect(screen.queryByLabelText('Try again')).toBeNull();
-    expect(reads).toHaveBeenLastCalledWith('d1');
+    expect(reads).toHaveBeenLastCalledWith('u1', 'd1', expect.any(Function), expect.any(Function));
   });
 
   it('cuts a long definitions summary after three lines', async () => {
@@ -124,6 +173,7 @@ describe('CardsListScene opened by its address', () => {
     await open(['CardsList', { deckID: deck.uid }], rootStore);
     expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByTestId('cards-list')).toBeNull();
+    expect(screen.getByText('Cards')).toBeTruthy();
     await act(async () => {
       runInAction(() => {
         rootStore.decksStore.allDecksMap.set(deck.uid, deck);
@@ -132,7 +182,7 @@ describe('CardsListScene opened by its address', () => {
     });
     expect(reads).toHaveBeenCalledTimes(1);
     expect(rowWords()).toEqual(['Ant']);
-    expect(screen.getByText('Cards')).toBeTruthy();
+    expect(screen.getByText('Deck')).toBeTruthy();
   });
 
   it('opens home with a notice when the user has no such deck', async () => {
@@ -161,7 +211,7 @@ describe('CardDetailsScene', () => {
     jest.useFakeTimers();
     const shouting = cardOf('s', 'SCHOOL', ['a place of learning']);
     readsDeckAs(Promise.resolve([shouting]));
-    const getCard = jest.spyOn(FBCardController, 'getCard').mockResolvedValue(shouting);
+    const follows = followsCardAs(shouting);
     await openDeck();
     const row = await screen.findByTestId('cards-list-cell');
     expect(rowWords()).toEqual(['SCHOOL']);
@@ -172,7 +222,7 @@ describe('CardDetailsScene', () => {
     await act(async () => jest.runOnlyPendingTimers());
     const details = await screen.findAllByTestId('CardDetailsScene');
     expect(details).toHaveLength(1);
-    expect(getCard).toHaveBeenCalledWith('s');
+    expect(follows).toHaveBeenCalledWith('s', expect.any(Function), expect.any(Function));
     await screen.findByText('CLOSE');
 
     expect(screen.getByText('School')).toBeTruthy();
@@ -180,7 +230,8 @@ describe('CardDetailsScene', () => {
     expect(face.getByText('SCHOOL')).toBeTruthy();
     expect(face.getByText('(1) a place of learning')).toBeTruthy();
     expect(face.queryByText('Yes, I knew the word')).toBeNull();
-    expect(face.getAllByText('EDIT')).toHaveLength(4);
+    // Cover image, definitions, images, examples, synonyms and antonyms.
+    expect(face.getAllByText('EDIT')).toHaveLength(6);
 
     // One close is enough to be back on the list: the details were opened once.
     fireEvent.press(face.getByText('CLOSE'));
@@ -203,7 +254,7 @@ describe('CardDetailsScene', () => {
     ['a card that is gone', undefined],
     ['a card of another deck', Object.assign(cardOf('s', 'school'), { deckID: 'other' })],
   ])('opens home with a notice for %s', async (_, stored) => {
-    jest.spyOn(FBCardController, 'getCard').mockResolvedValue(stored);
+    followsCardAs(stored);
     readsDeckAs(Promise.resolve([]));
     const rootStore = await open(['CardDetails', { deckID: deck.uid, cardID: 's' }]);
     await screen.findByTestId('HomeScene');

@@ -17,15 +17,16 @@ function CardsListScene() {
   const [store] = useState(() => new CardsListSceneStore());
   const deck = useRouteDeck(params.deckID);
 
-  // Read once per opening, as soon as the deck is known.
+  // Followed from the opening on, as soon as the deck is known.
   useEffect(() => {
-    if (deck && !store.isLoading && !store.isRead) void store.setCardsOfDeck(deck);
+    if (deck && !store.isLoading && !store.isRead) store.setCardsOfDeck(deck);
   }, [deck, store]);
+  useEffect(() => () => store.stop(), [store]);
 
-  // The header says "Cards"; the browser tab names the deck.
+  // The header and the browser tab name the deck as it is now; "Cards" until it is known.
   const deckName = deck?.name;
   useLayoutEffect(() => {
-    navigation.setOptions({ title: deckName ?? '' });
+    navigation.setOptions({ title: deckName ?? '', headerTitle: deckName ?? 'Cards' });
   }, [navigation, deckName]);
 
   const onCardPress = (card: Card) =>
@@ -40,7 +41,7 @@ function CardsListScene() {
             title="Try again"
             accessibilityLabel="Try again"
             containerStyle={styles.retry}
-            onPress={() => void store.setCardsOfDeck(deck)}
+            onPress={() => store.setCardsOfDeck(deck)}
             testID="cards-list-retry"
           />
         </View>

@@ -11,6 +11,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { FBDeckController } from '../../firebase/FBDeckController';
 import { Configs } from '../../constants/Configs';
 import { FirebaseAnalytics } from '../../firebase/FirebaseAnalytics';
+import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { User } from '../../models/User';
 import {
@@ -451,8 +452,8 @@ describe('CreateCardScene filing', () => {
     expect(rootStore.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
   });
 
-  it('never files a card without a word: after a failed word lookup the deck is settled, then it fails', async () => {
-    const rootStore = await openCreateCard('cat', { meaning: 'fails' });
+  it('never files a card without a word: for an empty chosen text the deck is settled, then it fails', async () => {
+    const rootStore = await openCreateCard('', { meaning: 'fails' });
     const createCard = jest.spyOn(FBCardController, 'createCard');
     await pressCreate();
     expect(alertShown().message).toBe('Oops! cannot add card as of now');
@@ -507,5 +508,112 @@ describe('CreateCardScene filing', () => {
     expect(card.definitions.map((entry) => entry.definition)).toEqual(['', long, '🐈 ✨']);
     expect(card.definitions[1].examples).toEqual([long, '']);
     expect(card.imageURLs).toHaveLength(10);
+  });
+});
+
+describe('CreateCardScene for the learner own words and decks', () => {
+  async function pressCreate() {
+    await until(() => !isCreateBusy(), 'the lookups');
+    fireEvent.press(screen.getByTestId('create-card-create'));
+    await act(() => until(() => jest.mocked(Alert.alert).mock.calls.length > 0, 'the alert'));
+    settleTransitions();
+  }
+
+  async function filedCards(rootStore: RootStore) {
+    return FBCardController.getAllCards(userOf(rootStore));
+  }
+
+  it('offers to add own definitions for a word the dictionary does not know, and files them', async () => {
+    const rootStore = await openCreateCard('zyxt', { meaning: 'fails', images: [] });
+    await until(() => !isCreateBusy(), 'the lookups');
+    expect(screen.getByText('No definition found for zyxt. Add your own.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-definition-button'));
+    expect(screen.queryByTestId('create-card-no-definition')).toBeNull();
+    pressEdit('definition-0');
+    settleTransitions();
+    fireEvent.changeText(screen.getByTestId('definition-input'), 'my own <b>meaning</b> 🐈');
+    fireEvent.press(screen.getByTestId('done-button'));
+    settleTransitions();
+    await pressCreate();
+    expect(jest.mocked(Alert.alert).mock.calls[0][1]).toBe('Card create successful');
+    const [card] = await filedCards(rootStore);
+    expect(card).toMatchObject({
+      word: 'zyxt',
+      definitions: [{ partOfSpeech: 'noun', definition: 'my own <b>meaning</b> 🐈', examples: [] }],
+    });
+  });
+
+  it('files into the deck chosen with "Choose deck", and keeps the choice for the next card', async () => {
+    const rootStore = newRootStore();
+    const userID = userOf(rootStore);
+    const verbs = (await FBDeckController.createDeck(
+      Object.assign(new Deck(), { name: 'Verbs', createTime: 1000 }),
+      userID,
+    ))!;
+    const latest = (await FBDeckController.createDeck(
+      Object.assign(new Deck(), { name: 'Latest', createTime: 2000 }),
+      userID,
+    ))!;
+    rootStore.decksStore.handleDecksChanges(
+      [verbs, latest].map((deck) => ({ type: 'added', uid: deck.uid, record: deck })),
+    );
+    await openCreateCard('cat', {}, rootStore);
+    const control = screen.getByRole('button', { name: /^Choose deck\./ });
+    expect(control).toHaveTextContent(/Deck: Latest/);
+    fireEvent.press(control);
+    fireEvent.press(within(screen.getByTestId('deck-chooser')).getByText('Verbs'));
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
+    await pressCreate();
+    expect((await FBCardController.getAllCardsInDeck(verbs.uid)).map((card) => card.word)).toEqual([
+      'cat',
+    ]);
+
+    jest.mocked(Alert.alert).mockClear();
+    await openCreateCard('dog', { meaning: wordRecord('dog', [sense('a canine')]) }, rootStore);
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
+    await pressCreate();
+    expect(await FBCardController.getAllCardsInDeck(verbs.uid)).toHaveLength(2);
+    expect(await FBCardController.getAllCardsInDeck(latest.uid)).toEqual([]);
+  });
+
+  it('makes a new deck from "Choose deck" and files into it', async () => {
+    const rootStore = await openCreateCard('cat');
+    fireEvent.press(screen.getByRole('button', { name: /^Choose deck\./ }));
+    fireEvent.press(screen.getByText('New deck'));
+    fireEvent.changeText(screen.getByLabelText('Deck name'), 'Animals');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    const [animals] = await FBDeckController.getAllDecks(userOf(rootStore));
+    expect(animals.name).toBe('Animals');
+    expect(rootStore.createCardStore.deckID).toBe(animals.uid);
+    await pressCreate();
+    expect(await FBCardController.getAllCardsInDeck(animals.uid)).toHaveLength(1);
+  });
+
+  it('says when the word already has a card, opens it, and still files a second one', async () => {
+    const rootStore = newRootStore();
+    const userID = userOf(rootStore);
+    const deck = (await FBDeckController.createDeck(
+      Object.assign(new Deck(), { name: 'A' }),
+      userID,
+    ))!;
+    const existing = (await FBCardController.createCard(
+      Object.assign(new Card(), { word: 'cat' }),
+      deck.uid,
+      userID,
+    ))!;
+    await openCreateCard('cat', {}, rootStore);
+    await until(() => screen.queryByTestId('create-card-existing') !== null, 'the notice');
+    expect(screen.getByText('You already have a card for cat.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open card' }));
+    settleTransitions();
+    expect(
+      await within(screen.getByTestId('CardDetailsScene')).findByText('Cat', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    act(() => NavigationService.back());
+    settleTransitions();
+    await pressCreate();
+    const cards = await FBCardController.getCardsByWord(userID, 'cat');
+    expect(cards.map((card) => card.uid)).toContain(existing.uid);
+    expect(cards).toHaveLength(2);
   });
 });

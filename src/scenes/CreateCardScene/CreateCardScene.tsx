@@ -1,24 +1,26 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leaveScene } from '../../app/leaveScene';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
 import { CoverImageCell } from '../../components/CoverImageCell';
+import { DeckChoiceControl } from '../../components/DeckChoiceControl';
 import { ImagesCell } from '../../components/ImagesCell';
 import { SGButton } from '../../components/SGButton';
 import { capitalized, upperFirst } from '../../components/textCase';
 import { TextsCell } from '../../components/TextsCell';
 import { WordCell } from '../../components/WordCell';
-import { Colors } from '../../constants/BaseStyles';
+import { Colors, TextStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
 import type { SceneStore } from '../../stores/SceneStore';
+import { useCreateDeck } from '../decks/useCreateDeck';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
 import { distinctWords } from './distinctWords';
@@ -44,15 +46,16 @@ function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
 }
 
 function CreateCardScene() {
-  const { wordStore, myUserStore, sceneStore } = useStores();
+  const { wordStore, myUserStore, sceneStore, decksStore, createCardStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
   const word = params?.word ?? '';
   const [store] = useState(() => {
-    const editing = new CreateCardSceneStore();
+    const editing = new CreateCardSceneStore(word);
     editing.restoreDraft(word);
     return editing;
   });
+  const createDeck = useCreateDeck();
   const isClosed = useRef(false);
   const editorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -66,6 +69,12 @@ function CreateCardScene() {
       store.stopKeepingDraft();
     };
   }, [store, word, wordStore]);
+
+  useEffect(() => {
+    store
+      .findExistingCard(myUserStore.myUser.uid ?? '')
+      .catch((error: unknown) => logWarn('findExistingCard err: ', error));
+  }, [store, myUserStore]);
 
   // The browser tab names the word.
   const title = upperFirst(word);
@@ -96,7 +105,7 @@ function CreateCardScene() {
   const onCreatePress = async () => {
     if (!store.canFile || isClosed.current) return;
     try {
-      await store.fileCard(myUserStore.myUser.uid ?? '');
+      await store.fileCard(myUserStore.myUser.uid ?? '', createCardStore.deckID);
       AlertHelper.showInfoAlert('Card create successful');
     } catch (error) {
       AlertHelper.showAlert('Oops! cannot add card as of now');
@@ -107,9 +116,10 @@ function CreateCardScene() {
   };
 
   // Editors open a moment after the tap, once the lookups have filled the card; a second tap in
-  // that moment opens nothing more.
-  const openEditorSoon = (open: () => void) => {
-    if (!wordStore.word || !store.isLookupComplete || editorTimer.current) return;
+  // that moment opens nothing more. The image editors choose among what the lookups found; the
+  // user's own definitions need no dictionary.
+  const openEditorSoon = (open: () => void, needsWord = true) => {
+    if ((needsWord && !wordStore.word) || !store.isLookupComplete || editorTimer.current) return;
     editorTimer.current = setTimeout(() => {
       editorTimer.current = undefined;
       open();
@@ -142,11 +152,13 @@ function CreateCardScene() {
 
   const onDefinitionEditPress = (index: number) => {
     if (index >= store.card.definitions.length) return;
-    openEditorSoon(() =>
-      navigation.push('EditDefinition', {
-        definition: store.getCardObject().definitions[index],
-        onDonePress: (entry) => store.setCardDefinition(index, entry),
-      }),
+    openEditorSoon(
+      () =>
+        navigation.push('EditDefinition', {
+          definition: store.getCardObject().definitions[index],
+          onDonePress: (entry) => store.setCardDefinition(index, entry),
+        }),
+      false,
     );
   };
 
@@ -216,6 +228,32 @@ function CreateCardScene() {
         onCreatePress={() => void onCreatePress()}
       />
       <ScrollView contentContainerStyle={styles.content} testID="create-card-scroll">
+        <View style={[styles.card, styles.above]}>
+          <DeckChoiceControl
+            decksStore={decksStore}
+            createCardStore={createCardStore}
+            onCreateDeck={createDeck}
+          />
+          {store.existingCard && (
+            <View style={styles.notice} testID="create-card-existing">
+              <Text style={styles.noticeText}>{`You already have a card for ${word}.`}</Text>
+              <SGButton
+                sgStyle="action"
+                sgHasBorder
+                title="Open card"
+                accessibilityLabel="Open card"
+                onPress={() => {
+                  const { existingCard } = store;
+                  if (existingCard) {
+                    const { deckID, uid: cardID } = existingCard;
+                    navigation.navigate('CardDetails', { deckID, cardID });
+                  }
+                }}
+                testID="create-card-open-existing"
+              />
+            </View>
+          )}
+        </View>
         <View style={styles.card}>
           {cells.map(({ name, cell }, index) => (
             <View key={name} testID={`create-card-${name}`}>
@@ -224,6 +262,14 @@ function CreateCardScene() {
             </View>
           ))}
           <View style={styles.separator} />
+          {store.hasNoDefinitionFound && (
+            <Text
+              style={[styles.noticeText, styles.noDefinition]}
+              testID="create-card-no-definition"
+            >
+              {`No definition found for ${word}. Add your own.`}
+            </Text>
+          )}
           <SGButton
             sgStyle="action"
             sgHasBorder
@@ -245,6 +291,16 @@ const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: Colors.Primary },
   content: { padding: 12, paddingBottom: 40 },
   card: { backgroundColor: Colors.White_1, borderRadius: 8, overflow: 'hidden' },
+  above: { marginBottom: 12 },
+  notice: {
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: Colors.Light_3,
+    paddingTop: 12,
+  },
+  noticeText: { ...TextStyles.Normal, color: Colors.Dark_3, marginBottom: 8 },
+  noDefinition: { marginHorizontal: 16, marginTop: 16, marginBottom: 0 },
   separator: { height: 1, backgroundColor: Colors.Light_3 },
   addDefinition: { margin: 16 },
 });

@@ -1,6 +1,7 @@
-import { flow, type IReactionDisposer, makeAutoObservable, reaction, toJS } from 'mobx';
+import { flow, type IReactionDisposer, makeAutoObservable, observable, reaction, toJS } from 'mobx';
 
 import { StorageKeys } from '../../constants/StorageKeys';
+import { FBCardController } from '../../firebase/FBCardController';
 import { Card } from '../../models/Card';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { TabStorage } from '../../services/TabStorage';
@@ -26,14 +27,19 @@ export class CreateCardSceneStore {
   // The word store has handed over its draft: the card holds what the lookups found.
   isLookupComplete = false;
   isFiling = false;
+  // A card of the user's for the chosen word, found when the screen opened.
+  existingCard: Card | undefined = undefined;
   // The card is a draft kept from before a reload of the page: the lookup leaves it as it is.
   private isDraftRestored = false;
   private stopKeeping: IReactionDisposer | undefined;
 
-  constructor() {
+  // A card always has a word: the chosen one when the dictionary knows none.
+  constructor(private readonly chosenWord = '') {
     blankCard ??= new Card();
     this.card = structuredCopy(blankCard);
-    makeAutoObservable<this, 'isDraftRestored' | 'stopKeeping'>(this, {
+    makeAutoObservable<this, 'chosenWord' | 'isDraftRestored' | 'stopKeeping'>(this, {
+      chosenWord: false,
+      existingCard: observable.ref,
       isDraftRestored: false,
       stopKeeping: false,
     });
@@ -82,9 +88,20 @@ export class CreateCardSceneStore {
       const added = this.isLookupComplete ? [] : this.card.definitions;
       this.setCard(card);
       this.card.definitions = [...this.card.definitions, ...added];
+      if (!this.card.word) this.card.word = this.chosenWord;
     }
     this.isLookupComplete = true;
   }
+
+  // The dictionary has answered with no sense of the word.
+  get hasNoDefinitionFound(): boolean {
+    return this.isLookupComplete && this.card.definitions.length === 0;
+  }
+
+  findExistingCard = flow(function* (this: CreateCardSceneStore, userID: string) {
+    const cards: Card[] = yield FBCardController.getCardsByWord(userID, this.chosenWord);
+    this.existingCard = cards[0];
+  });
 
   get canFile(): boolean {
     return this.isLookupComplete && !this.isFiling;
@@ -116,11 +133,11 @@ export class CreateCardSceneStore {
     return copyOfCard(this.card);
   }
 
-  // Files the edited card into the user's latest deck; fails as the filing does.
-  fileCard = flow(function* (this: CreateCardSceneStore, userID: string) {
+  // Files the edited card into the chosen deck, else the user's latest; fails as the filing does.
+  fileCard = flow(function* (this: CreateCardSceneStore, userID: string, deckID?: string) {
     this.isFiling = true;
     try {
-      const filed: Card = yield fileCardInLatestDeck(userID, () => this.getCardObject());
+      const filed: Card = yield fileCardInLatestDeck(userID, () => this.getCardObject(), deckID);
       return filed;
     } finally {
       this.isFiling = false;

@@ -162,4 +162,45 @@ describe('EditDefinitionScene', () => {
     pressDone();
     expect(screen.queryByTestId('EditDefinition-scene')).toBeNull();
   });
+
+  it('removes an example with its control, and a double tap on "Done" hands over once', () => {
+    const onDonePress = openEditor(entry({ examples: ['one', 'two', 'three'] }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove example' })[1]);
+    expect(screen.getAllByRole('button', { name: 'Remove example' })).toHaveLength(2);
+    // Both taps land before the screen has redrawn.
+    const done = screen.getByTestId('done-button');
+    act(() => {
+      fireEvent.press(done);
+      fireEvent.press(done);
+    });
+    expect(onDonePress).toHaveBeenCalledTimes(1);
+    expect(onDonePress.mock.calls[0][0].examples).toEqual(['one', 'three']);
+    // Left once: the screen below is still there.
+    expect(screen.getByTestId('HomeScene')).toBeTruthy();
+  });
+
+  it('offers "Delete definition" only to a caller that can remove the entry, acting once', () => {
+    openEditor(entry());
+    expect(screen.queryByRole('button', { name: 'Delete definition' })).toBeNull();
+    act(() => NavigationService.back());
+
+    const onDonePress = jest.fn();
+    const onDeletePress = jest.fn();
+    act(() =>
+      NavigationService.navigate('EditDefinition', {
+        definition: entry(),
+        onDonePress,
+        onDeletePress,
+      }),
+    );
+    const remove = screen.getByRole('button', { name: 'Delete definition' });
+    act(() => {
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+    });
+    expect(onDeletePress).toHaveBeenCalledTimes(1);
+    expect(onDonePress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('EditDefinition-scene')).toBeNull();
+    expect(screen.getByTestId('HomeScene')).toBeTruthy();
+  });
 });

@@ -1,9 +1,12 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/RouteParams';
+import { leaveScene } from '../../app/leaveScene';
+import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
+import { Icon } from '../../components/Icon';
+import { SGButton } from '../../components/SGButton';
 import { upperFirst } from '../../components/textCase';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
@@ -38,6 +41,15 @@ function EditDefinitionScene() {
   const [isPickerShowing, setIsPickerShowing] = useState(false);
 
   useDoneHeader('Edit Definition', () => params?.onDonePress?.(store.getWordDefinition()));
+  const navigation = useNavigation<HomeStackNavigation>();
+  const onDeletePress = params?.onDeletePress;
+  const isDeleted = useRef(false);
+  const deleteEntry = () => {
+    if (!onDeletePress || isDeleted.current) return;
+    isDeleted.current = true;
+    onDeletePress();
+    leaveScene(navigation);
+  };
 
   const onPickerConfirm = ([row]: string[]) => {
     setIsPickerShowing(false);
@@ -77,18 +89,28 @@ function EditDefinitionScene() {
         </Group>
         <Group label="Examples">
           {store.examples.map((example, index) => (
-            <TextInput
-              key={example.uid}
-              style={[editorStyles.cell, editorStyles.text, editorStyles.field]}
-              multiline
-              autoCapitalize="none"
-              placeholder="Ex: give an example for this word"
-              placeholderTextColor={Colors.Dark_6}
-              value={example.value}
-              onChangeText={(text) => store.setExample(text, example.uid)}
-              accessibilityLabel={`Example ${index + 1}`}
-              testID={`example-input-${index}`}
-            />
+            <View key={example.uid} style={[editorStyles.cell, styles.exampleRow]}>
+              <TextInput
+                style={[editorStyles.text, editorStyles.field, styles.example]}
+                multiline
+                autoCapitalize="none"
+                placeholder="Ex: give an example for this word"
+                placeholderTextColor={Colors.Dark_6}
+                value={example.value}
+                onChangeText={(text) => store.setExample(text, example.uid)}
+                accessibilityLabel={`Example ${index + 1}`}
+                testID={`example-input-${index}`}
+              />
+              <TouchableOpacity
+                style={styles.removeExample}
+                onPress={() => store.deleteExample(example.uid)}
+                accessibilityRole="button"
+                accessibilityLabel="Remove example"
+                testID={`example-remove-${index}`}
+              >
+                <Icon name="remove-circle-outline" size={22} color={Colors.Red_1} />
+              </TouchableOpacity>
+            </View>
           ))}
           <ThrottledTapArea
             style={[editorStyles.cell, styles.tapCell]}
@@ -99,6 +121,18 @@ function EditDefinitionScene() {
             <Text style={[editorStyles.text, styles.addMore]}>+ Add more</Text>
           </ThrottledTapArea>
         </Group>
+        {onDeletePress && (
+          <SGButton
+            sgStyle="default"
+            title="Delete definition"
+            accessibilityLabel="Delete definition"
+            icon={{ name: 'delete-outline' }}
+            titleStyle={styles.deleteTitle}
+            containerStyle={styles.delete}
+            onPress={deleteEntry}
+            testID="delete-definition-button"
+          />
+        )}
       </ScrollView>
       <WheelPicker
         isVisible={isPickerShowing}
@@ -131,4 +165,9 @@ const styles = StyleSheet.create({
   },
   tapCell: { paddingVertical: 12 },
   addMore: { color: AccessibleColors.actionText },
+  exampleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 0 },
+  example: { flex: 1 },
+  removeExample: { paddingHorizontal: 12, paddingVertical: 10 },
+  delete: { marginTop: 32, marginHorizontal: 16 },
+  deleteTitle: { color: Colors.Red_1 },
 });

@@ -10,7 +10,6 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
   // iOS shows the platform's own sheet: the test answers it.
   if (Platform.OS === 'ios') {
     jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => {});
@@ -75,17 +74,14 @@ describe('EditTextsScene', () => {
     expect(onDonePress).toHaveBeenCalledWith(['first', 'second']);
   });
 
-  it('adds the confirmed part of speech in lower case, "noun" preselected, and logs the choice', () => {
-    const { onDonePress } = openEditor();
+  it('adds an empty text at the end for the user to type', () => {
+    const { onDonePress } = openEditor(['first']);
     fireEvent.press(screen.getByTestId('add-definition-button'));
-    const preselected = screen.getByTestId('picker-row-noun');
-    expect(preselected.props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(screen.getByTestId('picker-confirm'));
-    expect(console.info).toHaveBeenCalledWith('picker: ', ['noun'], 'noun');
+    expect(screen.getByTestId('text-input-1').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('text-input-1'), 'sprint');
     fireEvent.press(screen.getByTestId('add-definition-button'));
-    fireEvent.press(screen.getByTestId('picker-cancel'));
     pressDone();
-    expect(onDonePress).toHaveBeenCalledWith(['noun']);
+    expect(onDonePress).toHaveBeenCalledWith(['first', 'sprint', '']);
   });
 
   it.each([

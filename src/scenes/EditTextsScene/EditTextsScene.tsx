@@ -9,11 +9,9 @@ import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { Icon } from '../../components/Icon';
 import { SGButton } from '../../components/SGButton';
-import { WheelPicker } from '../../components/WheelPicker';
-import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
 import { Colors } from '../../constants/BaseStyles';
 import { TextStyles } from '../../constants/ThemeStyles';
-import { logInfo, logWarn } from '../../services/log';
+import { logWarn } from '../../services/log';
 import { editorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditTextsSceneStore } from './EditTextsSceneStore';
@@ -28,7 +26,6 @@ function EditTextsScene() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
   const { showActionSheetWithOptions } = useActionSheet();
   const [store] = useState(() => new EditTextsSceneStore(params?.initialTexts ?? []));
-  const [isPickerShowing, setIsPickerShowing] = useState(false);
 
   useDoneHeader('Edit Text', () => params?.onDonePress?.(store.getTexts()), TextStyles.SemiBold);
 
@@ -48,12 +45,6 @@ function EditTextsScene() {
         else if (index === DELETE) store.deleteText(store.actionSheetTextItem);
       },
     );
-  };
-
-  const onPickerConfirm = (values: string[]) => {
-    setIsPickerShowing(false);
-    logInfo('picker: ', values, values[0]);
-    if (values[0] !== undefined) store.addText(values[0]);
   };
 
   return (
@@ -89,22 +80,10 @@ function EditTextsScene() {
           title="Add Definition"
           icon={{ name: 'add' }}
           buttonStyle={styles.addButton}
-          onPress={() => setIsPickerShowing(true)}
+          onPress={() => store.addText('')}
           testID="add-definition-button"
         />
       </ScrollView>
-      <WheelPicker
-        isVisible={isPickerShowing}
-        title=""
-        fontSize={24}
-        rowHeight={32}
-        buttonColor="rgba(1, 186, 245, 1)"
-        rows={AllWordPartOfSpeech}
-        selectedRow="noun"
-        label="Part of Speech"
-        onConfirm={onPickerConfirm}
-        onCancel={() => setIsPickerShowing(false)}
-      />
     </View>
   );
 }

@@ -221,6 +221,7 @@ describe('HomeScene search', () => {
     expect(resultWords()).toContain('kitty');
     fireEvent(field(), 'submitEditing');
     expect(searchWordEvents()).toHaveLength(2);
+    await screen.findByTestId('CreateCard-scene');
   });
 
   it('logs search_word twice for a word typed without pauses and then submitted', async () => {
@@ -237,8 +238,50 @@ describe('HomeScene search', () => {
     expect(searchWordEvents()).toHaveLength(2);
     expect(logEvent).toHaveBeenCalledWith('search_word');
     // The suggestions asked for on the way come in before the test ends.
-    await act(async () => {});
+    await screen.findByTestId('CreateCard-scene');
   });
+
+  it.each([
+    ['the first suggestion for a text', 'kitt', true, 'Kits', 'kits'],
+    ['the text itself, trimmed and lower-cased, for a short one', '  Owl ', true, 'Owl', 'owl'],
+    ['the typed text when nothing is suggested', ' Zqxjkvb 7', false, 'Zqxjkvb 7', 'Zqxjkvb 7'],
+  ])(
+    'opens CreateCard on submit with %s, recorded as a chosen word',
+    async (_case, typed, isSuggested, title, recorded) => {
+      if (!isSuggested) {
+        jest.spyOn(SearchWordManager.prototype, 'searchWord').mockResolvedValue([]);
+        jest.spyOn(SpellChecker, 'getSuggestions').mockResolvedValue([]);
+      }
+      await renderHome();
+      focusSearch();
+      typeText(typed);
+      fireEvent(field(), 'submitEditing');
+      fireEvent(field(), 'submitEditing');
+      expect(await screen.findByTestId('create-card-bar-title-area')).toHaveTextContent(title);
+      expect(screen.getAllByTestId('CreateCard-scene')).toHaveLength(1);
+      expect(SearchHistory.shared().texts).toEqual([recorded]);
+      expect(searchWordEvents()).toHaveLength(2);
+      expect(screen.getByTestId('search-field', { includeHiddenElements: true })).toHaveProp(
+        'value',
+        '',
+      );
+    },
+  );
+
+  it.each([[''], ['   '], ['1234'], ['?!']])(
+    'opens nothing on submit of %p, which has no letter and no suggestion',
+    async (typed) => {
+      jest.spyOn(SearchWordManager.prototype, 'searchWord').mockResolvedValue([]);
+      jest.spyOn(SpellChecker, 'getSuggestions').mockResolvedValue([]);
+      await renderHome();
+      focusSearch();
+      typeText(typed);
+      fireEvent(field(), 'submitEditing');
+      await act(async () => {});
+      expect(screen.queryByTestId('CreateCard-scene')).toBeNull();
+      expect(SearchHistory.shared().texts).toEqual([]);
+    },
+  );
 
   it('shows the history at once when the field is emptied with its clear icon', async () => {
     SearchHistory.shared().pushText('owl');

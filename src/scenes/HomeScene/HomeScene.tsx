@@ -18,11 +18,16 @@ import type { Deck } from '../../models/Deck';
 import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
 import { SearchHeader, type SearchHeaderHandle } from '../SearchControl/SearchHeader';
 import { SearchHistory } from '../SearchControl/SearchHistory';
+import { firstSuggestionFor } from '../SearchControl/SearchStore';
 import { HomeSearchStore } from './HomeSearchStore';
+import { useDeckActions } from './useDeckActions';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
 
+const LETTER = /\p{L}/u;
+
 function HomeScene() {
-  const { uiStore, sceneStore, decksStore, learningStore, reviewStore } = useStores();
+  const { uiStore, sceneStore, decksStore, deckEditStore, learningStore, reviewStore } =
+    useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
@@ -30,6 +35,8 @@ function HomeScene() {
   const searchHeader = useRef<SearchHeaderHandle>(null);
   const searchControl = useRef<SearchControlHandle>(null);
   const { openCreateCardScene } = useHomeSceneOperations(searchHeader);
+  const { onNewDeckPress, onOptionsPress, namePrompt } = useDeckActions();
+  const isSubmitting = useRef(false);
 
   const onSearchTextReported = (text: string) => {
     homeSearchStore.setSearchText(text);
@@ -42,6 +49,21 @@ function HomeScene() {
     SearchHistory.shared().pushText(word);
     homeSearchStore.setSearchText('');
     openCreateCardScene(word);
+  };
+
+  // The word the search would offer first, or else what was typed when it has a letter, is
+  // chosen as a suggestion is.
+  const onSearchSubmit = async (text: string) => {
+    onSearchTextReported(text);
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    try {
+      const typed = text.trim();
+      const word = (await firstSuggestionFor(typed.toLowerCase())) ?? typed;
+      if (LETTER.test(word)) onResultItemPress(word);
+    } finally {
+      isSubmitting.current = false;
+    }
   };
 
   const onHistoryItemPress = (word: string) => {
@@ -81,7 +103,7 @@ function HomeScene() {
           onSearchFocus={() => homeSceneStore.setIsSearchHidden(false)}
           onSearchCancel={() => homeSceneStore.setIsSearchHidden(true)}
           onSearchChangeText={onSearchTextReported}
-          onSearchSubmitEditing={onSearchTextReported}
+          onSearchSubmitEditing={(text) => void onSearchSubmit(text)}
           onSearchEndEditing={() => {}}
           onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
@@ -92,6 +114,16 @@ function HomeScene() {
             label="Statistics"
             onPress={() => navigation.navigate('Statistics')}
             testID="home-statistics-button"
+          />
+        )}
+        {homeSceneStore.isSearchHidden && (
+          <BarIconButton
+            icon="create-new-folder"
+            label="New deck"
+            // The prompt opens once however often it is asked for.
+            throttleTime={0}
+            onPress={onNewDeckPress}
+            testID="home-new-deck-button"
           />
         )}
         {homeSceneStore.isSearchHidden && (
@@ -108,9 +140,11 @@ function HomeScene() {
           <DecksList
             decksStore={decksStore}
             reviewStore={reviewStore}
+            deckEditStore={deckEditStore}
             onDeckPress={onDeckPress}
             onPracticePress={onPracticePress}
             onReviewPress={onReviewPress}
+            onOptionsPress={onOptionsPress}
           />
         </CoveredArea>
         <SearchControl
@@ -130,6 +164,7 @@ function HomeScene() {
           />
         )}
       </View>
+      {namePrompt}
     </View>
   );
 }

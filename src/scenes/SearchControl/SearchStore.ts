@@ -39,29 +39,40 @@ export class SearchStore {
     this.isSearchSuggestionsProcessing = false;
   });
 
-  // Each word once: a possessive, or a word differing only in letter case from one already
-  // offered, is left out.
-  async _searchWordSuggestions(text: string): Promise<string[]> {
-    try {
-      const offered = new Map<string, string>();
-      const offer = (word: string): boolean => {
-        const key = word.toLowerCase();
-        if (POSSESSIVE.test(word) || offered.has(key)) return false;
-        offered.set(key, word);
-        return true;
-      };
-      (await SpellChecker.getSuggestions(text)).forEach(offer);
-      if (offered.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
-        let added = 0;
-        for (const word of await SearchWordManager.shared().searchWord(text)) {
-          if (added === MAX_EDIT_WORDS) break;
-          if (offer(word)) added += 1;
-        }
-      }
-      return [...offered.values()];
-    } catch (error) {
-      logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
-      return [];
-    }
+  _searchWordSuggestions(text: string): Promise<string[]> {
+    return mergedSuggestions(text);
   }
+}
+
+// Each word once: a possessive, or a word differing only in letter case from one already
+// offered, is left out.
+async function mergedSuggestions(text: string): Promise<string[]> {
+  try {
+    const offered = new Map<string, string>();
+    const offer = (word: string): boolean => {
+      const key = word.toLowerCase();
+      if (POSSESSIVE.test(word) || offered.has(key)) return false;
+      offered.set(key, word);
+      return true;
+    };
+    (await SpellChecker.getSuggestions(text)).forEach(offer);
+    if (offered.size <= MAX_SPELLING_WORDS_BEFORE_EDITS) {
+      let added = 0;
+      for (const word of await SearchWordManager.shared().searchWord(text)) {
+        if (added === MAX_EDIT_WORDS) break;
+        if (offer(word)) added += 1;
+      }
+    }
+    return [...offered.values()];
+  } catch (error) {
+    logWarn('SearchControl/SearchStore. _searchWordSuggestions3 err: ', error);
+    return [];
+  }
+}
+
+// The suggestion the search control shows first for a text (trimmed and lower-cased, as it
+// asks), if any.
+export async function firstSuggestionFor(text: string): Promise<string | undefined> {
+  if (text.length <= SHORT_TEXT_LENGTH) return text || undefined;
+  return (await mergedSuggestions(text))[0];
 }

@@ -11,6 +11,7 @@ import { SGButton } from '../../components/SGButton';
 import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
 import { guestLogoutQuestion } from '../AccountScene/accountTexts';
 import LearningSettings from './LearningSettings';
+import TransferSection from './TransferSection';
 
 const logoutFailures = new Map<LogoutOutcome, string>([
   [
@@ -71,6 +72,7 @@ function SettingsScene() {
           They are kept here only: there is no account to sign up or log in to.
         </Text>
         <LearningSettings />
+        <TransferSection />
       </View>
     );
   }
@@ -120,6 +122,7 @@ function SettingsScene() {
           testID="settings-logout"
         />
       )}
+      {!isSignedOut && <TransferSection />}
       {isBusy && <ActivityIndicator color={Colors.White_1} />}
       {failure && (
         <Text style={styles.failure} testID="settings-error">

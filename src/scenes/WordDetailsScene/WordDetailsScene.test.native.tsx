@@ -157,6 +157,22 @@ describe('WordDetailsScene', () => {
     expect(stores.sceneStore.homeSceneStore.isSearchHidden).toBe(true);
   });
 
+  it('files into the deck chosen with "Choose deck", as the card editor does', async () => {
+    const { createCard } = withoutDecks();
+    const verbs = Object.assign(new Deck(), { uid: 'verbs', name: 'Verbs', userID: 'me' });
+    jest.spyOn(FBDeckController, 'getDeck').mockResolvedValue(verbs);
+    const word = { word: 'cat', results: sixSenses, pronunciation: { default: 'kæt' } };
+    const stores = await openWordDetails(word);
+    act(() =>
+      stores.decksStore.handleDecksChanges([{ type: 'added', uid: 'verbs', record: verbs }]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^Choose deck\./ }));
+    fireEvent.press(within(screen.getByTestId('deck-chooser')).getByText('Verbs'));
+    expect(screen.getByRole('button', { name: /^Choose deck\./ })).toHaveTextContent(/Deck: Verbs/);
+    await act(async () => fireEvent.press(screen.getByTestId('word-details-create')));
+    expect(createCard.mock.calls[0].slice(1)).toEqual(['verbs', 'me']);
+  });
+
   it('files nothing while the lookups run, and the whole word once they have ended', async () => {
     const { createCard } = withoutDecks();
     const stores = await openWordDetails({ word: 'cat', results: sixSenses, pronunciation: {} });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
+import { DeckChoiceControl } from '../../components/DeckChoiceControl';
 import { ImagesCell } from '../../components/ImagesCell';
 import { SGButton } from '../../components/SGButton';
 import { TextsCell } from '../../components/TextsCell';
@@ -15,6 +16,7 @@ import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
+import { useCreateDeck } from '../decks/useCreateDeck';
 import { meaningLines, wordDetailsCard } from './wordDetailsCard';
 import { WordDetailsNavigationBar } from './WordDetailsNavigationBar';
 
@@ -22,7 +24,8 @@ import { WordDetailsNavigationBar } from './WordDetailsNavigationBar';
 function ignorePress() {}
 
 function WordDetailsScene() {
-  const { sceneStore, wordStore, myUserStore } = useStores();
+  const { sceneStore, wordStore, myUserStore, decksStore, createCardStore } = useStores();
+  const createDeck = useCreateDeck();
   const navigation = useNavigation<HomeStackNavigation>();
   const word = useRoute<RouteProp<HomeStackParamList, 'WordDetails'>>().params?.word;
   // A second press while the card is being filed would file it twice.
@@ -51,7 +54,11 @@ function WordDetailsScene() {
     if (isCreating.current || wordStore.isSearching) return;
     isCreating.current = true;
     try {
-      await fileCardInLatestDeck(myUserStore.myUser.uid ?? '', () => wordDetailsCard(wordStore));
+      await fileCardInLatestDeck(
+        myUserStore.myUser.uid ?? '',
+        () => wordDetailsCard(wordStore),
+        createCardStore.deckID,
+      );
       AlertHelper.showInfoAlert('Card create successful');
     } catch (error) {
       AlertHelper.showAlert('Oops! cannot add card as of now');
@@ -96,6 +103,13 @@ function WordDetailsScene() {
             </View>
           ))}
         </View>
+        <View style={styles.deckChoice}>
+          <DeckChoiceControl
+            decksStore={decksStore}
+            createCardStore={createCardStore}
+            onCreateDeck={createDeck}
+          />
+        </View>
         <SGButton
           title="Create"
           disabled={wordStore.isSearching}
@@ -116,6 +130,7 @@ const styles = StyleSheet.create({
   scene: { ...ViewStyles.scene },
   content: { padding: 12, paddingBottom: 32 },
   card: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.White_1 },
+  deckChoice: { marginTop: 16, borderRadius: 12, backgroundColor: Colors.White_1 },
   createButton: { marginTop: 16 },
   createTitle: { color: Colors.Blue_1 },
 });

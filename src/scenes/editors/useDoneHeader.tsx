@@ -20,8 +20,13 @@ export function useDoneHeader(
     latestHandOver.current = handOver;
   });
 
+  // A second tap before the editor has gone hands over nothing more and leaves nothing more.
+  const isDone = useRef(false);
+
   useLayoutEffect(() => {
     const onDonePress = () => {
+      if (isDone.current) return;
+      isDone.current = true;
       latestHandOver.current();
       leaveScene(navigation);
     };

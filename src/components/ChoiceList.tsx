@@ -1,0 +1,68 @@
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, FontSizes } from '../constants/BaseStyles';
+import { DialogButton, DialogButtons, DialogTitle } from './Dialog';
+import { Icon } from './Icon';
+
+export type Choice = {
+  key: string;
+  label: string;
+  onPress: () => void;
+  // An action beside the things chosen from, such as making a new one, with its icon.
+  icon?: string;
+  isCurrent?: boolean;
+};
+
+type Props = { title: string; choices: Choice[]; onCancel: () => void };
+
+// A dialog's list of choices, which scrolls when it is long, and "Cancel".
+export function ChoiceList({ title, choices, onCancel }: Props) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <FlatList
+        style={styles.list}
+        data={choices}
+        keyExtractor={(choice) => choice.key}
+        renderItem={({ item: choice }) => (
+          <Pressable
+            onPress={choice.onPress}
+            accessibilityRole="button"
+            accessibilityState={{ selected: choice.isCurrent === true }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID="choice"
+          >
+            {choice.icon !== undefined && (
+              <Icon name={choice.icon} size={20} color={Colors.Primary} />
+            )}
+            <Text
+              style={[styles.label, choice.icon !== undefined && styles.action]}
+              numberOfLines={2}
+            >
+              {choice.label}
+            </Text>
+            {choice.isCurrent && <Icon name="check" size={20} color={Colors.Primary} />}
+          </Pressable>
+        )}
+      />
+      <DialogButtons>
+        <DialogButton title="Cancel" onPress={onCancel} testID="choice-cancel" />
+      </DialogButtons>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.Light_3,
+  },
+  pressed: { backgroundColor: Colors.White_4 },
+  label: { flex: 1, color: Colors.Dark_2, fontSize: FontSizes.M },
+  action: { color: Colors.Primary, fontWeight: '600', marginLeft: 8 },
+});

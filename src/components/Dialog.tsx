@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, FontSizes } from '../constants/BaseStyles';
+import { IS_IOS } from '../constants/PlatformFlags';
+
+type Props = {
+  visible: boolean;
+  // The back button or the Escape key; a tap beside the dialog does nothing.
+  onRequestClose: () => void;
+  children: ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+// A small window over the app, the same on phones and in a browser: the app's prompts and
+// choosers are drawn in it.
+export function Dialog({ visible, onRequestClose, children, style, testID }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      <KeyboardAvoidingView style={styles.cover} behavior={IS_IOS ? 'padding' : undefined}>
+        <View style={[styles.dialog, style]} accessibilityViewIsModal testID={testID}>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
+      {children}
+    </Text>
+  );
+}
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  isDestructive?: boolean;
+  testID?: string;
+};
+
+export function DialogButton({
+  title,
+  onPress,
+  disabled = false,
+  isDestructive,
+  testID,
+}: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          isDestructive && styles.destructive,
+          disabled && styles.disabled,
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: Colors.White_1,
+  },
+  title: { color: Colors.Dark_2, fontSize: FontSizes.L, fontWeight: '600', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  pressed: { backgroundColor: Colors.White_4 },
+  buttonText: { color: Colors.Primary, fontSize: FontSizes.M, fontWeight: '600' },
+  destructive: { color: Colors.Red_1 },
+  disabled: { color: Colors.Dark_6 },
+});
