@@ -260,7 +260,9 @@ describeOnEmulator('account roads that finish or roll back', () => {
 
     it('two devices logging in at once make one user of the account', async () => {
       const { email, accountID } = await accountWithoutUser();
-      const [phone, tablet] = await Promise.all([startDevice(), startDevice()]);
+      // Started one after the other: each loads its modules apart; the logins run at once.
+      const phone = await startDevice();
+      const tablet = await startDevice();
       const outcomes = await Promise.all(
         [phone, tablet].map((device) => device.manager.logIn(email, password)),
       );

@@ -1,13 +1,54 @@
+import { recordFieldsOf } from '../models/recordFieldsOf';
 import { Review } from '../models/Review';
+import type { StoredRecord } from './FBRecordCollection';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { recordCollectionFor } from './recordCollectionFor';
 
-const reviews = recordCollectionFor(Review, 'reviews', () => FBFirestoreSchema.reviewsRef);
+// An entry keeps no updateTime: entries are never changed.
+const reviews = recordCollectionFor(
+  Review as unknown as new () => Review & StoredRecord,
+  'reviews',
+  () => FBFirestoreSchema.reviewsRef,
+);
+
+const CARDS_STEP = 50;
+
+function isServerOutOfReach(error: unknown): boolean {
+  return (error as { code?: unknown })?.code === 'unavailable';
+}
 
 // The review log is written by the answers themselves (FBCardController.answerCard); here it is
-// read.
+// read, and goes and comes back with its cards.
 export const FBReviewController = {
   getReviewsOfUser(userID: string): Promise<Review[]> {
     return reviews.find({ userID });
+  },
+
+  // The entries of these cards of the user as the server holds them (answers from any device),
+  // or as this device holds them when the server cannot be reached.
+  async getReviewsOfCards(userID: string, cardIDs: string[]): Promise<Review[]> {
+    const ofCard = (cardID: string) =>
+      reviews
+        .fetchMatching({ userID, cardID })
+        .catch((error: unknown) =>
+          isServerOutOfReach(error) ? reviews.find({ userID, cardID }) : Promise.reject(error),
+        );
+    const found: Review[] = [];
+    for (let start = 0; start < cardIDs.length; start += CARDS_STEP) {
+      const steps = await Promise.all(cardIDs.slice(start, start + CARDS_STEP).map(ofCard));
+      found.push(...steps.flat());
+    }
+    return found;
+  },
+
+  deleteReviews(entries: Review[]): Promise<void> {
+    return reviews.deleteMany(entries.map((entry) => entry.uid));
+  },
+
+  // Deleted entries back as they were, under their own ids.
+  restoreReviews(entries: Review[]): Promise<void> {
+    return reviews.setMany(
+      entries.map((entry) => ({ uid: entry.uid, fields: recordFieldsOf(entry) })),
+    );
   },
 };

@@ -16,6 +16,4 @@ export class Review {
   difficulty = 0;
   elapsedDays = 0;
   scheduledDays = 0;
-  // The record seam's own field; an entry keeps its time here.
-  updateTime = 0;
 }

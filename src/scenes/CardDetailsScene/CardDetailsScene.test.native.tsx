@@ -7,6 +7,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { FBDeckController } from '../../firebase/FBDeckController';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
+import { Review } from '../../models/Review';
 import { logWarn } from '../../services/log';
 import { UNDO_DELETE_MS } from '../../stores/CardEditStore';
 import { RootStore } from '../../stores/RootStore';
@@ -231,7 +232,8 @@ describe('CardDetailsScene of a stored card', () => {
 
   it('deletes the card, leaves, and offers "Undo" for 5 seconds, acting once', async () => {
     const card = storedCard();
-    const deletes = jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue();
+    const entries = [Object.assign(new Review(), { uid: 'r1', cardID: 'c1' })];
+    const deletes = jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue(entries);
     const restores = jest.spyOn(FBCardController, 'restoreCard').mockResolvedValue();
     const { stored } = await openDetails(card);
     const remove = details().getByRole('button', { name: 'Delete card' });
@@ -240,7 +242,7 @@ describe('CardDetailsScene of a stored card', () => {
       fireEvent.press(remove);
     });
     expect(deletes).toHaveBeenCalledTimes(1);
-    expect(deletes).toHaveBeenCalledWith('c1');
+    expect(deletes).toHaveBeenCalledWith(card);
     act(() => stored.follow(undefined));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('CardDetailsScene')).toBeNull();
@@ -253,11 +255,11 @@ describe('CardDetailsScene of a stored card', () => {
       fireEvent.press(undo);
     });
     expect(restores).toHaveBeenCalledTimes(1);
-    expect(restores).toHaveBeenCalledWith(card);
+    expect(restores).toHaveBeenCalledWith(card, entries);
   });
 
   it('takes "Undo" away when its 5 seconds are over, leaving the card deleted', async () => {
-    jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue();
+    jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue([]);
     const restores = jest.spyOn(FBCardController, 'restoreCard').mockResolvedValue();
     await openDetails();
     await act(async () => fireEvent.press(details().getByRole('button', { name: 'Delete card' })));
