@@ -9,6 +9,7 @@ import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
 import { Review } from '../../models/Review';
 import { logWarn } from '../../services/log';
+import { SoundPlayer } from '../../services/SoundPlayer';
 import { UNDO_DELETE_MS } from '../../stores/CardEditStore';
 import { RootStore } from '../../stores/RootStore';
 
@@ -256,6 +257,19 @@ describe('CardDetailsScene of a stored card', () => {
     });
     expect(restores).toHaveBeenCalledTimes(1);
     expect(restores).toHaveBeenCalledWith(card, entries);
+  });
+
+  it.each([
+    [
+      { us: 'https://dict.example/us.ogg', uk: 'https://dict.example/uk.mp3' },
+      'https://dict.example/us.ogg',
+    ],
+    [{}, undefined],
+  ])('says the word with the sound %p: %p, else the voice', async (soundURLs, url) => {
+    const pronounce = jest.spyOn(SoundPlayer, 'pronounceWord').mockImplementation(() => {});
+    await openDetails(storedCard({ soundURLs }));
+    fireEvent.press(details().getByLabelText('Pronounce'));
+    expect(pronounce).toHaveBeenCalledWith('run', url, expect.any(Function));
   });
 
   it('takes "Undo" away when its 5 seconds are over, leaving the card deleted', async () => {

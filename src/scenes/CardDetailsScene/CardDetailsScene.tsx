@@ -14,6 +14,7 @@ import { capitalized } from '../../components/textCase';
 import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
+import { usePronounceCard } from '../cardSpeaker/usePronounceCard';
 import { useCreateDeck } from '../decks/useCreateDeck';
 import { goneNotices } from '../routeRecords/goneNotices';
 import { useLeaveWhenGone } from '../routeRecords/useLeaveWhenGone';
@@ -39,6 +40,7 @@ function CardDetailsScene() {
   const [store] = useState(() => new CardDetailsSceneStore());
   const [isMoving, setIsMoving] = useState(false);
   const { handlers, entryChooser } = useCardEditors(store);
+  const pronounce = usePronounceCard();
   const hasLeft = useRef(false);
   const { card } = store;
   const cardID = params?.cardID;
@@ -100,7 +102,11 @@ function CardDetailsScene() {
           <FlashCard
             card={card}
             side="front"
-            frontViewProps={{ isYesNoHidden: true, ...handlers }}
+            frontViewProps={{
+              isYesNoHidden: true,
+              onPronouncePress: () => pronounce(card),
+              ...handlers,
+            }}
           />
           {isStored && (
             <>
