@@ -1,6 +1,6 @@
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import { Review } from '../models/Review';
-import type { StoredRecord } from './FBRecordCollection';
+import type { RecordConditions, StoredRecord } from './FBRecordCollection';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
 import { recordCollectionFor } from './recordCollectionFor';
 
@@ -17,26 +17,30 @@ function isServerOutOfReach(error: unknown): boolean {
   return (error as { code?: unknown })?.code === 'unavailable';
 }
 
+// The entries that match as the server holds them (answers from any device, which a transaction
+// does not bring into the device's cache), or as this device holds them when the server cannot
+// be reached.
+function entriesMatching(conditions: RecordConditions): Promise<Review[]> {
+  return reviews
+    .fetchMatching(conditions)
+    .catch((error: unknown) =>
+      isServerOutOfReach(error) ? reviews.find(conditions) : Promise.reject(error),
+    );
+}
+
 // The review log is written by the answers themselves (FBCardController.answerCard); here it is
 // read, and goes and comes back with its cards.
 export const FBReviewController = {
   getReviewsOfUser(userID: string): Promise<Review[]> {
-    return reviews.find({ userID });
+    return entriesMatching({ userID });
   },
 
-  // The entries of these cards of the user as the server holds them (answers from any device),
-  // or as this device holds them when the server cannot be reached.
   async getReviewsOfCards(userID: string, cardIDs: string[]): Promise<Review[]> {
-    const ofCard = (cardID: string) =>
-      reviews
-        .fetchMatching({ userID, cardID })
-        .catch((error: unknown) =>
-          isServerOutOfReach(error) ? reviews.find({ userID, cardID }) : Promise.reject(error),
-        );
     const found: Review[] = [];
     for (let start = 0; start < cardIDs.length; start += CARDS_STEP) {
-      const steps = await Promise.all(cardIDs.slice(start, start + CARDS_STEP).map(ofCard));
-      found.push(...steps.flat());
+      const step = cardIDs.slice(start, start + CARDS_STEP);
+      const entries = await Promise.all(step.map((cardID) => entriesMatching({ userID, cardID })));
+      found.push(...entries.flat());
     }
     return found;
   },
