@@ -70,7 +70,7 @@ function ReviewScene() {
             {nextReviewText(summary.nextDue, reviewStore.now)}
           </Text>
           <SGButton
-            sgStyle="primary"
+            sgStyle="default"
             title="Back to decks"
             containerStyle={styles.button}
             onPress={() => navigation.popToTop()}
