@@ -86,9 +86,11 @@ function StatisticsScene() {
 
   const { statistics } = store;
   return (
+    // Nothing on it takes the focus, so the keyboard scrolls it by focusing the scene itself.
     <ScrollView
       style={styles.scene}
       contentContainerStyle={styles.content}
+      focusable
       testID="StatisticsScene"
     >
       {!statistics && !store.isFailed && <ActivityIndicator color={Colors.White_1} />}
