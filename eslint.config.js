@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const noColourLiterals = require('./eslint/noColourLiterals');
+
 // LAYERS.md maps these rules, and eslint.config.test.mjs breaks each of them and expects lint to
 // fail: change the three together.
 
@@ -159,6 +161,12 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: tests,
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...tests, 'src/constants/Palettes.ts'],
+    plugins: { vokla: { rules: { 'no-colour-literals': noColourLiterals } } },
+    rules: { 'vokla/no-colour-literals': 'error' },
   },
   { files: tests, rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // Node loads this file as CommonJS.

@@ -432,3 +432,62 @@ describe('modules that keep the layers pass lint', () => {
     });
   }
 });
+
+// [what, planted file, code, whether the colour rule must fail]
+const colourCases = [
+  [
+    'a hex colour in a style',
+    'src/scenes/HomeScene/plantedStyles.ts',
+    "export const s = { color: '#fff' };",
+    true,
+  ],
+  [
+    'an rgba() colour',
+    'src/components/planted.ts',
+    "export const s = { backgroundColor: 'rgba(0, 0, 0, 0.4)' };",
+    true,
+  ],
+  [
+    'a named colour in a prop',
+    'src/components/Planted.tsx',
+    'export const p = <div color="white" />;',
+    true,
+  ],
+  ['a colour in a template', 'src/app/planted.ts', 'export const c = `#00ff00`;', true],
+  [
+    'a default parameter',
+    'src/components/planted.ts',
+    "export function f(tintColor = 'red') {\n  return tintColor;\n}",
+    true,
+  ],
+  [
+    'the same word as text',
+    'src/scenes/HomeScene/planted.ts',
+    "export const title = 'white';",
+    false,
+  ],
+  [
+    'transparent',
+    'src/components/planted.ts',
+    "export const s = { backgroundColor: 'transparent' };",
+    false,
+  ],
+  [
+    'a hex word that is no colour',
+    'src/services/planted.ts',
+    "export const id = '#deck-1';",
+    false,
+  ],
+  ['the theme module', 'src/constants/Palettes.ts', "export const brand = '#006373';", false],
+  ['a test', 'src/components/Planted.test.ts', "export const brand = '#006373';", false],
+];
+
+describe('colour literals outside the theme module fail lint', () => {
+  for (const [what, file, code, fails] of colourCases) {
+    it(`${what}: ${fails ? 'fails' : 'passes'}`, async () => {
+      const errors = await errorsOf(file, `${code}\n`);
+      const colourErrors = errors.filter((error) => error.ruleId === 'vokla/no-colour-literals');
+      assert.equal(colourErrors.length > 0, fails, describeErrors(errors));
+    });
+  }
+});

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 
 import { AxeFinding, axeFindings } from './harness/axeFindings';
 import { openHome } from './harness/openHome.cjs';
+import { untilPasses } from './harness/untilPasses';
 import { setupWebApp } from './harness/setupWebApp';
 
 // axe is loaded into the page as a script, which the page's policy would block.
@@ -17,14 +18,32 @@ const fixedColours = new Set([
   '#00bf2e on #b6ffc8', // "Yes, I knew the word"
 ]);
 
-const isAccepted = (finding: AxeFinding) =>
-  finding.rule === 'color-contrast' && fixedColours.has(finding.colours ?? '');
+type Scheme = 'light' | 'dark';
+
+// The dark palette meets contrast everywhere.
+const isAccepted = (finding: AxeFinding, scheme: Scheme) =>
+  scheme === 'light' &&
+  finding.rule === 'color-contrast' &&
+  fixedColours.has(finding.colours ?? '');
+
+let scheme: Scheme = 'light';
+
+const acceptNothing = (_finding: AxeFinding) => false;
+
+// The action sheet's library draws the sheet beside the app's main landmark, not in it.
+const isSheetOutsideMain = ({ rule }: AxeFinding) => rule === 'region';
 
 // The screen as it is drawn now has no finding but the accepted ones.
-async function expectNoFindings(page: Page, screen: string) {
-  const findings = (await axeFindings(page)).filter((finding) => !isAccepted(finding));
-  expect({ screen, findings }).toEqual({ screen, findings: [] });
+async function expectNoFindings(page: Page, screen: string, alsoAccepted = acceptNothing) {
+  const findings = (await axeFindings(page)).filter(
+    (finding) => !isAccepted(finding, scheme) && !alsoAccepted(finding),
+  );
+  expect({ scheme, screen, findings }).toEqual({ scheme, screen, findings: [] });
 }
+
+// A sheet or toast fades or slides in: its colours hold once it is fully there.
+const onceShown = (page: Page, screen: string, alsoAccepted = acceptNothing) =>
+  untilPasses(() => expectNoFindings(page, screen, alsoAccepted), 10000);
 
 const lantern = {
   word: 'lantern',
@@ -43,7 +62,12 @@ async function homeWithDeck(page: Page): Promise<void> {
   await page.getByText('2 CARDs').waitFor();
 }
 
-describe('axe in Chromium on every screen of the device-mode build', () => {
+describe.each(['light', 'dark'] as const)('axe in Chromium on every screen, %s', (colorScheme) => {
+  beforeEach(async () => {
+    scheme = colorScheme;
+    await app.appPage.page.emulateMedia({ colorScheme });
+  });
+
   it('finds nothing on the home screen and in the search', async () => {
     const { page } = app.appPage;
     await openHome(page, app.url);
@@ -180,5 +204,29 @@ describe('axe in Chromium on every screen of the device-mode build', () => {
     await page.getByTestId('import-confirm').click();
     await page.getByTestId('import-report').waitFor();
     await expectNoFindings(page, 'import report');
+  });
+
+  it('finds nothing in the deck options, the name prompt, the deck chooser and the Undo toast', async () => {
+    const { page } = app.appPage;
+    await homeWithDeck(page);
+    await page.getByRole('button', { name: 'Deck options' }).click();
+    await page.getByRole('button', { name: 'Rename deck' }).waitFor();
+    await onceShown(page, 'deck options', isSheetOutsideMain);
+    await page.getByRole('button', { name: 'Rename deck' }).click();
+    await page.getByTestId('deck-name-prompt').waitFor();
+    await onceShown(page, 'name prompt');
+    await page.getByTestId('deck-name-cancel').click();
+    await page.getByTestId('deck-name-prompt').waitFor({ state: 'detached' });
+
+    await page.getByTestId('deck-name').click();
+    await page.getByText('Lantern', { exact: true }).click();
+    await page.getByTestId('card-details-move').click();
+    await page.getByTestId('deck-chooser').waitFor();
+    await onceShown(page, 'deck chooser');
+    await page.getByTestId('choice-cancel').click();
+    await page.getByTestId('deck-chooser').waitFor({ state: 'detached' });
+    await page.getByTestId('card-details-delete').click();
+    await page.getByTestId('toast-action').waitFor();
+    await onceShown(page, 'undo toast');
   });
 });

@@ -260,7 +260,7 @@ describeOnEmulator('account roads that finish or roll back', () => {
 
     it('two devices logging in at once make one user of the account', async () => {
       const { email, accountID } = await accountWithoutUser();
-      // Started one after the other: each loads its modules apart; the logins run at once.
+      // Each device loads its own modules, one device at a time; their logins run at once.
       const phone = await startDevice();
       const tablet = await startDevice();
       const outcomes = await Promise.all(

@@ -50,6 +50,7 @@ export class AppManager {
     reportDeviceDatabaseProblems();
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
+    void this.rootStore.appearanceStore.loadAppearance();
     // The database opens while the word list loads: both are needed before the home screen.
     openRecordDatabase();
     void this.loadWordList();

@@ -1,14 +1,20 @@
 import {
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
   NavigationState,
   useNavigationContainerRef,
 } from '@react-navigation/native';
+import { observer } from 'mobx-react';
 import { useRef } from 'react';
 import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
 import { AppToast } from '../components/AppToast';
-import { Colors } from '../constants/ThemeStyles';
+import { ThemeProvider } from '../components/ThemeProvider';
+import { useTheme } from '../components/useTheme';
+import { useThemedStyles } from '../components/useThemedStyles';
+import type { Theme } from '../constants/Themes';
 import { FirebaseAnalytics } from '../firebase/FirebaseAnalytics';
 import SplashScene from '../scenes/SplashScene/SplashScene';
 import { logWarn } from '../services/log';
@@ -28,7 +34,36 @@ const Switch = createSwitchNavigator();
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 function AppRoot() {
+  const { appearanceStore } = useStores();
+  return (
+    <ThemeProvider appearance={appearanceStore.appearance}>
+      <AppFrame />
+    </ThemeProvider>
+  );
+}
+
+// React Navigation's theme in the palette's colours: what shows behind and between its screens.
+function navigationThemeFor({ scheme, colors }: Theme) {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.action,
+      background: colors.navigationBackground,
+      card: colors.brand,
+      text: colors.onBrand,
+      border: colors.hairline,
+      notification: colors.danger,
+    },
+  };
+}
+
+function AppFrame() {
   const { uiStore } = useStores();
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const navigationTheme = useThemedStyles(navigationThemeFor);
   const navigatorRef = useNavigationContainerRef<RootParamList>();
   const previousState = useRef<NavigationState | undefined>(undefined);
 
@@ -51,9 +86,10 @@ function AppRoot() {
   return (
     // The whole app is the page's main content: its bars belong to the screen under them.
     <View style={styles.root} role="main">
-      <StatusBar barStyle="light-content" backgroundColor={Colors.NavBarBackground} />
+      <StatusBar barStyle="light-content" backgroundColor={theme.colors.brand} />
       <NavigationContainer
         ref={navigatorRef}
+        theme={navigationTheme}
         initialState={initialNavigationState}
         linking={appLinking}
         documentTitle={{ formatter: documentTitle }}
@@ -71,8 +107,9 @@ function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.NavBarBackground },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.brand },
+  });
 
-export default AppRoot;
+export default observer(AppRoot);

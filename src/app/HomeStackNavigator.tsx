@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { useThemedStyles } from '../components/useThemedStyles';
 import AccountScene from '../scenes/AccountScene/AccountScene';
 import CardsListScene from '../scenes/CardsListScene/CardsListScene';
 import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
@@ -12,7 +13,7 @@ import ReviewScene from '../scenes/ReviewScene/ReviewScene';
 import SettingsScene from '../scenes/SettingsScene/SettingsScene';
 import StatisticsScene from '../scenes/StatisticsScene/StatisticsScene';
 import WordDetailsScene from '../scenes/WordDetailsScene/WordDetailsScene';
-import { defaultHeaderOptions } from './defaultHeaderOptions';
+import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
 import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
@@ -35,7 +36,10 @@ const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: fal
 
 export function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={defaultHeaderOptions}>
+    <HomeStack.Navigator
+      initialRouteName="Home"
+      screenOptions={useThemedStyles(defaultHeaderOptionsFor)}
+    >
       <HomeStack.Screen name="Home" component={HomeScene} options={homeOptions} />
       <HomeStack.Screen name="Settings" component={SettingsScene} options={{ title: 'Settings' }} />
       <HomeStack.Screen name="Account" component={AccountScene} options={scrollingCard} />

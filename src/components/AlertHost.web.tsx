@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
 import type { AlertButton } from './AlertButton';
 import type { AlertHostComponent } from './AlertHost';
 import { webAlertQueue } from './webAlertQueue';
+import { useThemedStyles } from './useThemedStyles';
+import type { Theme } from '../constants/Themes';
 
 function onButtonPress(button: AlertButton) {
   webAlertQueue.closeCurrent();
@@ -20,6 +21,7 @@ function cancelButtonOf(buttons: AlertButton[]): AlertButton | undefined {
 // The browser's own alert dialog: modal, closed only by one of its buttons (Escape presses the
 // cancel one); alerts wait their turn.
 export const AlertHost: AlertHostComponent = observer(function AlertHost() {
+  const styles = useThemedStyles(makeStyles);
   const alert = webAlertQueue.current;
   if (!alert) return null;
   return (
@@ -70,29 +72,30 @@ export const AlertHost: AlertHostComponent = observer(function AlertHost() {
   );
 });
 
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: Colors.White_1,
-  },
-  title: { color: Colors.Dark_2, fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  message: { color: Colors.Dark_3, fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: Colors.White_4 },
-  buttonText: { color: Colors.Primary, fontSize: 15, fontWeight: '500' },
-  cancelText: { fontWeight: '700' },
-  destructiveText: { color: Colors.Red_1 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    cover: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.backdrop,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 400,
+      borderRadius: 8,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      backgroundColor: colors.surface,
+    },
+    title: { color: colors.text, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+    message: { color: colors.secondaryText, fontSize: 15, lineHeight: 21 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+    button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+    pressed: { backgroundColor: colors.surfacePressed },
+    buttonText: { color: colors.action, fontSize: 15, fontWeight: '500' },
+    cancelText: { fontWeight: '700' },
+    destructiveText: { color: colors.danger },
+  });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import { Icon } from './Icon';
+import { useTheme } from './useTheme';
 
 type Props = {
   onYesPress?: () => void;
@@ -43,23 +44,24 @@ function AnswerButton({
 
 // The two answers of a practice step, across the face's full width.
 export function AnswerButtons({ onYesPress, onNoPress }: Props) {
+  const { colors } = useTheme();
   return (
     <View>
       <AnswerButton
         title="Yes, I knew the word"
         icon="check"
-        iconColor="#00BF2E"
-        backgroundColor={Colors.Green_4}
-        titleColor={Colors.Green_5}
+        iconColor={colors.yesText}
+        backgroundColor={colors.yesFill}
+        titleColor={colors.yesText}
         onPress={onYesPress}
         testID="answer-yes"
       />
       <AnswerButton
         title="No, I will learn"
         icon="close"
-        iconColor="#D0021b"
-        backgroundColor={Colors.Red_3}
-        titleColor={Colors.Red_1}
+        iconColor={colors.noText}
+        backgroundColor={colors.noFill}
+        titleColor={colors.noText}
         onPress={onNoPress}
         testID="answer-no"
       />

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
 import { ThrottledTapArea } from './ThrottledTapArea';
+import { useTheme } from './useTheme';
 
 type Props = {
   icon: string;
@@ -17,6 +17,7 @@ type Props = {
 
 // An icon button on the brand colour of a bar.
 export function BarIconButton({ icon, label, onPress, testID, throttleTime }: Props) {
+  const { colors } = useTheme();
   return (
     <ThrottledTapArea
       style={styles.button}
@@ -27,7 +28,7 @@ export function BarIconButton({ icon, label, onPress, testID, throttleTime }: Pr
       throttleTime={throttleTime}
       testID={testID}
     >
-      <Icon name={icon} size={26} color={Colors.White_1} />
+      <Icon name={icon} size={26} color={colors.onBrand} />
     </ThrottledTapArea>
   );
 }

@@ -34,7 +34,7 @@ describe('BaseNavigationBar', () => {
         />,
       );
       expect(screen.getByTestId('bar-title-area')).toHaveStyle(margins);
-      expect(screen.getByText('Card')).toHaveStyle({ color: '#fff', fontSize: 18 });
+      expect(screen.getByText('Card')).toHaveStyle({ color: '#FFFFFF', fontSize: 18 });
     },
   );
 

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Colors } from '../constants/BaseStyles';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type BaseNavigationBarProps = {
   leftButtons?: ReactNode[];
@@ -29,6 +30,7 @@ export type BaseNavigationBarProps = {
 const BAR_HEIGHT = 44;
 
 function BarButtons({ buttons, size }: { buttons: ReactNode[]; size: number }) {
+  const styles = useThemedStyles(makeStyles);
   return buttons.map((button, index) => (
     <View key={index} style={[styles.buttonBox, { width: size }]}>
       {button}
@@ -48,6 +50,8 @@ export function BaseNavigationBar({
   style,
   testID,
 }: BaseNavigationBarProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   // The bar reaches up under the system's status bar, or a screen's notch, and leaves it room.
   const { top } = useSafeAreaInsets();
   const frame = { height: BAR_HEIGHT + top, paddingTop: top };
@@ -62,7 +66,7 @@ export function BaseNavigationBar({
       {renderStatusBar ? (
         renderStatusBar()
       ) : (
-        <StatusBar backgroundColor={Colors.Primary} barStyle="light-content" />
+        <StatusBar backgroundColor={colors.brand} barStyle="light-content" />
       )}
       <View style={styles.row}>
         <BarButtons buttons={leftButtons} size={barButtonSize} />
@@ -87,18 +91,19 @@ export function BaseNavigationBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.Primary },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  buttonBox: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  separator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: '#E0E0E0',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.brand },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    buttonBox: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+    titleArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.onBrand, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+    separator: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 1,
+      backgroundColor: colors.brandLine,
+    },
+  });

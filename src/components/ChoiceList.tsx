@@ -1,8 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
 import { DialogButton, DialogButtons, DialogTitle } from './Dialog';
 import { Icon } from './Icon';
+import { useTheme } from './useTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 export type Choice = {
   key: string;
@@ -17,6 +20,8 @@ type Props = { title: string; choices: Choice[]; onCancel: () => void };
 
 // A dialog's list of choices, which scrolls when it is long, and "Cancel".
 export function ChoiceList({ title, choices, onCancel }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -33,7 +38,7 @@ export function ChoiceList({ title, choices, onCancel }: Props) {
             testID="choice"
           >
             {choice.icon !== undefined && (
-              <Icon name={choice.icon} size={20} color={Colors.Primary} />
+              <Icon name={choice.icon} size={20} color={colors.action} />
             )}
             <Text
               style={[styles.label, choice.icon !== undefined && styles.action]}
@@ -41,7 +46,7 @@ export function ChoiceList({ title, choices, onCancel }: Props) {
             >
               {choice.label}
             </Text>
-            {choice.isCurrent && <Icon name="check" size={20} color={Colors.Primary} />}
+            {choice.isCurrent && <Icon name="check" size={20} color={colors.action} />}
           </Pressable>
         )}
       />
@@ -52,17 +57,18 @@ export function ChoiceList({ title, choices, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flexGrow: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.Light_3,
-  },
-  pressed: { backgroundColor: Colors.White_4 },
-  label: { flex: 1, color: Colors.Dark_2, fontSize: FontSizes.M },
-  action: { color: Colors.Primary, fontWeight: '600', marginLeft: 8 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: { flexGrow: 0 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: 4,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.separator,
+    },
+    pressed: { backgroundColor: colors.surfacePressed },
+    label: { flex: 1, color: colors.text, fontSize: FontSizes.M },
+    action: { color: colors.action, fontWeight: '600', marginLeft: 8 },
+  });

@@ -9,8 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AccessibleColors } from '../constants/AccessibleColors';
-import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
@@ -19,6 +18,9 @@ import { DeckViewModel } from './DeckViewModel';
 import { Icon } from './Icon';
 import { ProgressBar } from './ProgressBar';
 import { ThrottledTapArea } from './ThrottledTapArea';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type DeckPressHandler = (deck: Deck) => void;
 
@@ -50,6 +52,8 @@ export const DeckCell = observer(function DeckCell({
   onOptionsPress,
   style,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const deck = decksStore.allDecksMap.get(uid);
   if (!deck) return null;
   const viewModel = new DeckViewModel(
@@ -75,9 +79,9 @@ export const DeckCell = observer(function DeckCell({
         >
           <ProgressBar
             progress={viewModel.masterProgress}
-            backgroundColor="#EAEAEA"
-            progressColor="#F9A337"
-            progressColorHigh="#74D633"
+            backgroundColor={colors.progressTrack}
+            progressColor={colors.deckProgressLow}
+            progressColorHigh={colors.deckProgressHigh}
           >
             <Text style={styles.progressText}>{viewModel.masterProgressText}</Text>
           </ProgressBar>
@@ -93,7 +97,7 @@ export const DeckCell = observer(function DeckCell({
             </Text>
           </View>
         </ThrottledTapArea>
-        <View style={ViewStyles.hLine} />
+        <View style={styles.line} />
         <View style={styles.actions}>
           {viewModel.dueCount > 0 && (
             <ThrottledTapArea
@@ -114,7 +118,7 @@ export const DeckCell = observer(function DeckCell({
             testID="deck-practice"
           >
             <Text style={styles.actionTitle}>Practice</Text>
-            <Icon name="arrow-forward" size={18} color={Colors.Primary} />
+            <Icon name="arrow-forward" size={18} color={colors.action} />
           </ThrottledTapArea>
         </View>
         <TouchableOpacity
@@ -125,11 +129,11 @@ export const DeckCell = observer(function DeckCell({
           accessibilityLabel="Deck options"
           testID="deck-options"
         >
-          <Icon name="more-horiz" size={22} color={Colors.Dark_5} />
+          <Icon name="more-horiz" size={22} color={colors.subtleIcon} />
         </TouchableOpacity>
         {deckEditStore.isDeleting(uid) && (
           <View style={styles.deleting} testID="deck-deleting">
-            <ActivityIndicator color={Colors.Primary} />
+            <ActivityIndicator color={colors.action} />
             <Text style={styles.deletingText}>Deleting…</Text>
           </View>
         )}
@@ -138,53 +142,55 @@ export const DeckCell = observer(function DeckCell({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...ViewStyles.shadownSmall,
-    flex: 1,
-    borderWidth: 1,
-    borderColor: Colors.Primary,
-    borderRadius: 8,
-    backgroundColor: Colors.White_1,
-    padding: 8,
-  },
-  open: { flex: 1 },
-  progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
-  body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
-  name: { ...TextStyles.Header2, textAlign: 'center', marginHorizontal: 24 },
-  totalCards: {
-    ...TextStyles.Normal,
-    color: AccessibleColors.mutedText,
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  due: { ...TextStyles.Bold, color: Colors.Primary, textAlign: 'center', marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 8,
-    paddingBottom: 2,
-    paddingHorizontal: 4,
-  },
-  actionTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 4 },
-  // Just under the progress bar, at the cell's right edge.
-  options: {
-    position: 'absolute',
-    top: 37,
-    right: 4,
-    width: 32,
-    height: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleting: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-  },
-  deletingText: { ...TextStyles.Bold, color: Colors.Primary, marginTop: 8 },
-});
+const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    card: {
+      ...ViewStyles.shadownSmall,
+      flex: 1,
+      borderWidth: 1,
+      borderColor: colors.brand,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+      padding: 8,
+    },
+    open: { flex: 1 },
+    line: ViewStyles.hLine,
+    progressText: { ...TextStyles.Bold, fontSize: FontSizes.S },
+    body: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
+    name: { ...TextStyles.Header2, textAlign: 'center', marginHorizontal: 24 },
+    totalCards: {
+      ...TextStyles.Normal,
+      color: colors.mutedText,
+      textAlign: 'center',
+      marginTop: 6,
+    },
+    due: { ...TextStyles.Bold, color: colors.action, textAlign: 'center', marginTop: 4 },
+    actions: { flexDirection: 'row', justifyContent: 'space-around' },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: 8,
+      paddingBottom: 2,
+      paddingHorizontal: 4,
+    },
+    actionTitle: { ...TextStyles.Bold, color: colors.action, marginRight: 4 },
+    // Just under the progress bar, at the cell's right edge.
+    options: {
+      position: 'absolute',
+      top: 37,
+      right: 4,
+      width: 32,
+      height: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deleting: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 8,
+      backgroundColor: colors.busyCover,
+    },
+    deletingText: { ...TextStyles.Bold, color: colors.action, marginTop: 8 },
+  });

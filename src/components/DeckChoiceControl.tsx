@@ -2,13 +2,16 @@ import { observer } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
 import type { Deck } from '../models/Deck';
 import type { CreateCardStore } from '../stores/CreateCardStore';
 import type { DecksStore } from '../stores/DecksStore';
 import { NEW_DECK_NAME } from '../stores/fileCardInLatestDeck';
 import { DeckChooser } from './DeckChooser';
 import { Icon } from './Icon';
+import { useTheme } from './useTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 type Props = {
   decksStore: DecksStore;
@@ -23,6 +26,8 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
   createCardStore,
   onCreateDeck,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [isChoosing, setIsChoosing] = useState(false);
   const deck = createCardStore.deckOfNewCard(decksStore.allDecksMap);
   const title = `Deck: ${deck?.name ?? NEW_DECK_NAME}`;
@@ -41,11 +46,11 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
         accessibilityLabel={`Choose deck. ${title}`}
         testID="choose-deck"
       >
-        <Icon name="folder-open" size={20} color={Colors.Primary} />
+        <Icon name="folder-open" size={20} color={colors.action} />
         <Text style={styles.title} numberOfLines={1} testID="choose-deck-title">
           {title}
         </Text>
-        <Icon name="expand-more" size={22} color={Colors.Primary} />
+        <Icon name="expand-more" size={22} color={colors.action} />
       </TouchableOpacity>
       <DeckChooser
         visible={isChoosing}
@@ -60,19 +65,20 @@ export const DeckChoiceControl = observer(function DeckChoiceControl({
   );
 });
 
-const styles = StyleSheet.create({
-  control: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  title: {
-    flex: 1,
-    marginHorizontal: 8,
-    color: Colors.Primary,
-    fontSize: FontSizes.M,
-    fontWeight: '600',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    control: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 44,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    title: {
+      flex: 1,
+      marginHorizontal: 8,
+      color: colors.action,
+      fontSize: FontSizes.M,
+      fontWeight: '600',
+    },
+  });

@@ -51,7 +51,13 @@ export const DeckChooser = observer(function DeckChooser({
   ];
 
   return (
-    <Dialog visible={visible} onRequestClose={close} style={styles.dialog} testID="deck-chooser">
+    <Dialog
+      visible={visible}
+      label={isNaming ? 'New deck' : title}
+      onRequestClose={close}
+      style={styles.dialog}
+      testID="deck-chooser"
+    >
       {visible && isNaming && (
         <DeckNameForm
           title="New deck"

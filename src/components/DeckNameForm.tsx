@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
 import { deckNameOf, typedDeckName } from '../models/DeckName';
 import { DialogButton, DialogButtons, DialogTitle } from './Dialog';
+import { useTheme } from './useTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 type Props = {
   title: string;
@@ -16,6 +19,8 @@ type Props = {
 // A deck's name asked for: "Save" only for a name with more than blanks in it. What is typed or
 // pasted is plain text, cut to the longest name.
 export function DeckNameForm({ title, initialName = '', onSave, onCancel }: Props) {
+  const { colors, scheme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [text, setText] = useState(() => typedDeckName(initialName));
   const isSaved = useRef(false);
   const name = deckNameOf(text);
@@ -35,7 +40,8 @@ export function DeckNameForm({ title, initialName = '', onSave, onCancel }: Prop
         onChangeText={(typed) => setText(typedDeckName(typed))}
         onSubmitEditing={save}
         placeholder="Deck name"
-        placeholderTextColor={Colors.Dark_6}
+        placeholderTextColor={colors.placeholder}
+        keyboardAppearance={scheme}
         accessibilityLabel="Deck name"
         autoFocus
         selectTextOnFocus
@@ -50,14 +56,15 @@ export function DeckNameForm({ title, initialName = '', onSave, onCancel }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.Light_3,
-    borderRadius: 6,
-    color: Colors.Dark_2,
-    fontSize: FontSizes.M,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    field: {
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderWidth: 1,
+      borderColor: colors.inputBorder,
+      borderRadius: 6,
+      color: colors.text,
+      fontSize: FontSizes.M,
+    },
+  });

@@ -12,7 +12,12 @@ type Props = {
 
 export function DeckNamePrompt({ visible, onCancel, ...form }: Props) {
   return (
-    <Dialog visible={visible} onRequestClose={onCancel} testID="deck-name-prompt">
+    <Dialog
+      visible={visible}
+      label={form.title}
+      onRequestClose={onCancel}
+      testID="deck-name-prompt"
+    >
       {visible && <DeckNameForm {...form} onCancel={onCancel} />}
     </Dialog>
   );

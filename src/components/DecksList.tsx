@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
 import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
 import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
+import { useTheme } from './useTheme';
 
 type Props = {
   decksStore: DecksStore;
@@ -59,6 +59,7 @@ export const DecksList = observer(function DecksList({
   deckEditStore,
   style,
 }: Props) {
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -101,8 +102,8 @@ export const DecksList = observer(function DecksList({
         <RefreshControl
           refreshing={isRefreshing}
           onRefresh={onRefresh}
-          tintColor={Colors.Primary}
-          colors={[Colors.Primary]}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
         />
       }
       testID="decks-list"

@@ -9,11 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import { IS_IOS } from '../constants/PlatformFlags';
+import type { Theme } from '../constants/Themes';
+import { useThemedStyles } from './useThemedStyles';
 
 type Props = {
   visible: boolean;
+  // What a screen reader names the dialog by: its title.
+  label: string;
   // The back button or the Escape key; a tap beside the dialog does nothing.
   onRequestClose: () => void;
   children: ReactNode;
@@ -23,9 +27,16 @@ type Props = {
 
 // A small window over the app, the same on phones and in a browser: the app's prompts and
 // choosers are drawn in it.
-export function Dialog({ visible, onRequestClose, children, style, testID }: Props) {
+export function Dialog({ visible, label, onRequestClose, children, style, testID }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      accessibilityLabel={label}
+    >
       <KeyboardAvoidingView style={styles.cover} behavior={IS_IOS ? 'padding' : undefined}>
         <View style={[styles.dialog, style]} accessibilityViewIsModal testID={testID}>
           {children}
@@ -36,6 +47,7 @@ export function Dialog({ visible, onRequestClose, children, style, testID }: Pro
 }
 
 export function DialogTitle({ children }: { children: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
       {children}
@@ -58,6 +70,7 @@ export function DialogButton({
   isDestructive,
   testID,
 }: ButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -81,31 +94,33 @@ export function DialogButton({
 }
 
 export function DialogButtons({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.buttons}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: Colors.White_1,
-  },
-  title: { color: Colors.Dark_2, fontSize: FontSizes.L, fontWeight: '600', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: Colors.White_4 },
-  buttonText: { color: Colors.Primary, fontSize: FontSizes.M, fontWeight: '600' },
-  destructive: { color: Colors.Red_1 },
-  disabled: { color: Colors.Dark_6 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    cover: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.backdrop,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 400,
+      borderRadius: 8,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      backgroundColor: colors.surface,
+    },
+    title: { color: colors.text, fontSize: FontSizes.L, fontWeight: '600', marginBottom: 12 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+    button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+    pressed: { backgroundColor: colors.surfacePressed },
+    buttonText: { color: colors.action, fontSize: FontSizes.M, fontWeight: '600' },
+    destructive: { color: colors.danger },
+    disabled: { color: colors.disabledText },
+  });

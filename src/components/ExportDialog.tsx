@@ -2,10 +2,12 @@ import { observer } from 'mobx-react';
 import { Text } from 'react-native';
 
 import type { ExportStore } from '../stores/ExportStore';
-import { dialogTextStyles as styles, TransferDialog } from './TransferDialog';
+import { makeDialogTextStyles, TransferDialog } from './TransferDialog';
+import { useThemedStyles } from './useThemedStyles';
 
 // The export's choice of format, its progress, and what became of it.
 export const ExportDialog = observer(function ExportDialog({ store }: { store: ExportStore }) {
+  const styles = useThemedStyles(makeDialogTextStyles);
   const { current } = store;
   const close = { title: 'OK', onPress: () => store.close(), testID: 'export-close' };
   switch (current.step) {

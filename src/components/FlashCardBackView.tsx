@@ -1,11 +1,14 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { Colors, FontSizes, TextStyles, ViewStyles } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import { CardFace } from './CardFace';
 import type { CardViewModel } from './CardViewModel';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
 import { LearnLevelBadge } from './LearnLevelBadge';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type FlashCardBackViewProps = {
   onFlipPress?: () => void;
@@ -21,6 +24,8 @@ export function FlashCardBackView({
   onPronouncePress,
   isSpeakerHidden = false,
 }: FlashCardBackViewProps & { cardView: CardViewModel }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return (
     <CardFace minHeight={width * 0.92} testID="flash-card-word-face">
@@ -40,7 +45,7 @@ export function FlashCardBackView({
               accessibilityLabel="Pronounce"
               testID="flash-card-speaker"
             >
-              <Icon name="volume-up" size={28} color={Colors.Red_1} />
+              <Icon name="volume-up" size={28} color={colors.danger} />
             </TouchableOpacity>
           )}
         </View>
@@ -48,7 +53,7 @@ export function FlashCardBackView({
           {cardView.pronunciationString}
         </Text>
       </View>
-      <View style={ViewStyles.hLine} />
+      <View style={styles.line} />
       <TouchableOpacity
         style={styles.flip}
         activeOpacity={0.75}
@@ -57,31 +62,33 @@ export function FlashCardBackView({
         testID="flash-card-flip"
       >
         <Text style={styles.flipTitle}>Tap to see definitions</Text>
-        <Icon name="redo" size={22} color={Colors.Primary} />
+        <Icon name="redo" size={22} color={colors.action} />
       </TouchableOpacity>
     </CardFace>
   );
 }
 
-const styles = StyleSheet.create({
-  badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  word: {
-    ...TextStyles.Normal,
-    fontSize: FontSizes.L4 + 8,
-    fontWeight: '300',
-    flexShrink: 1,
-    marginRight: 8,
-    textAlign: 'center',
-  },
-  pronunciation: { ...TextStyles.Normal, fontWeight: '600', marginTop: 8, textAlign: 'center' },
-  flip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 52,
-    paddingHorizontal: 16,
-  },
-  flipTitle: { ...TextStyles.Bold, color: Colors.Primary, marginRight: 8 },
-});
+const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    badgeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+    line: ViewStyles.hLine,
+    content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    wordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    word: {
+      ...TextStyles.Normal,
+      fontSize: FontSizes.L4 + 8,
+      fontWeight: '300',
+      flexShrink: 1,
+      marginRight: 8,
+      textAlign: 'center',
+    },
+    pronunciation: { ...TextStyles.Normal, fontWeight: '600', marginTop: 8, textAlign: 'center' },
+    flip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 52,
+      paddingHorizontal: 16,
+    },
+    flipTitle: { ...TextStyles.Bold, color: colors.action, marginRight: 8 },
+  });

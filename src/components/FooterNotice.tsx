@@ -1,8 +1,10 @@
 import { StyleProp, StyleSheet, Text, TouchableOpacity, ViewStyle } from 'react-native';
 
-import { Colors, ViewStyles } from '../constants/BaseStyles';
 import type { FooterNoticeTheme } from '../constants/FooterNoticeThemes';
 import { Icon } from './Icon';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 type Props = {
   message: string;
@@ -12,6 +14,8 @@ type Props = {
 };
 
 export function FooterNotice({ message, messageTheme, onPress, style }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TouchableOpacity
       style={[styles.box, style]}
@@ -20,27 +24,28 @@ export function FooterNotice({ message, messageTheme, onPress, style }: Props) {
       accessibilityRole="button"
       testID="footer-notice"
     >
-      <Text style={[styles.message, { color: messageTheme.messageColor }]}>{message}</Text>
+      <Text style={[styles.message, { color: colors[messageTheme.messageColor] }]}>{message}</Text>
       <Icon
         name={messageTheme.icon}
         type={messageTheme.iconType}
         size={24}
-        color={messageTheme.iconColor}
+        color={colors[messageTheme.iconColor]}
         testID="footer-notice-icon"
       />
     </TouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    ...ViewStyles.shadownSmall,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: Colors.Light_2,
-  },
-  message: { flex: 1, fontSize: 16, marginRight: 8 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    box: {
+      ...ViewStyles.shadownSmall,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 4,
+      backgroundColor: colors.surfaceMuted,
+    },
+    message: { flex: 1, fontSize: 16, marginRight: 8 },
+  });

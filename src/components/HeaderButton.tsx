@@ -7,9 +7,11 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { Colors } from '../constants/ThemeStyles';
 import { Icon } from './Icon';
 import type { SGButtonIcon } from './SGButton';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type HeaderButtonProps = TouchableOpacityProps & {
   title?: string;
@@ -27,6 +29,8 @@ export function HeaderButton({
   style,
   ...buttonProps
 }: HeaderButtonProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -39,7 +43,7 @@ export function HeaderButton({
           name={icon.name}
           type={icon.type}
           size={icon.size ?? 24}
-          color={icon.color ?? Colors.NavBarTint}
+          color={icon.color ?? colors.onBrand}
         />
       ) : (
         <Text style={[styles.title, highlighted ? styles.highlighted : styles.plain, titleStyle]}>
@@ -50,9 +54,10 @@ export function HeaderButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
-  title: { color: Colors.NavBarTint, fontSize: 16 },
-  highlighted: { fontWeight: 'bold' },
-  plain: { fontWeight: 'normal' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    button: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
+    title: { color: colors.onBrand, fontSize: 16 },
+    highlighted: { fontWeight: 'bold' },
+    plain: { fontWeight: 'normal' },
+  });

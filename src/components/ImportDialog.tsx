@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 import type { ImportSkip } from '../services/transfer';
 import type { ImportStore } from '../stores/ImportStore';
 import { importTexts } from '../stores/importTexts';
-import { dialogTextStyles as styles, TransferDialog } from './TransferDialog';
+import { makeDialogTextStyles, TransferDialog } from './TransferDialog';
+import { useThemedStyles } from './useThemedStyles';
 
 // The report lists this many of the parts left out, and counts the rest.
 const SKIPS_SHOWN = 50;
 
 function Skipped({ skipped }: { skipped: ImportSkip[] }) {
+  const styles = useThemedStyles(makeDialogTextStyles);
   if (skipped.length === 0) return null;
   const rest = skipped.length - SKIPS_SHOWN;
   return (
@@ -27,6 +29,7 @@ function Skipped({ skipped }: { skipped: ImportSkip[] }) {
 
 // The import's question before it writes, its progress, and its report.
 export const ImportDialog = observer(function ImportDialog({ store }: { store: ImportStore }) {
+  const styles = useThemedStyles(makeDialogTextStyles);
   const { current } = store;
   const close = { title: 'Done', onPress: () => store.close(), testID: 'import-close' };
   switch (current.step) {

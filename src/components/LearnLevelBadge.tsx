@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSizes } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
+import { useThemedStyles } from './useThemedStyles';
 
 // A card's learn level label, green on light green.
 export function LearnLevelBadge({ label }: { label: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.badge}>
       <Text style={styles.text} testID="learn-level-badge">
@@ -13,12 +16,13 @@ export function LearnLevelBadge({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    backgroundColor: Colors.Green_2,
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-  },
-  text: { color: Colors.Green_3, fontSize: FontSizes.S, fontWeight: '700' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    badge: {
+      backgroundColor: colors.successFill,
+      borderRadius: 12,
+      paddingVertical: 4,
+      paddingHorizontal: 10,
+    },
+    text: { color: colors.success, fontSize: FontSizes.S, fontWeight: '700' },
+  });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from './useTheme';
 
 type Props = {
   progress?: number;
@@ -12,16 +13,20 @@ type Props = {
 
 export function ProgressBar({
   progress,
-  backgroundColor = '#EAEAEA',
-  progressColor = '#00FF00',
-  progressColorHigh = '#00FF00',
+  backgroundColor,
+  progressColor,
+  progressColorHigh,
   children,
   style,
 }: Props) {
+  const { colors } = useTheme();
   const fraction = Math.min(Math.max(progress ?? 0, 0), 1);
-  const fillColor = fraction > 0.5 ? progressColorHigh : progressColor;
+  const fillColor = (fraction > 0.5 ? progressColorHigh : progressColor) ?? colors.progress;
   return (
-    <View style={[styles.bar, { backgroundColor }, style]} testID="progress-bar">
+    <View
+      style={[styles.bar, { backgroundColor: backgroundColor ?? colors.progressTrack }, style]}
+      testID="progress-bar"
+    >
       {fraction > 0 && (
         <View
           style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: fillColor }]}

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
+import { LightPalette } from '../constants/Palettes';
 import { SGButton } from './SGButton';
 
 const addGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.add));
@@ -33,8 +33,8 @@ describe('SGButton', () => {
   });
 
   it.each([
-    ['"action" disabled takes the faded type colour', {}, true, `${Colors.Green_1}d0`],
-    ['"action" enabled takes the type colour', {}, false, Colors.Green_1],
+    ['"action" disabled takes the faded type colour', {}, true, `${LightPalette.accent}d0`],
+    ['"action" enabled takes the type colour', {}, false, LightPalette.accent],
     ['the caller title colour wins', { titleStyle: { color: '#123456' } }, true, '#123456'],
     [
       'its own colour wins',
@@ -59,7 +59,7 @@ describe('SGButton', () => {
   it('fades a disabled "primary" button and its title', () => {
     render(<SGButton sgStyle="primary" title="Go" disabled />);
     const title = screen.getByText(Platform.OS === 'ios' ? 'Go' : 'GO');
-    expect(title).toHaveStyle({ color: '#ffffffd0', fontSize: 16, fontWeight: '600' });
+    expect(title).toHaveStyle({ color: '#FFFFFFd0', fontSize: 16, fontWeight: '600' });
   });
 
   it('shows the title upper-cased everywhere but iOS', () => {

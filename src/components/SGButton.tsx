@@ -11,10 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
+import { withOpacity } from '../constants/Palettes';
+import type { Theme } from '../constants/Themes';
 import { IS_IOS } from '../constants/PlatformFlags';
 import { hitSlop } from './hitSlop';
 import { Icon, type IconType } from './Icon';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
 
 export type SGButtonType = 'primary' | 'action' | 'small' | 'link' | 'default';
 
@@ -69,51 +72,71 @@ function filledLook(
   };
 }
 
-const smallButton: ViewStyle = {
-  backgroundColor: '#49dcf5',
-  borderColor: '#00d0f3',
-  paddingVertical: 4,
-  paddingHorizontal: 8,
-};
-const smallTitle: TextStyle = { color: '#ffffff', fontSize: 12, fontWeight: '800' };
-const linkButton: ViewStyle = { backgroundColor: 'transparent', padding: 0 };
-
-const defaultLook = filledLook(
-  Colors.White_1,
-  Colors.Blue_1,
-  'a0',
-  Colors.Blue_1,
-  `${Colors.Blue_1}d0`,
-);
-
-const looks = new Map<string, Look>([
-  ['primary', filledLook(Colors.Green_1, Colors.White_3, '80', '#fff', '#ffffffd0')],
-  [
-    'action',
-    filledLook(Colors.White_1, Colors.Green_1, 'a0', Colors.Green_1, `${Colors.Green_1}d0`),
-  ],
-  ['default', defaultLook],
-  [
-    'small',
-    {
-      button: smallButton,
-      disabledButton: smallButton,
-      title: smallTitle,
-      disabledTitle: smallTitle,
-      slop: EDGE_SLOP,
-    },
-  ],
-  [
-    'link',
-    {
-      button: linkButton,
-      disabledButton: linkButton,
-      title: { color: '#ffffff', textDecorationLine: 'underline' },
-      disabledTitle: { color: '#ffffff80', textDecorationLine: 'underline' },
-      slop: EDGE_SLOP,
-    },
-  ],
-]);
+// The look of each type in a palette's colours.
+function looksFor({ colors }: Theme) {
+  const smallButton: ViewStyle = {
+    backgroundColor: colors.smallButton,
+    borderColor: colors.smallButtonBorder,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  };
+  const smallTitle: TextStyle = { color: colors.onSmallButton, fontSize: 12, fontWeight: '800' };
+  const linkButton: ViewStyle = { backgroundColor: 'transparent', padding: 0 };
+  const defaultLook = filledLook(
+    colors.surface,
+    colors.brand,
+    'a0',
+    colors.action,
+    withOpacity(colors.action, 'd0'),
+  );
+  const looks = new Map<string, Look>([
+    [
+      'primary',
+      filledLook(
+        colors.primaryButton,
+        colors.primaryButtonBorder,
+        '80',
+        colors.onPrimaryButton,
+        withOpacity(colors.onPrimaryButton, 'd0'),
+      ),
+    ],
+    [
+      'action',
+      filledLook(
+        colors.surface,
+        colors.accent,
+        'a0',
+        colors.accent,
+        withOpacity(colors.accent, 'd0'),
+      ),
+    ],
+    ['default', defaultLook],
+    [
+      'small',
+      {
+        button: smallButton,
+        disabledButton: smallButton,
+        title: smallTitle,
+        disabledTitle: smallTitle,
+        slop: EDGE_SLOP,
+      },
+    ],
+    [
+      'link',
+      {
+        button: linkButton,
+        disabledButton: linkButton,
+        title: { color: colors.onBrand, textDecorationLine: 'underline' },
+        disabledTitle: {
+          color: withOpacity(colors.onBrand, '80'),
+          textDecorationLine: 'underline',
+        },
+        slop: EDGE_SLOP,
+      },
+    ],
+  ]);
+  return { looks, defaultLook };
+}
 
 export function SGButton({
   sgStyle = 'default',
@@ -128,10 +151,12 @@ export function SGButton({
   children,
   ...touchableProps
 }: SGButtonProps) {
+  const { colors } = useTheme();
+  const { looks, defaultLook } = useThemedStyles(looksFor);
   const look = looks.get(sgStyle) ?? defaultLook;
   const typeTitle = disabled ? look.disabledTitle : look.title;
   const iconColor =
-    icon?.color ?? StyleSheet.flatten(titleStyle)?.color ?? typeTitle.color ?? '#fff';
+    icon?.color ?? StyleSheet.flatten(titleStyle)?.color ?? typeTitle.color ?? colors.onBrand;
   return (
     <TouchableOpacity
       activeOpacity={0.75}

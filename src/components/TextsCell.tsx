@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../constants/BaseStyles';
 import { CardCellHeader } from './CardCellHeader';
+import { useThemedStyles } from './useThemedStyles';
+import type { Theme } from '../constants/Themes';
 
 type Props = {
   title?: string;
@@ -17,6 +18,7 @@ export function TextsCell({
   isEditHidden = false,
   onEditPress,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.cell} testID="texts-cell">
       <CardCellHeader title={title} isEditHidden={isEditHidden} onEditPress={onEditPress} />
@@ -29,7 +31,8 @@ export function TextsCell({
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { paddingVertical: 12, paddingHorizontal: 16 },
-  paragraph: { ...TextStyles.Normal, lineHeight: 24 },
-});
+const makeStyles = ({ TextStyles }: Theme) =>
+  StyleSheet.create({
+    cell: { paddingVertical: 12, paddingHorizontal: 16 },
+    paragraph: { ...TextStyles.Normal, lineHeight: 24 },
+  });

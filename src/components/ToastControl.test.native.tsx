@@ -65,7 +65,7 @@ describe('ToastControl', () => {
       backgroundColor: '#202020',
       marginHorizontal: 20,
     });
-    expect(screen.getByText('Saved')).toHaveStyle({ color: '#fff' });
+    expect(screen.getByText('Saved')).toHaveStyle({ color: '#FFFFFF' });
     rerender(
       <ToastControl
         isShowing

@@ -2,8 +2,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { Colors } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
 import type { ToastAction, ToastLook } from '../stores/UIStore';
+import { useTheme } from './useTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 type Props = {
   isShowing: boolean;
@@ -16,15 +18,19 @@ type Props = {
   onClose?: () => void;
 };
 
-type ShownProps = ToastLook & { actionTitle?: string; onActionPress?: () => void };
+type ShownProps = ToastLook & {
+  actionTitle?: string;
+  actionColor?: string;
+  onActionPress?: () => void;
+};
 
 const TOAST_TYPE = 'vokla';
 
-const defaultLook: ToastLook = {
-  backgroundColor: '#202020',
+const defaultLookFor = ({ colors }: Theme): ToastLook => ({
+  backgroundColor: colors.toast,
   marginHorizontal: 20,
-  textColor: '#fff',
-};
+  textColor: colors.onToast,
+});
 
 // A hidden toast stays in the tree, slid out of sight: only the visible one carries the test id.
 const toastConfig: ToastConfig = {
@@ -50,7 +56,9 @@ const toastConfig: ToastConfig = {
           hitSlop={8}
           testID={isVisible ? 'toast-action' : undefined}
         >
-          <Text style={styles.actionTitle}>{props.actionTitle}</Text>
+          <Text style={[styles.actionTitle, { color: props.actionColor }]}>
+            {props.actionTitle}
+          </Text>
         </TouchableOpacity>
       )}
     </View>
@@ -60,7 +68,12 @@ const toastConfig: ToastConfig = {
 function doNothing() {}
 
 // The button acts once, then the toast closes.
-function shownProps(look: ToastLook, action: ToastAction | undefined, onClose: () => void) {
+function shownProps(
+  look: ToastLook,
+  action: ToastAction | undefined,
+  actionColor: string,
+  onClose: () => void,
+): ShownProps {
   if (!action) return look;
   let isDone = false;
   const onActionPress = () => {
@@ -69,18 +82,20 @@ function shownProps(look: ToastLook, action: ToastAction | undefined, onClose: (
     action.onPress();
     onClose();
   };
-  return { ...look, actionTitle: action.title, onActionPress };
+  return { ...look, actionTitle: action.title, actionColor, onActionPress };
 }
 
 export function ToastControl({
   isShowing,
   text,
   duration = 3000,
-  toastProps = defaultLook,
+  toastProps,
   action,
   serial = 0,
   onClose = doNothing,
 }: Props) {
+  const { colors } = useTheme();
+  const defaultLook = useThemedStyles(defaultLookFor);
   const previous = useRef<Pick<Props, 'isShowing' | 'text' | 'serial'>>({ isShowing: false });
 
   useEffect(() => {
@@ -91,7 +106,7 @@ export function ToastControl({
         type: TOAST_TYPE,
         text1: text,
         visibilityTime: duration,
-        props: shownProps(toastProps, action, onClose),
+        props: shownProps(toastProps ?? defaultLook, action, colors.toastAction, onClose),
         onHide: onClose,
       });
     } else if (!isShowing && before.isShowing) {
@@ -111,5 +126,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   text: { flex: 1, fontSize: 15 },
-  actionTitle: { color: Colors.Blue_2, fontSize: 15, fontWeight: '700', marginLeft: 16 },
+  actionTitle: { fontSize: 15, fontWeight: '700', marginLeft: 16 },
 });

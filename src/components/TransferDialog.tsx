@@ -9,8 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { Colors } from '../constants/BaseStyles';
+import type { Theme } from '../constants/Themes';
 import { ProgressBar } from './ProgressBar';
+import { useTheme } from './useTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 export type DialogButton = { title: string; onPress: () => void; testID: string };
 
@@ -27,6 +29,8 @@ type Props = {
 
 // The dialog of an import or an export, above the screen until it is closed.
 export function TransferDialog({ title, testID, progress, buttons, onClose, children }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const busy = progress !== undefined;
   return (
     <Modal
@@ -52,11 +56,11 @@ export function TransferDialog({ title, testID, progress, buttons, onClose, chil
               accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
               testID={`${testID}-progress`}
             >
-              <ActivityIndicator color={Colors.Blue_1} />
+              <ActivityIndicator color={colors.action} />
               <ProgressBar
                 progress={progress}
-                progressColor={Colors.Blue_1}
-                progressColorHigh={Colors.Blue_1}
+                progressColor={colors.action}
+                progressColorHigh={colors.action}
                 style={styles.bar}
               />
             </View>
@@ -82,36 +86,38 @@ export function TransferDialog({ title, testID, progress, buttons, onClose, chil
   );
 }
 
-export const dialogTextStyles = StyleSheet.create({
-  text: { color: Colors.Dark_3, fontSize: 15, lineHeight: 21 },
-  strong: { color: Colors.Dark_2, fontSize: 15, lineHeight: 21, fontWeight: '600' },
-});
+export const makeDialogTextStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    text: { color: colors.secondaryText, fontSize: 15, lineHeight: 21 },
+    strong: { color: colors.text, fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  });
 
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '90%',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: Colors.White_1,
-  },
-  title: { color: Colors.Dark_2, fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  body: { flexGrow: 0 },
-  bodyContent: { gap: 8 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 16 },
-  bar: { flex: 1, height: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  pressed: { backgroundColor: Colors.White_4 },
-  buttonText: { color: Colors.Primary, fontSize: 15, fontWeight: '500' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    cover: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.backdrop,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '90%',
+      borderRadius: 8,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      backgroundColor: colors.surface,
+    },
+    title: { color: colors.text, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+    body: { flexGrow: 0 },
+    bodyContent: { gap: 8 },
+    progress: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 16 },
+    bar: { flex: 1, height: 8 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+    button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+    pressed: { backgroundColor: colors.surfacePressed },
+    buttonText: { color: colors.action, fontSize: 15, fontWeight: '500' },
+  });

@@ -13,6 +13,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scrollSnap } from './scrollSnap';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 export type WheelPickerSettings = {
   title?: string;
@@ -63,8 +66,8 @@ function PickerSheet({
   title = '',
   fontSize = 18,
   rowHeight = 36,
-  buttonColor = '#007AFF',
-  background = '#FAFAFA',
+  buttonColor: givenButtonColor,
+  background: givenBackground,
   confirmText = 'Confirm',
   cancelText = 'Cancel',
   rows,
@@ -73,6 +76,10 @@ function PickerSheet({
   onConfirm,
   onCancel,
 }: Omit<WheelPickerProps, 'isVisible'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const buttonColor = givenButtonColor ?? colors.pickerButton;
+  const background = givenBackground ?? colors.pickerBackground;
   const [chosen, setChosen] = useState(() => Math.max(rows.indexOf(selectedRow ?? ''), 0));
   const wheel = useRef<ScrollView>(null);
   const { bottom } = useSafeAreaInsets();
@@ -167,36 +174,37 @@ function PickerSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { flex: 1, justifyContent: 'flex-end' },
-  darkLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C7C7CC',
-  },
-  button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#202020' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C7C7CC',
-    backgroundColor: 'rgba(0, 0, 0, 0.03)',
-  },
-  row: { alignItems: 'center', justifyContent: 'center' },
-  rowText: { color: '#9B9B9B', textAlign: 'center' },
-  chosenText: { color: '#202020' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    cover: { flex: 1, justifyContent: 'flex-end' },
+    darkLayer: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: colors.pickerBackdrop,
+    },
+    toolbar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 44,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+    buttonText: { fontSize: 16, fontWeight: '600' },
+    title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+    band: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.hairline,
+      backgroundColor: colors.pickerBand,
+    },
+    row: { alignItems: 'center', justifyContent: 'center' },
+    rowText: { color: colors.pickerRowText, textAlign: 'center' },
+    chosenText: { color: colors.text },
+  });

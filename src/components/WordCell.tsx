@@ -1,8 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors, FontSizes, TextStyles } from '../constants/BaseStyles';
+import { FontSizes } from '../constants/BaseStyles';
 import { hitSlop } from './hitSlop';
 import { Icon } from './Icon';
+import { useThemedStyles } from './useThemedStyles';
+import { useTheme } from './useTheme';
+import type { Theme } from '../constants/Themes';
 
 type Props = {
   title?: string;
@@ -14,6 +17,8 @@ const SPEAKER_SIZE = 32;
 const SPEAKER_SLOP = 16;
 
 export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.cell} testID="word-cell">
       <View style={styles.titleRow}>
@@ -27,7 +32,7 @@ export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
           accessibilityLabel="Pronounce"
           testID="word-cell-speaker"
         >
-          <Icon name="volume-up" size={SPEAKER_SIZE} color={Colors.Red_1} />
+          <Icon name="volume-up" size={SPEAKER_SIZE} color={colors.danger} />
         </TouchableOpacity>
       </View>
       <Text style={styles.subTitle} testID="word-cell-subtitle">
@@ -37,9 +42,10 @@ export function WordCell({ title = '', subTitle, onSpellPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { ...TextStyles.Header4, fontSize: FontSizes.L4, flexShrink: 1, marginRight: 8 },
-  subTitle: { ...TextStyles.Bold, marginTop: 6, textAlign: 'center' },
-});
+const makeStyles = ({ TextStyles }: Theme) =>
+  StyleSheet.create({
+    cell: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    title: { ...TextStyles.Header4, fontSize: FontSizes.L4, flexShrink: 1, marginRight: 8 },
+    subTitle: { ...TextStyles.Bold, marginTop: 6, textAlign: 'center' },
+  });

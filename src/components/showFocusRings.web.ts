@@ -1,7 +1,7 @@
-import { AccessibleColors } from '../constants/AccessibleColors';
+import { FocusRingColors } from '../constants/Palettes';
 import { pageStyleSheet } from './pageStyleSheet';
 
-const { focusRingInner, focusRingOuter } = AccessibleColors;
+const { inner: focusRingInner, outer: focusRingOuter } = FocusRingColors;
 
 // Every control the keyboard has reached shows a ring of two colours, one of which stands out on
 // any background. It lies inside the control's edges, where no list or card around it can cut it

@@ -1,23 +1,24 @@
-import { Colors } from './BaseColors';
+import type { PaletteColor } from './Palettes';
 
 export type FooterNoticeTheme = {
-  messageColor: string;
+  // Palette colours: the notice draws them in the current appearance.
+  messageColor: PaletteColor;
   icon: string;
   iconType: string;
-  iconColor: string;
+  iconColor: PaletteColor;
 };
 
 export const FooterNoticeDefaultThemes = {
   SuccessTheme: {
-    messageColor: Colors.Green_3,
+    messageColor: 'success',
     icon: 'check-circle',
     iconType: 'material-community',
-    iconColor: Colors.Green_3,
+    iconColor: 'success',
   },
   RemindTheme: {
-    messageColor: Colors.Orange_1,
+    messageColor: 'remind',
     icon: 'arrow-forward',
     iconType: 'material',
-    iconColor: Colors.Orange_1,
+    iconColor: 'remind',
   },
 } as const satisfies Record<string, FooterNoticeTheme>;

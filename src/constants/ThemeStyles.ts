@@ -1,26 +1,8 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { ViewStyles as BaseViewStyles } from './BaseStyles';
 import { IS_IOS } from './PlatformFlags';
 
 export { IS_IOS };
-
-export const Colors = {
-  Primary: '#006373',
-  NavBarBackground: '#006373',
-  NavBarTint: '#fff',
-  BackgroundBase: '#fff',
-  BackgroundLv1: '#f5f5f5',
-  BackgroundLv2: '#f0f0f0',
-  BackgroundLv3: '#dedede',
-  BackgroundLv4: '#c2c2c2',
-  TextInk: '#313940',
-  TextSubdued: '#5c6b78',
-  TextDisabled: '#90989e',
-  TextIntract: '#4084dc',
-  TextError: '#28cdaa',
-  Separator: '#f5f7f9',
-} as const;
 
 const fontSizeNames = ['S4', 'S3', 'S2', 'S1', 'S', 'M', 'L', 'L1', 'L2', 'L3', 'L4'] as const;
 
@@ -73,14 +55,4 @@ export const TextStyles = StyleSheet.create({
     fontWeight: '800',
     ...Platform.select({ android: { fontFamily: 'sans-serif-black' } }),
   },
-});
-
-export const ViewStyles = StyleSheet.create({
-  Scene: { ...BaseViewStyles.scene, backgroundColor: '#f5f7f9' },
-  OverlayView: BaseViewStyles.overlay,
-  Shadow: BaseViewStyles.shadown,
-  ShadowSmall: BaseViewStyles.shadownSmall,
-  ShadowLarge: BaseViewStyles.shadownLarge,
-  HorizontalLine: BaseViewStyles.hLine,
-  VerticalLine: BaseViewStyles.vLine,
 });

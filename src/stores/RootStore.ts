@@ -1,4 +1,5 @@
 import { LangStore } from '../lang/LangStore';
+import { AppearanceStore } from './AppearanceStore';
 import { AuthStore } from './AuthStore';
 import { CardEditStore } from './CardEditStore';
 import { CardsStore } from './CardsStore';
@@ -16,6 +17,7 @@ import { WordStore } from './WordStore';
 
 export class RootStore {
   uiStore = new UIStore();
+  appearanceStore = new AppearanceStore();
   langStore = new LangStore();
   sceneStore = new SceneStore();
   authStore = new AuthStore();

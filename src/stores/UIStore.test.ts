@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 
 import { FooterNoticeDefaultThemes } from '../constants/FooterNoticeThemes';
+import { LightPalette } from '../constants/Palettes';
 import { RootSceneTypes, UIStore } from './UIStore';
 
 // Every change a reader sees, one entry per redraw.
@@ -86,13 +87,10 @@ describe('UIStore', () => {
     it.each([
       ['SuccessTheme', '#60B100', 'check-circle', 'material-community'],
       ['RemindTheme', '#F5A623', 'arrow-forward', 'material'],
-    ] as const)('%s is %s with %s of %s', (name, color, icon, iconType) => {
-      expect(FooterNoticeDefaultThemes[name]).toEqual({
-        messageColor: color,
-        icon,
-        iconType,
-        iconColor: color,
-      });
+    ] as const)('%s is %s in the light palette with %s of %s', (name, color, icon, iconType) => {
+      const { messageColor, iconColor, ...rest } = FooterNoticeDefaultThemes[name];
+      expect(rest).toEqual({ icon, iconType });
+      expect([LightPalette[messageColor], LightPalette[iconColor]]).toEqual([color, color]);
     });
   });
 

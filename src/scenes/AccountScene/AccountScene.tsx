@@ -7,7 +7,7 @@ import { AppManager, type LogInOutcome } from '../../app/AppManager';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { SGButton } from '../../components/SGButton';
-import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import {
   type AccountForm,
   accountErrorText,
@@ -16,6 +16,9 @@ import {
   resetEmailSent,
 } from './accountTexts';
 import { askToCopyGuestCards } from './askToCopyGuestCards';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
+import type { Theme } from '../../constants/Themes';
 
 type Message = { text: string; isError: boolean };
 
@@ -29,6 +32,8 @@ const logInFailures: Record<Exclude<LogInOutcome, 'done' | 'refused'>, string> =
 // Log-in, sign-up and password reset: one form of an e-mail address and (but for the reset) a
 // password, with what went wrong written under it.
 function AccountScene() {
+  const { colors, scheme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { authStore, langStore } = useStores();
   const texts = langStore.getSignUpLang();
   const navigation = useNavigation<HomeStackNavigation>();
@@ -111,7 +116,8 @@ function AccountScene() {
           value={email}
           onChangeText={setEmail}
           placeholder={texts.Email_Placeholder}
-          placeholderTextColor={Colors.Dark_6}
+          placeholderTextColor={colors.placeholder}
+          keyboardAppearance={scheme}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -125,7 +131,8 @@ function AccountScene() {
             value={password}
             onChangeText={setPassword}
             placeholder={texts.Password_Placeholder}
-            placeholderTextColor={Colors.Dark_6}
+            placeholderTextColor={colors.placeholder}
+            keyboardAppearance={scheme}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -142,7 +149,7 @@ function AccountScene() {
           onPress={() => void onSubmitPress()}
           testID="account-submit"
         />
-        {isBusy && <ActivityIndicator style={styles.busy} color={Colors.Primary} />}
+        {isBusy && <ActivityIndicator style={styles.busy} color={colors.action} />}
         {message && (
           <Text
             style={[styles.message, message.isError && styles.error]}
@@ -199,29 +206,30 @@ function AccountScene() {
 
 export default observer(AccountScene);
 
-const styles = StyleSheet.create({
-  scene: { ...ViewStyles.scene },
-  content: { padding: 20, paddingTop: 32 },
-  card: { gap: 12, padding: 16, borderRadius: 8, backgroundColor: Colors.White_1 },
-  input: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.Light_3,
-    color: Colors.Dark_2,
-    fontSize: FontSizes.M,
-  },
-  busy: { marginTop: 4 },
-  message: { color: Colors.Dark_3, fontSize: FontSizes.M, lineHeight: FontSizes.M + 6 },
-  error: { color: Colors.Red_1 },
-  link: { alignSelf: 'center', marginTop: 20 },
-  hint: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 16,
-  },
-  hintText: { color: Colors.White_1, fontSize: FontSizes.M },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { ...ViewStyles.scene },
+    content: { padding: 20, paddingTop: 32 },
+    card: { gap: 12, padding: 16, borderRadius: 8, backgroundColor: colors.surface },
+    input: {
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.inputBorder,
+      color: colors.text,
+      fontSize: FontSizes.M,
+    },
+    busy: { marginTop: 4 },
+    message: { color: colors.secondaryText, fontSize: FontSizes.M, lineHeight: FontSizes.M + 6 },
+    error: { color: colors.danger },
+    link: { alignSelf: 'center', marginTop: 20 },
+    hint: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      marginTop: 16,
+    },
+    hintText: { color: colors.onBrand, fontSize: FontSizes.M },
+  });

@@ -11,7 +11,8 @@ import { DeckChooser } from '../../components/DeckChooser';
 import { FlashCard } from '../../components/FlashCard';
 import { SGButton } from '../../components/SGButton';
 import { capitalized } from '../../components/textCase';
-import { Colors, ViewStyles } from '../../constants/BaseStyles';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 import { usePronounceCard } from '../cardSpeaker/usePronounceCard';
@@ -33,6 +34,7 @@ function failed(operation: string, message: string) {
 // The card of the route as it is stored: its "EDIT" buttons edit it, and it can move to another
 // deck or be deleted (the details then close). A blank card only shows.
 function CardDetailsScene() {
+  const styles = useThemedStyles(makeStyles);
   const { params } = useRoute<CardDetailsRoute>();
   const navigation = useNavigation<HomeStackNavigation>();
   const { decksStore, cardEditStore } = useStores();
@@ -156,9 +158,10 @@ function CardDetailsScene() {
 
 export default observer(CardDetailsScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-  content: { paddingVertical: 16 },
-  button: { marginTop: 16, marginHorizontal: '4%' },
-  deleteTitle: { color: Colors.Red_1 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+    content: { paddingVertical: 16 },
+    button: { marginTop: 16, marginHorizontal: '4%' },
+    deleteTitle: { color: colors.danger },
+  });

@@ -140,6 +140,7 @@ export function useCardEditors(store: CardDetailsSceneStore): {
     entryChooser: (
       <Dialog
         visible={isChoosingEntry}
+        label="Definitions"
         onRequestClose={() => setIsChoosingEntry(false)}
         style={styles.chooser}
         testID="definition-chooser"

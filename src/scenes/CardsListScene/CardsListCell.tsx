@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardViewModel } from '../../components/CardViewModel';
 import { LearnLevelBadge } from '../../components/LearnLevelBadge';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
-import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type Props = {
   card: Card;
@@ -12,6 +14,7 @@ type Props = {
 };
 
 export function CardsListCell({ card, onCardPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const cardView = new CardViewModel(card);
   return (
     <ThrottledTapArea
@@ -35,21 +38,27 @@ export function CardsListCell({ card, onCardPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: {
-    backgroundColor: Colors.White_1,
-    borderRadius: 20,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
-  },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  word: {
-    ...TextStyles.Header2,
-    flex: 1,
-    fontSize: FontSizes.L2,
-    fontWeight: '800',
-    marginRight: 8,
-  },
-  pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: Colors.Dark_4, marginTop: 4 },
-  definitions: { ...TextStyles.Normal, color: Colors.Dark_3, marginTop: 6, lineHeight: 21 },
-});
+const makeStyles = ({ colors, TextStyles }: Theme) =>
+  StyleSheet.create({
+    cell: {
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      paddingVertical: 14,
+      paddingHorizontal: 18,
+    },
+    top: { flexDirection: 'row', alignItems: 'center' },
+    word: {
+      ...TextStyles.Header2,
+      flex: 1,
+      fontSize: FontSizes.L2,
+      fontWeight: '800',
+      marginRight: 8,
+    },
+    pronunciation: { ...TextStyles.Bold, fontWeight: '600', color: colors.mutedText, marginTop: 4 },
+    definitions: {
+      ...TextStyles.Normal,
+      color: colors.secondaryText,
+      marginTop: 6,
+      lineHeight: 21,
+    },
+  });

@@ -5,13 +5,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { SGButton } from '../../components/SGButton';
-import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
 import { useRouteDeck } from '../routeRecords/useRouteDeck';
 import { CardsListCell } from './CardsListCell';
 import { CardsListSceneStore } from './CardsListSceneStore';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 function CardsListScene() {
+  const styles = useThemedStyles(makeStyles);
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CardsList'>>();
   const navigation = useNavigation<HomeStackNavigation>();
   const [store] = useState(() => new CardsListSceneStore());
@@ -64,18 +67,20 @@ function CardsListScene() {
 }
 
 function RowGap() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.gap} />;
 }
 
 export default observer(CardsListScene);
 
-const styles = StyleSheet.create({
-  // In a browser the stack lets a page grow with its content and scroll the document; held to
-  // the screen, the list scrolls itself and draws only the rows near the visible ones.
-  scene: { ...ViewStyles.scene, ...StyleSheet.absoluteFill },
-  content: { padding: 16 },
-  gap: { height: 12 },
-  failure: { padding: 24, alignItems: 'center' },
-  failureText: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center' },
-  retry: { marginTop: 16, minWidth: 160 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    // In a browser the stack lets a page grow with its content and scroll the document; held to
+    // the screen, the list scrolls itself and draws only the rows near the visible ones.
+    scene: { ...ViewStyles.scene, ...StyleSheet.absoluteFill },
+    content: { padding: 16 },
+    gap: { height: 12 },
+    failure: { padding: 24, alignItems: 'center' },
+    failureText: { color: colors.onBrand, fontSize: FontSizes.M, textAlign: 'center' },
+    retry: { marginTop: 16, minWidth: 160 },
+  });

@@ -1,6 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BaseNavigationBar } from '../../components/BaseNavigationBar';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
+import type { Theme } from '../../constants/Themes';
 
 export type CreateCardNavigationBarProps = {
   title: string;
@@ -18,6 +21,8 @@ export function CreateCardNavigationBar({
   onCancelPress,
   onCreatePress,
 }: CreateCardNavigationBarProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const cancel = (
     <TouchableOpacity
       style={styles.button}
@@ -39,7 +44,12 @@ export function CreateCardNavigationBar({
     >
       <View style={styles.createRow}>
         {!isCreateEnabled && (
-          <ActivityIndicator size="small" color="#fff" style={styles.busy} testID="create-busy" />
+          <ActivityIndicator
+            size="small"
+            color={colors.onBrand}
+            style={styles.busy}
+            testID="create-busy"
+          />
         )}
         <Text style={[styles.buttonText, styles.bold, !isCreateEnabled && styles.waiting]}>
           Create
@@ -59,11 +69,12 @@ export function CreateCardNavigationBar({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { height: '100%', width: '100%', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
-  bold: { fontWeight: 'bold' },
-  waiting: { opacity: 0.6 },
-  createRow: { flexDirection: 'row', alignItems: 'center' },
-  busy: { marginRight: 2, transform: [{ scale: 0.7 }] },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    button: { height: '100%', width: '100%', alignItems: 'center', justifyContent: 'center' },
+    buttonText: { color: colors.onBrand, fontSize: 16 },
+    bold: { fontWeight: 'bold' },
+    waiting: { opacity: 0.6 },
+    createRow: { flexDirection: 'row', alignItems: 'center' },
+    busy: { marginRight: 2, transform: [{ scale: 0.7 }] },
+  });

@@ -14,7 +14,6 @@ import { SGButton } from '../../components/SGButton';
 import { capitalized, upperFirst } from '../../components/textCase';
 import { TextsCell } from '../../components/TextsCell';
 import { WordCell } from '../../components/WordCell';
-import { Colors, TextStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { CardDefinition } from '../../models/CardDefinition';
 import { logWarn } from '../../services/log';
@@ -24,6 +23,8 @@ import { useCreateDeck } from '../decks/useCreateDeck';
 import { CreateCardNavigationBar } from './CreateCardNavigationBar';
 import { CreateCardSceneStore } from './CreateCardSceneStore';
 import { distinctWords } from './distinctWords';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 const EDITOR_DELAY_MS = 500;
 const COVER_IMAGES = { min: 1, max: 1 };
@@ -46,6 +47,7 @@ function setHomeSearch({ homeSceneStore }: SceneStore, isCreated: boolean) {
 }
 
 function CreateCardScene() {
+  const styles = useThemedStyles(makeStyles);
   const { wordStore, myUserStore, sceneStore, decksStore, createCardStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'CreateCard'>>();
@@ -287,20 +289,21 @@ function CreateCardScene() {
 
 export default observer(CreateCardScene);
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.Primary },
-  content: { padding: 12, paddingBottom: 40 },
-  card: { backgroundColor: Colors.White_1, borderRadius: 8, overflow: 'hidden' },
-  above: { marginBottom: 12 },
-  notice: {
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    borderTopWidth: 1,
-    borderTopColor: Colors.Light_3,
-    paddingTop: 12,
-  },
-  noticeText: { ...TextStyles.Normal, color: Colors.Dark_3, marginBottom: 8 },
-  noDefinition: { marginHorizontal: 16, marginTop: 16, marginBottom: 0 },
-  separator: { height: 1, backgroundColor: Colors.Light_3 },
-  addDefinition: { margin: 16 },
-});
+const makeStyles = ({ colors, TextStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { flex: 1, backgroundColor: colors.brand },
+    content: { padding: 12, paddingBottom: 40 },
+    card: { backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
+    above: { marginBottom: 12 },
+    notice: {
+      paddingHorizontal: 16,
+      paddingBottom: 12,
+      borderTopWidth: 1,
+      borderTopColor: colors.separator,
+      paddingTop: 12,
+    },
+    noticeText: { ...TextStyles.Normal, color: colors.secondaryText, marginBottom: 8 },
+    noDefinition: { marginHorizontal: 16, marginTop: 16, marginBottom: 0 },
+    separator: { height: 1, backgroundColor: colors.separator },
+    addDefinition: { margin: 16 },
+  });

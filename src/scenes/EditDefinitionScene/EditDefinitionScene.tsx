@@ -11,18 +11,19 @@ import { upperFirst } from '../../components/textCase';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
 import { WheelPicker } from '../../components/WheelPicker';
 import { AllWordPartOfSpeech } from '../../constants/AllWordPartOfSpeech';
-import { AccessibleColors } from '../../constants/AccessibleColors';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import { IS_IOS } from '../../constants/PlatformFlags';
-import { editorStyles } from '../editors/editorStyles';
+import { makeEditorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditDefinitionSceneStore } from './EditDefinitionSceneStore';
-
-const PICKER_ACCENT = 'rgba(1, 186, 245, 1)';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
+import type { Theme } from '../../constants/Themes';
 
 const pickerRows = AllWordPartOfSpeech.map(upperFirst);
 
 function Group({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -32,6 +33,9 @@ function Group({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function EditDefinitionScene() {
+  const editorStyles = useThemedStyles(makeEditorStyles);
+  const { colors, scheme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditDefinition'>>();
   const [store] = useState(() => {
     const editing = new EditDefinitionSceneStore();
@@ -81,6 +85,7 @@ function EditDefinitionScene() {
             style={[editorStyles.cell, editorStyles.text, editorStyles.field]}
             multiline
             autoCapitalize="none"
+            keyboardAppearance={scheme}
             value={store.definiton}
             onChangeText={(text) => store.setDefinition(text)}
             accessibilityLabel="Definition"
@@ -95,7 +100,8 @@ function EditDefinitionScene() {
                 multiline
                 autoCapitalize="none"
                 placeholder="Ex: give an example for this word"
-                placeholderTextColor={Colors.Dark_6}
+                placeholderTextColor={colors.placeholder}
+                keyboardAppearance={scheme}
                 value={example.value}
                 onChangeText={(text) => store.setExample(text, example.uid)}
                 accessibilityLabel={`Example ${index + 1}`}
@@ -108,7 +114,7 @@ function EditDefinitionScene() {
                 accessibilityLabel="Remove example"
                 testID={`example-remove-${index}`}
               >
-                <Icon name="remove-circle-outline" size={22} color={Colors.Red_1} />
+                <Icon name="remove-circle-outline" size={22} color={colors.danger} />
               </TouchableOpacity>
             </View>
           ))}
@@ -139,8 +145,8 @@ function EditDefinitionScene() {
         title=""
         fontSize={24}
         rowHeight={32}
-        buttonColor={PICKER_ACCENT}
-        background="rgba(255, 255, 255, 1)"
+        buttonColor={colors.pickerAccent}
+        background={colors.surface}
         cancelText="Cancel"
         confirmText="Confirm"
         rows={pickerRows}
@@ -155,19 +161,20 @@ function EditDefinitionScene() {
 
 export default observer(EditDefinitionScene);
 
-const styles = StyleSheet.create({
-  group: { marginTop: 16 },
-  label: {
-    color: AccessibleColors.mutedText,
-    fontSize: FontSizes.S,
-    marginHorizontal: 16,
-    marginBottom: 6,
-  },
-  tapCell: { paddingVertical: 12 },
-  addMore: { color: AccessibleColors.actionText },
-  exampleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 0 },
-  example: { flex: 1 },
-  removeExample: { paddingHorizontal: 12, paddingVertical: 10 },
-  delete: { marginTop: 32, marginHorizontal: 16 },
-  deleteTitle: { color: Colors.Red_1 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    group: { marginTop: 16 },
+    label: {
+      color: colors.mutedText,
+      fontSize: FontSizes.S,
+      marginHorizontal: 16,
+      marginBottom: 6,
+    },
+    tapCell: { paddingVertical: 12 },
+    addMore: { color: colors.action },
+    exampleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 0 },
+    example: { flex: 1 },
+    removeExample: { paddingHorizontal: 12, paddingVertical: 10 },
+    delete: { marginTop: 32, marginHorizontal: 16 },
+    deleteTitle: { color: colors.danger },
+  });

@@ -106,10 +106,10 @@ describe('EditImagesScene', () => {
     tap('C');
     expect(screen.getByTestId('image-chooser-cell-2')).toHaveStyle({
       borderWidth: 4,
-      borderColor: '#49dcf5',
+      borderColor: '#49DCF5',
     });
     expect(screen.getByTestId('image-chooser-cell-2-badge')).toHaveStyle({
-      backgroundColor: '#49dcf5',
+      backgroundColor: '#49DCF5',
     });
     expect(screen.getByTestId('image-chooser-cell-0')).not.toHaveStyle({ borderWidth: 4 });
   });

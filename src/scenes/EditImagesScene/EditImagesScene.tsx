@@ -5,10 +5,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { Colors, TextStyles } from '../../constants/ThemeStyles';
+import { TextStyles } from '../../constants/ThemeStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditImagesSceneStore } from './EditImagesSceneStore';
 import { ImageChooserCell } from './ImageChooserCell';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 const COLUMNS = 3;
 
@@ -39,6 +41,7 @@ const ChooserItem = observer(function ChooserItem({
 });
 
 function EditImagesScene() {
+  const styles = useThemedStyles(makeStyles);
   const { uiStore } = useStores();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditImages'>>();
   const minImagesSelected = params?.minImagesSelected ?? 1;
@@ -94,7 +97,8 @@ function EditImagesScene() {
 
 export default observer(EditImagesScene);
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.BackgroundBase },
-  grid: { paddingTop: 1 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    scene: { flex: 1, backgroundColor: colors.surface },
+    grid: { paddingTop: 1 },
+  });

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '../../components/CachedImage';
 import { ThrottledTapArea } from '../../components/ThrottledTapArea';
-
-export const IMAGE_CHOOSER_HIGHLIGHT = '#49dcf5';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 export type ImageChooserCellProps = {
   imageURL: string;
@@ -24,6 +24,7 @@ export function ImageChooserCell({
   onPress,
   testID,
 }: ImageChooserCellProps) {
+  const styles = useThemedStyles(makeStyles);
   const isSelected = selectionNumber !== undefined;
   return (
     <ThrottledTapArea
@@ -44,21 +45,27 @@ export function ImageChooserCell({
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { marginRight: 1, marginBottom: 1, backgroundColor: '#EAEAEA', overflow: 'hidden' },
-  selected: { borderWidth: 4, borderColor: IMAGE_CHOOSER_HIGHLIGHT },
-  image: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 24,
-    height: 24,
-    paddingHorizontal: 4,
-    borderBottomLeftRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: IMAGE_CHOOSER_HIGHLIGHT,
-  },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    cell: {
+      marginRight: 1,
+      marginBottom: 1,
+      backgroundColor: colors.emptyFill,
+      overflow: 'hidden',
+    },
+    selected: { borderWidth: 4, borderColor: colors.highlight },
+    image: { flex: 1 },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      minWidth: 24,
+      height: 24,
+      paddingHorizontal: 4,
+      borderBottomLeftRadius: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.highlight,
+    },
+    badgeText: { color: colors.onHighlight, fontWeight: 'bold', fontSize: 13 },
+  });

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react';
@@ -9,12 +8,14 @@ import type { HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { Icon } from '../../components/Icon';
 import { SGButton } from '../../components/SGButton';
-import { Colors } from '../../constants/BaseStyles';
+import { useThemedActionSheet } from '../../components/useThemedActionSheet';
 import { TextStyles } from '../../constants/ThemeStyles';
 import { logWarn } from '../../services/log';
-import { editorStyles } from '../editors/editorStyles';
+import { makeEditorStyles } from '../editors/editorStyles';
 import { useDoneHeader } from '../editors/useDoneHeader';
 import { EditTextsSceneStore } from './EditTextsSceneStore';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
 
 const ACTIONS = ['Copy', 'Delete', 'Cancel'];
 const COPY = 0;
@@ -22,9 +23,11 @@ const DELETE = 1;
 const CANCEL = 2;
 
 function EditTextsScene() {
+  const editorStyles = useThemedStyles(makeEditorStyles);
+  const { colors, scheme } = useTheme();
   const { uiStore } = useStores();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'EditTexts'>>();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useThemedActionSheet();
   const [store] = useState(() => new EditTextsSceneStore(params?.initialTexts ?? []));
 
   useDoneHeader('Edit Text', () => params?.onDonePress?.(store.getTexts()), TextStyles.SemiBold);
@@ -58,6 +61,7 @@ function EditTextsScene() {
             <TextInput
               style={[editorStyles.text, editorStyles.field, styles.input]}
               multiline
+              keyboardAppearance={scheme}
               autoCapitalize="none"
               value={item.value}
               onChangeText={(text) => store.setText(text, item.uid)}
@@ -71,7 +75,7 @@ function EditTextsScene() {
               accessibilityLabel="Text actions"
               testID={`text-info-${index}`}
             >
-              <Icon name="info" size={24} color={Colors.Red_1} />
+              <Icon name="info" size={24} color={colors.danger} />
             </TouchableOpacity>
           </View>
         ))}

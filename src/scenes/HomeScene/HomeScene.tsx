@@ -12,7 +12,6 @@ import { DecksList } from '../../components/DecksList';
 import { DecksRefresh } from '../../components/DecksRefresh';
 import { FooterNotice } from '../../components/FooterNotice';
 import { HiddenHeading } from '../../components/HiddenHeading';
-import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { FirebaseAnalytics, VoklaEvent } from '../../firebase/FirebaseAnalytics';
 import type { Deck } from '../../models/Deck';
 import { SearchControl, type SearchControlHandle } from '../SearchControl/SearchControl';
@@ -22,10 +21,13 @@ import { firstSuggestionFor } from '../SearchControl/SearchStore';
 import { HomeSearchStore } from './HomeSearchStore';
 import { useDeckActions } from './useDeckActions';
 import { useHomeSceneOperations } from './useHomeSceneOperations';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 const LETTER = /\p{L}/u;
 
 function HomeScene() {
+  const styles = useThemedStyles(makeStyles);
   const { uiStore, sceneStore, decksStore, deckEditStore, learningStore, reviewStore } =
     useStores();
   const { homeSceneStore } = sceneStore;
@@ -171,17 +173,18 @@ function HomeScene() {
 
 export default observer(HomeScene);
 
-const styles = StyleSheet.create({
-  scene: { ...ViewStyles.scene },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    backgroundColor: Colors.Primary,
-  },
-  searchHeader: { flex: 1 },
-  main: { flex: 1, backgroundColor: '#f5f7f9' },
-  decks: { flex: 1 },
-  footerNotice: { position: 'absolute', left: 16, right: 16 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { ...ViewStyles.scene },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: colors.brand,
+    },
+    searchHeader: { flex: 1 },
+    main: { flex: 1, backgroundColor: colors.background },
+    decks: { flex: 1 },
+    footerNotice: { position: 'absolute', left: 16, right: 16 },
+  });

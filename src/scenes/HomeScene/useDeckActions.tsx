@@ -1,9 +1,9 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useState } from 'react';
 
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
 import { DeckNamePrompt } from '../../components/DeckNamePrompt';
+import { useThemedActionSheet } from '../../components/useThemedActionSheet';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
 import type { DeckDeleteOutcome, DeckEditStore } from '../../stores/DeckEditStore';
@@ -40,7 +40,7 @@ function confirmDelete(decksStore: DecksStore, deckEditStore: DeckEditStore, dec
 export function useDeckActions() {
   const { decksStore, deckEditStore } = useStores();
   const createDeck = useCreateDeck();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useThemedActionSheet();
   const [naming, setNaming] = useState<Naming | undefined>(undefined);
 
   const save = (name: string) => {

@@ -6,13 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
-import { ViewStyles } from '../../constants/BaseStyles';
 import type { Card } from '../../models/Card';
 import { useRouteDeck } from '../routeRecords/useRouteDeck';
 import { LearningCard } from './LearningCard';
 import { LearningSceneState } from './LearningSceneState';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 function LearningScene() {
+  const styles = useThemedStyles(makeStyles);
   const { learningStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Learning'>>();
@@ -60,6 +62,7 @@ function LearningScene() {
 
 export default observer(LearningScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-});
+const makeStyles = ({ ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+  });

@@ -7,7 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { SGButton } from '../../components/SGButton';
-import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import type { Theme } from '../../constants/Themes';
+import { useThemedStyles } from '../../components/useThemedStyles';
 import { ReviewRating } from '../../models/Answer';
 import { LearningCard } from '../LearningScene/LearningCard';
 import { LearningSceneState } from '../LearningScene/LearningSceneState';
@@ -15,6 +17,7 @@ import { useRouteDeck } from '../routeRecords/useRouteDeck';
 import { answeredText, knownText, nextReviewText } from './sessionTexts';
 
 function ReviewScene() {
+  const styles = useThemedStyles(makeStyles);
   const { reviewStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Review'>>();
@@ -84,17 +87,23 @@ function ReviewScene() {
 
 export default observer(ReviewScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-  progress: {
-    color: Colors.White_1,
-    fontSize: FontSizes.M,
-    fontWeight: '600',
-    textAlign: 'center',
-    paddingTop: 12,
-  },
-  done: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
-  title: { color: Colors.White_1, fontSize: FontSizes.L2, fontWeight: '600', textAlign: 'center' },
-  text: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+    progress: {
+      color: colors.onBrand,
+      fontSize: FontSizes.M,
+      fontWeight: '600',
+      textAlign: 'center',
+      paddingTop: 12,
+    },
+    done: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
+    title: {
+      color: colors.onBrand,
+      fontSize: FontSizes.L2,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    text: { color: colors.onBrand, fontSize: FontSizes.M, textAlign: 'center' },
+    button: { alignSelf: 'stretch', marginTop: 8 },
+  });

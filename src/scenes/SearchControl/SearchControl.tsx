@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AccessibleColors } from '../../constants/AccessibleColors';
-import { Colors, TextStyles, ViewStyles } from '../../constants/BaseStyles';
 import { SearchHistory } from './SearchHistory';
 import { rowFocus } from './rowFocus';
 import { SearchHistoryList } from './SearchHistoryList';
 import { SearchResultsList } from './SearchResultsList';
 import { SearchStore } from './SearchStore';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type Props = {
   isHidden: boolean;
@@ -43,6 +43,7 @@ const SearchControlView = observer(function SearchControlView({
   store,
   surface,
 }: ViewProps) {
+  const styles = useThemedStyles(makeStyles);
   const latestLeave = useRef(onLeaveRows);
   useEffect(() => {
     latestLeave.current = onLeaveRows;
@@ -94,13 +95,14 @@ export const SearchControl = forwardRef<SearchControlHandle, Props>(
   },
 );
 
-const styles = StyleSheet.create({
-  surface: { ...ViewStyles.overlay, backgroundColor: Colors.White_1 },
-  hint: {
-    ...TextStyles.Normal,
-    color: AccessibleColors.mutedText,
-    textAlign: 'center',
-    marginTop: 48,
-  },
-  searching: { ...TextStyles.Normal, color: AccessibleColors.mutedText, padding: 16 },
-});
+const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    surface: { ...ViewStyles.overlay, backgroundColor: colors.surface },
+    hint: {
+      ...TextStyles.Normal,
+      color: colors.mutedText,
+      textAlign: 'center',
+      marginTop: 48,
+    },
+    searching: { ...TextStyles.Normal, color: colors.mutedText, padding: 16 },
+  });

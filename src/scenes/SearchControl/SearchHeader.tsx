@@ -12,7 +12,10 @@ import {
 import { hitSlop } from '../../components/hitSlop';
 import { Icon } from '../../components/Icon';
 import { useEscapeKey } from '../../components/useEscapeKey';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
+import type { Theme } from '../../constants/Themes';
 
 export type SearchHeaderHandle = {
   searchBarClear(): void;
@@ -47,6 +50,8 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
   },
   ref,
 ) {
+  const { colors, scheme } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const lastTyped = useRef('');
@@ -98,13 +103,14 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
   return (
     <View style={[styles.bar, style]}>
       <View style={styles.field}>
-        <Icon name="search" size={20} color={Colors.Dark_6} />
+        <Icon name="search" size={20} color={colors.placeholder} />
         <TextInput
           ref={input}
           style={styles.input}
           value={text}
           placeholder="Search to add card"
-          placeholderTextColor={Colors.Dark_6}
+          placeholderTextColor={colors.placeholder}
+          keyboardAppearance={scheme}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -126,7 +132,7 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
             accessibilityLabel="Clear search"
             testID="search-clear"
           >
-            <Icon name="cancel" size={18} color={Colors.Dark_6} />
+            <Icon name="cancel" size={18} color={colors.placeholder} />
           </TouchableOpacity>
         )}
       </View>
@@ -144,28 +150,31 @@ export const SearchHeader = forwardRef<SearchHeaderHandle, Props>(function Searc
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 36,
-    paddingHorizontal: 10,
-    borderRadius: 18,
-    backgroundColor: Colors.White_1,
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    marginHorizontal: 6,
-    padding: 0,
-    // The rounded field shows the focus; a browser's own focus ring would square it off.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    fontSize: FontSizes.M,
-    color: Colors.Dark_2,
-  },
-  cancel: { paddingLeft: 12, paddingVertical: 8 },
-  cancelTitle: { color: Colors.White_1, fontSize: FontSizes.M, fontWeight: '500' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center' },
+    field: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 36,
+      paddingHorizontal: 9,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: colors.barFieldBorder,
+      backgroundColor: colors.barField,
+    },
+    input: {
+      flex: 1,
+      height: '100%',
+      marginHorizontal: 6,
+      padding: 0,
+      // The rounded field shows the focus; a browser's own focus ring would square it off.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+      fontSize: FontSizes.M,
+      color: colors.text,
+    },
+    cancel: { paddingLeft: 12, paddingVertical: 8 },
+    cancelTitle: { color: colors.onBrand, fontSize: FontSizes.M, fontWeight: '500' },
+  });

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { Colors } from '../../constants/BaseStyles';
 import { SearchListHeader, SearchRow } from './SearchRow';
+import { useTheme } from '../../components/useTheme';
 
 type Props = {
   texts: string[];
@@ -10,6 +10,7 @@ type Props = {
 };
 
 export function SearchHistoryList({ texts, onItemPress }: Props) {
+  const { colors } = useTheme();
   return (
     <FlatList
       style={styles.list}
@@ -21,7 +22,7 @@ export function SearchHistoryList({ texts, onItemPress }: Props) {
         <SearchRow
           text={item}
           onPress={onItemPress}
-          leading={<Icon name="search" size={20} color={Colors.Dark_6} />}
+          leading={<Icon name="search" size={20} color={colors.placeholder} />}
           testID="search-history-row"
         />
       )}

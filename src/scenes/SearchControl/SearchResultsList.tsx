@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useStores } from '../../app/useStores';
-import { AccessibleColors } from '../../constants/AccessibleColors';
-import { Colors, FontSizes, TextStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
 import { SearchListHeader, SearchRow } from './SearchRow';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type Props = {
   words: string[];
@@ -15,6 +16,7 @@ type Props = {
 type ResultRowProps = { word: string; onPress: (word: string) => void };
 
 const ResultRow = observer(function ResultRow({ word, onPress }: ResultRowProps) {
+  const styles = useThemedStyles(makeStyles);
   const { cardsStore } = useStores();
   const hasCard = cardsStore.isWordHasCardMap.get(word) === true;
   // Asked again on every draw until the word is known to have a card.
@@ -36,6 +38,7 @@ const ResultRow = observer(function ResultRow({ word, onPress }: ResultRowProps)
 });
 
 function NoMatchingWords() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text style={styles.empty} testID="search-results-empty">
       No matching words
@@ -44,6 +47,7 @@ function NoMatchingWords() {
 }
 
 export function SearchResultsList({ words, onItemPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <FlatList
       style={styles.list}
@@ -59,13 +63,14 @@ export function SearchResultsList({ words, onItemPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  new: { color: Colors.Red_1, fontSize: FontSizes.S, fontWeight: '600' },
-  empty: {
-    ...TextStyles.Normal,
-    color: AccessibleColors.mutedText,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-});
+const makeStyles = ({ colors, TextStyles }: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    new: { color: colors.danger, fontSize: FontSizes.S, fontWeight: '600' },
+    empty: {
+      ...TextStyles.Normal,
+      color: colors.mutedText,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+  });

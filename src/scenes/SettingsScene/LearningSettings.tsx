@@ -6,12 +6,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { HomeStackNavigation } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { SGButton } from '../../components/SGButton';
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import type { Theme } from '../../constants/Themes';
+import { useThemedStyles } from '../../components/useThemedStyles';
 import { MAX_NEW_CARDS_PER_DAY } from '../../stores/ReviewStore';
 
 // The settings of learning, for any user: how many new cards a review session takes a day, and
 // the way to the statistics.
 function LearningSettings() {
+  const styles = useThemedStyles(makeStyles);
   const { reviewStore } = useStores();
   const navigation = useNavigation<HomeStackNavigation>();
   const [draft, setDraft] = useState<string | undefined>(undefined);
@@ -57,18 +60,20 @@ function LearningSettings() {
 
 export default observer(LearningSettings);
 
-const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: Colors.White_1, fontSize: FontSizes.M },
-  input: {
-    minWidth: 72,
-    backgroundColor: Colors.White_1,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: FontSizes.M,
-    textAlign: 'right',
-  },
-  button: { alignSelf: 'stretch' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    section: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    label: { color: colors.onBrand, fontSize: FontSizes.M },
+    input: {
+      minWidth: 72,
+      backgroundColor: colors.surface,
+      color: colors.text,
+      borderRadius: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      fontSize: FontSizes.M,
+      textAlign: 'right',
+    },
+    button: { alignSelf: 'stretch' },
+  });

@@ -7,10 +7,15 @@ import { AppManager, type LogoutOutcome } from '../../app/AppManager';
 import type { HomeStackNavigation } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
 import { AlertHelper } from '../../components/AlertHelper';
+import { SegmentedChoice } from '../../components/SegmentedChoice';
 import { SGButton } from '../../components/SGButton';
-import { Colors, FontSizes, ViewStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import type { AppearanceChoice } from '../../constants/Palettes';
 import { guestLogoutQuestion } from '../AccountScene/accountTexts';
 import LearningSettings from './LearningSettings';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import { useTheme } from '../../components/useTheme';
+import type { Theme } from '../../constants/Themes';
 import TransferSection from './TransferSection';
 
 const logoutFailures = new Map<LogoutOutcome, string>([
@@ -22,7 +27,28 @@ const logoutFailures = new Map<LogoutOutcome, string>([
   ['failed', 'Could not make a new guest. Check your network and try again.'],
 ]);
 
+const appearanceTitles = [
+  { value: 'system', title: 'System' },
+  { value: 'light', title: 'Light' },
+  { value: 'dark', title: 'Dark' },
+] as const satisfies readonly { value: AppearanceChoice; title: string }[];
+
+const AppearanceSetting = observer(function AppearanceSetting() {
+  const { appearanceStore } = useStores();
+  return (
+    <SegmentedChoice
+      label="Appearance"
+      choices={appearanceTitles}
+      value={appearanceStore.appearance}
+      onChange={(appearance) => void appearanceStore.setAppearance(appearance)}
+      testID="settings-appearance"
+    />
+  );
+});
+
 function SettingsScene() {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { authStore, langStore } = useStores();
   const texts = langStore.getSignUpLang();
   const navigation = useNavigation<HomeStackNavigation>();
@@ -71,6 +97,7 @@ function SettingsScene() {
         <Text style={styles.text} testID="settings-device-only">
           They are kept here only: there is no account to sign up or log in to.
         </Text>
+        <AppearanceSetting />
         <LearningSettings />
         <TransferSection />
       </View>
@@ -123,12 +150,13 @@ function SettingsScene() {
         />
       )}
       {!isSignedOut && <TransferSection />}
-      {isBusy && <ActivityIndicator color={Colors.White_1} />}
+      {isBusy && <ActivityIndicator color={colors.onBrand} />}
       {failure && (
         <Text style={styles.failure} testID="settings-error">
           {failure}
         </Text>
       )}
+      <AppearanceSetting />
       <LearningSettings />
     </View>
   );
@@ -136,22 +164,23 @@ function SettingsScene() {
 
 export default observer(SettingsScene);
 
-const styles = StyleSheet.create({
-  scene: { ...ViewStyles.scene, justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
-  title: {
-    color: Colors.White_1,
-    fontSize: FontSizes.L2,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  text: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center' },
-  button: { alignSelf: 'stretch' },
-  failure: {
-    color: Colors.White_1,
-    backgroundColor: Colors.Red_1,
-    borderRadius: 8,
-    padding: 12,
-    fontSize: FontSizes.M,
-    textAlign: 'center',
-  },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { ...ViewStyles.scene, justifyContent: 'center', paddingHorizontal: 20, gap: 12 },
+    title: {
+      color: colors.onBrand,
+      fontSize: FontSizes.L2,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    text: { color: colors.onBrand, fontSize: FontSizes.M, textAlign: 'center' },
+    button: { alignSelf: 'stretch' },
+    failure: {
+      color: colors.onDanger,
+      backgroundColor: colors.dangerFill,
+      borderRadius: 8,
+      padding: 12,
+      fontSize: FontSizes.M,
+      textAlign: 'center',
+    },
+  });

@@ -1,12 +1,15 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../constants/Images';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 type Props = { message: string };
 
 // Shown in place of the splash screen when the app was built with settings it cannot start with:
 // the same message the build gives, for whoever set the app up.
 export default function StartupErrorScene({ message }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.scene} testID="startup-error-scene">
       <ScrollView contentContainerStyle={styles.content}>
@@ -19,9 +22,10 @@ export default function StartupErrorScene({ message }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: '#006373' },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  title: { width: 165, height: 56, alignSelf: 'center', marginBottom: 24 },
-  message: { color: '#fff', fontSize: 15, lineHeight: 22 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    scene: { flex: 1, backgroundColor: colors.brand },
+    content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    title: { width: 165, height: 56, alignSelf: 'center', marginBottom: 24 },
+    message: { color: colors.onBrand, fontSize: 15, lineHeight: 22 },
+  });

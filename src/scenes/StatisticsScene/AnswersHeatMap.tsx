@@ -1,22 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { TextStyles } from '../../constants/BaseStyles';
+import { useTheme } from '../../components/useTheme';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 import type { DayCount } from '../../models/Statistics';
 
 const CELL = 14;
 const GAP = 3;
 const DAYS_A_WEEK = 7;
-const SHADES = ['#EBEDF0', '#C6E9C0', '#7FCB71', '#3D9A3A', '#1E5E22'];
+const SHADES = ['heatNone', 'heat1', 'heat2', 'heat3', 'heat4'] as const;
 
 // Nothing, then four shares of the busiest day.
-function shadeOf(count: number, most: number): string {
+function shadeOf(count: number, most: number): (typeof SHADES)[number] {
   if (count === 0 || most === 0) return SHADES[0];
   return SHADES[Math.min(SHADES.length - 1, Math.ceil((count / most) * (SHADES.length - 1)))];
 }
 
 // Answers per day as a calendar: a week a column, Monday at the top, the latest week on the right.
 export function AnswersHeatMap({ days }: { days: DayCount[] }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const most = Math.max(0, ...days.map((day) => day.count));
   const weeks = Math.ceil(days.length / DAYS_A_WEEK);
   const total = days.reduce((sum, day) => sum + day.count, 0);
@@ -37,7 +41,7 @@ export function AnswersHeatMap({ days }: { days: DayCount[] }) {
             width={CELL}
             height={CELL}
             rx={3}
-            fill={shadeOf(day.count, most)}
+            fill={colors[shadeOf(day.count, most)]}
             testID={day.count > 0 ? 'statistics-heat-map-day' : undefined}
           />
         ))}
@@ -47,6 +51,7 @@ export function AnswersHeatMap({ days }: { days: DayCount[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  legend: { ...TextStyles.Normal, marginTop: 6 },
-});
+const makeStyles = ({ TextStyles }: Theme) =>
+  StyleSheet.create({
+    legend: { ...TextStyles.Normal, marginTop: 6 },
+  });

@@ -4,7 +4,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { useStores } from '../../app/useStores';
 import { CardViewModel } from '../../components/CardViewModel';
-import { Colors, FontSizes, TextStyles, ViewStyles } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import { useTheme } from '../../components/useTheme';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 import { DESIRED_RETENTION } from '../../models/scheduleAnswer';
 import type { Statistics } from '../../models/Statistics';
 import { AnswersHeatMap } from './AnswersHeatMap';
@@ -22,6 +25,7 @@ function weekdayOf(day: string): string {
 }
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.panel}>
       <Text role="heading" aria-level="2" style={styles.panelTitle}>
@@ -33,6 +37,7 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function StatisticsPanels({ statistics }: { statistics: Statistics }) {
+  const styles = useThemedStyles(makeStyles);
   const { trueRetention, answersInRetention, streak } = statistics;
   return (
     <>
@@ -76,6 +81,8 @@ function StatisticsPanels({ statistics }: { statistics: Statistics }) {
 }
 
 function StatisticsScene() {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const { myUserStore, reviewStore } = useStores();
   const [store] = useState(() => new StatisticsSceneStore());
   const userID = myUserStore.myUser.uid;
@@ -93,7 +100,7 @@ function StatisticsScene() {
       focusable
       testID="StatisticsScene"
     >
-      {!statistics && !store.isFailed && <ActivityIndicator color={Colors.White_1} />}
+      {!statistics && !store.isFailed && <ActivityIndicator color={colors.onBrand} />}
       {store.isFailed && <Text style={styles.notice}>The statistics could not be read.</Text>}
       {statistics && statistics.totalAnswers === 0 && (
         <Text style={styles.notice} testID="statistics-empty">
@@ -107,12 +114,13 @@ function StatisticsScene() {
 
 export default observer(StatisticsScene);
 
-const styles = StyleSheet.create({
-  scene: ViewStyles.scene,
-  content: { padding: 16, gap: 12 },
-  notice: { color: Colors.White_1, fontSize: FontSizes.M, textAlign: 'center', marginTop: 24 },
-  panel: { backgroundColor: Colors.White_1, borderRadius: 8, padding: 16, gap: 8 },
-  panelTitle: { ...TextStyles.Header, fontSize: FontSizes.M },
-  figure: { ...TextStyles.Header2 },
-  text: { ...TextStyles.Normal },
-});
+const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: ViewStyles.scene,
+    content: { padding: 16, gap: 12 },
+    notice: { color: colors.onBrand, fontSize: FontSizes.M, textAlign: 'center', marginTop: 24 },
+    panel: { backgroundColor: colors.surface, borderRadius: 8, padding: 16, gap: 8 },
+    panelTitle: { ...TextStyles.Header, fontSize: FontSizes.M },
+    figure: { ...TextStyles.Header2 },
+    text: { ...TextStyles.Normal },
+  });

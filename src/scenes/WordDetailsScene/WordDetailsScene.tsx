@@ -12,18 +12,20 @@ import { SGButton } from '../../components/SGButton';
 import { TextsCell } from '../../components/TextsCell';
 import { WordCell } from '../../components/WordCell';
 import { upperFirst } from '../../components/textCase';
-import { Colors, ViewStyles } from '../../constants/BaseStyles';
 import { logWarn } from '../../services/log';
 import { SoundPlayer } from '../../services/SoundPlayer';
 import { fileCardInLatestDeck } from '../../stores/fileCardInLatestDeck';
 import { useCreateDeck } from '../decks/useCreateDeck';
 import { meaningLines, wordDetailsCard } from './wordDetailsCard';
 import { WordDetailsNavigationBar } from './WordDetailsNavigationBar';
+import { useThemedStyles } from '../../components/useThemedStyles';
+import type { Theme } from '../../constants/Themes';
 
 // Their edit buttons do nothing here.
 function ignorePress() {}
 
 function WordDetailsScene() {
+  const styles = useThemedStyles(makeStyles);
   const { sceneStore, wordStore, myUserStore, decksStore, createCardStore } = useStores();
   const createDeck = useCreateDeck();
   const navigation = useNavigation<HomeStackNavigation>();
@@ -86,7 +88,7 @@ function WordDetailsScene() {
               )
             }
           />
-          <View style={ViewStyles.hLine} />
+          <View style={styles.line} />
           <ImagesCell
             title="IMAGES"
             imageURLs={wordStore.wordImagesURLs}
@@ -94,7 +96,7 @@ function WordDetailsScene() {
           />
           {wordStore.topWordDefinitions.map((sense, index) => (
             <View key={index} testID="word-details-meaning">
-              <View style={ViewStyles.hLine} />
+              <View style={styles.line} />
               <TextsCell
                 title={(sense.partOfSpeech ?? '').toUpperCase()}
                 texts={meaningLines(sense.definition, sense.examples ?? [])}
@@ -126,11 +128,13 @@ function WordDetailsScene() {
 
 export default observer(WordDetailsScene);
 
-const styles = StyleSheet.create({
-  scene: { ...ViewStyles.scene },
-  content: { padding: 12, paddingBottom: 32 },
-  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.White_1 },
-  deckChoice: { marginTop: 16, borderRadius: 12, backgroundColor: Colors.White_1 },
-  createButton: { marginTop: 16 },
-  createTitle: { color: Colors.Blue_1 },
-});
+const makeStyles = ({ colors, ViewStyles }: Theme) =>
+  StyleSheet.create({
+    scene: { ...ViewStyles.scene },
+    line: ViewStyles.hLine,
+    content: { padding: 12, paddingBottom: 32 },
+    card: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.surface },
+    deckChoice: { marginTop: 16, borderRadius: 12, backgroundColor: colors.surface },
+    createButton: { marginTop: 16 },
+    createTitle: { color: colors.action },
+  });

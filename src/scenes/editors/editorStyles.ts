@@ -1,18 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, FontSizes } from '../../constants/BaseStyles';
+import { FontSizes } from '../../constants/BaseStyles';
+import type { Theme } from '../../constants/Themes';
 
 // The editors' grey page of white cells, each cell parted from the next by a hairline.
-export const editorStyles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: Colors.White_3 },
-  content: { paddingBottom: 40 },
-  cell: {
-    backgroundColor: Colors.White_1,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C7C7CC',
-  },
-  text: { color: Colors.Dark_2, fontSize: FontSizes.M },
-  // A multi-line text field, its text at the top.
-  field: { minHeight: 44, paddingVertical: 12, textAlignVertical: 'top' },
-});
+export const makeEditorStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    scene: { flex: 1, backgroundColor: colors.surfaceMuted },
+    content: { paddingBottom: 40 },
+    cell: {
+      backgroundColor: colors.surface,
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    text: { color: colors.text, fontSize: FontSizes.M },
+    // A multi-line text field, its text at the top.
+    field: { minHeight: 44, paddingVertical: 12, textAlignVertical: 'top' },
+  });
