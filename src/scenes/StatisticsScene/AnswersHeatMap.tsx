@@ -46,7 +46,7 @@ export function AnswersHeatMap({ days }: { days: DayCount[] }) {
           />
         ))}
       </Svg>
-      <Text style={styles.legend}>Darker days had more answers.</Text>
+      <Text style={styles.legend}>The greener a day, the more answers it had.</Text>
     </View>
   );
 }
