@@ -153,6 +153,34 @@ describe.each(['light', 'dark'] as const)('axe in Chromium on every screen, %s',
     await expectNoFindings(page, 'settings');
   });
 
+  it('finds nothing on review, its end and the statistics, empty and drawn', async () => {
+    const { page } = app.appPage;
+    await openHome(page, app.url);
+    await page.goto(`${app.url}statistics`);
+    await page.getByTestId('statistics-empty').waitFor();
+    await expectNoFindings(page, 'statistics without answers');
+
+    await openHome(page, app.url);
+    await page.evaluate((card) => window.voklaTestBridge!.addDeck('Verbs', [card]), lantern);
+    await page.getByTestId('deck-review').click();
+    await page.getByText('Tap to see definitions').waitFor();
+    await expectNoFindings(page, 'review, word face');
+    await page.getByText('Tap to see definitions').click();
+    await page.getByText('Yes, I knew the word').waitFor();
+    await expectNoFindings(page, 'review, definitions face');
+    for (const step of ['1 / 1', '2 / 2']) {
+      await page.getByTestId('review-progress').getByText(step).waitFor();
+      if (step !== '1 / 1') await page.getByText('Tap to see definitions').click();
+      await page.getByText('Yes, I knew the word').click();
+    }
+    await page.getByText('Session done').waitFor();
+    await expectNoFindings(page, 'session done');
+
+    await page.goto(`${app.url}statistics`);
+    await page.getByTestId('statistics-heat-map').waitFor();
+    await expectNoFindings(page, 'statistics');
+  });
+
   it('finds nothing in the export choice, the import question and its report', async () => {
     const { page } = app.appPage;
     await homeWithDeck(page);

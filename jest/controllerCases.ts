@@ -5,6 +5,8 @@ import { Configs } from '../src/constants/Configs';
 import { Answer, ReviewRating } from '../src/models/Answer';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
+import { FsrsState, newMemoryState } from '../src/models/MemoryState';
+import { scheduleAnswer } from '../src/models/scheduleAnswer';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
 import { FBTransferController } from '../src/firebase/FBTransferController';
@@ -37,7 +39,7 @@ export type Kind<T extends Deck | Card> = {
   fetchAll(userID: string): Promise<T[]>;
   update(record: T): Promise<void>;
   updateWithData(uid: string, data: Record<string, unknown>): Promise<void>;
-  delete(uid: string): Promise<void>;
+  delete(record: T): Promise<unknown>;
   onChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,
@@ -60,7 +62,7 @@ export const decks: Kind<Deck> = {
   fetchAll: FBDeckController.fetchAllDecks,
   update: FBDeckController.updateDeck,
   updateWithData: FBDeckController.updateDeckWithData,
-  delete: FBDeckController.deleteDeck,
+  delete: (deck) => FBDeckController.deleteDeck(deck.uid),
   onChanged: FBDeckController.onUserDecksChanged,
   uidFailure: "deck's uid is empty",
 };
@@ -206,7 +208,7 @@ export function controllerCases(raw: () => RawDocuments): void {
 
     it('deletes a record', async () => {
       const record = (await kind.create(kind.make(), newUserID()))!;
-      await kind.delete(record.uid);
+      await kind.delete(record);
       expect(await kind.get(record.uid)).toBeUndefined();
       expect(await raw().stored(kind.collection, record.uid)).toBeUndefined();
     });
@@ -234,7 +236,7 @@ export function controllerCases(raw: () => RawDocuments): void {
         await live.untilReported('added', later.uid, 'a record added here');
         await kind.update(Object.assign(later, { name: 'Changed', word: 'changed' }));
         await live.untilReported('modified', later.uid, 'a record changed here');
-        await kind.delete(mine.uid);
+        await kind.delete(mine);
         await live.untilReported('removed', mine.uid, 'a record deleted here');
         expect(live.changes.find((change) => change.type === 'removed')?.record).toEqual(mine);
         expect(live.changes.every((change) => change.record.userID === userID)).toBe(true);
@@ -428,17 +430,63 @@ export function controllerCases(raw: () => RawDocuments): void {
         cardID: card.uid,
         time: answer.time,
         rating: ReviewRating.Good,
+        fsrsState: FsrsState.New,
+        due: 0,
+        stability: 0,
+        difficulty: 0,
+        elapsedDays: 0,
+        scheduledDays: 0,
       });
     });
 
-    it('writes only the level and updateTime, never the copy it was answered from', async () => {
+    it('writes the level, the memory state and updateTime, never the copy it was answered from', async () => {
       const card = await storedCard('review_2');
-      const copy = { ...card, word: 'changed here', definitions: [] };
+      const copy = { ...card, word: 'changed here', definitions: [], stability: 90, reps: 7 };
       const before = (await raw().stored('cards', card.uid))!;
-      await FBCardController.answerCard(answerTo(copy, ReviewRating.Again));
+      const answer = answerTo(copy, ReviewRating.Again);
+      await FBCardController.answerCard(answer);
       const after = (await raw().stored('cards', card.uid))!;
-      expect(after).toEqual({ ...before, learnLevel: 'review_1', updateTime: after.updateTime });
+      const { after: state } = scheduleAnswer(newMemoryState(), ReviewRating.Again, answer.time);
+      expect(state).toMatchObject({ fsrsState: FsrsState.Learning, reps: 1, lapses: 0 });
+      expect(after).toEqual({
+        ...before,
+        learnLevel: 'review_1',
+        ...state,
+        updateTime: after.updateTime,
+      });
       expect(after.updateTime).toBeGreaterThan(1000);
+    });
+
+    it("enters the card's state before each answer, the days since the last and until the next", async () => {
+      const card = await storedCard('new');
+      const day = 24 * 60 * 60 * 1000;
+      const first = { ...answerTo(card, ReviewRating.Good), time: Date.now() - 20 * day };
+      const second = { ...answerTo(card, ReviewRating.Good), time: first.time + 10 * 60 * 1000 };
+      const third = { ...answerTo(card, ReviewRating.Good), time: second.time + 5 * day };
+      const expected = [first, second, third].reduce<ReturnType<typeof scheduleAnswer>[]>(
+        (steps, answer) => [
+          ...steps,
+          scheduleAnswer(steps.at(-1)?.after ?? newMemoryState(), answer.rating, answer.time),
+        ],
+        [],
+      );
+      for (const answer of [first, second, third]) await FBCardController.answerCard(answer);
+
+      const entries = await Promise.all(
+        [first, second, third].map((answer) => raw().stored('reviews', answer.id)),
+      );
+      expect(entries).toEqual(
+        expected.map(({ entry }) =>
+          expect.objectContaining({ ...entry, rating: ReviewRating.Good }),
+        ),
+      );
+      expect(entries[1]).toMatchObject({
+        fsrsState: FsrsState.Learning,
+        due: first.time + 10 * 60 * 1000,
+      });
+      expect(entries[2]).toMatchObject({ fsrsState: FsrsState.Review, elapsedDays: 5 });
+      expect(entries[2]?.scheduledDays).toBeGreaterThan(5);
+      expect(await raw().stored('cards', card.uid)).toMatchObject(expected[2].after);
     });
 
     it('counts answers sent at once from two places', async () => {
@@ -457,7 +505,7 @@ export function controllerCases(raw: () => RawDocuments): void {
 
     it('gives nothing and logs nothing for a card that is not there', async () => {
       const card = await storedCard('new');
-      await FBCardController.deleteCard(card.uid);
+      await FBCardController.deleteCard(card);
       const answer = answerTo(card, ReviewRating.Good);
       expect(await FBCardController.answerCard(answer)).toBeUndefined();
       expect(await raw().stored('reviews', answer.id)).toBeUndefined();

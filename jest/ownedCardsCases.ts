@@ -2,8 +2,11 @@
 // delete and bring back), which every database of the app must pass alike, as controllerCases.
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
+import { untilWritesOnServer } from '../src/firebase/untilWritesOnServer';
+import { ReviewRating } from '../src/models/Answer';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
+import { FsrsState } from '../src/models/MemoryState';
 import { cards, decks, newUserID, RawDocuments, uids } from './controllerCases';
 import { liveChanges } from './liveChanges';
 import { until } from './until';
@@ -14,6 +17,23 @@ async function deckOf(userID: string, name = 'Deck'): Promise<Deck> {
 
 async function cardIn(deck: Deck, fields: Partial<Card> = {}): Promise<Card> {
   return (await FBCardController.createCard(cards.make(fields), deck.uid, deck.userID))!;
+}
+
+// Answers the card as a learner would, one entry in the review log each; gives their ids and the
+// card as stored afterwards. A transaction needs the card on the server.
+async function answered(
+  card: Card,
+  ratings: ReviewRating[],
+): Promise<{ ids: string[]; after: Card }> {
+  await untilWritesOnServer();
+  const ids: string[] = [];
+  let after = card;
+  for (const rating of ratings) {
+    const answer = FBCardController.newAnswer(card, rating);
+    after = (await FBCardController.answerCard(answer))!;
+    ids.push(answer.id);
+  }
+  return { ids, after };
 }
 
 const definitions = [{ partOfSpeech: 'verb', definition: 'to run fast', examples: ['go!'] }];
@@ -113,12 +133,12 @@ export function ownedCardsCases(raw: () => RawDocuments): void {
       try {
         await until(() => followed.length === 1, 'the card as it is');
         expect(followed[0]).toEqual(card);
-        await FBCardController.deleteCard(card.uid);
+        expect(await FBCardController.deleteCard(card)).toEqual([]);
         expect(await FBCardController.getCard(card.uid)).toBeUndefined();
         expect(await raw().stored('cards', card.uid)).toBeUndefined();
         await until(() => followed.at(-1) === undefined, 'the card gone');
 
-        await FBCardController.restoreCard(card);
+        await FBCardController.restoreCard(card, []);
         expect(await FBCardController.getCard(card.uid)).toEqual(card);
         expect(await raw().stored('cards', card.uid)).toEqual(fields);
         await until(() => followed.at(-1) !== undefined, 'the card back');
@@ -127,9 +147,32 @@ export function ownedCardsCases(raw: () => RawDocuments): void {
       } finally {
         stop();
       }
-      await expect(FBCardController.restoreCard(cards.make())).rejects.toThrow(
+      await expect(FBCardController.restoreCard(cards.make(), [])).rejects.toThrow(
         "card's uid is empty",
       );
+    });
+
+    it("takes the card's review log with it, and brings the entries back as they were", async () => {
+      const deck = await deckOf(newUserID());
+      const [card, other] = [await cardIn(deck), await cardIn(deck)];
+      const { ids, after: stored } = await answered(card, [ReviewRating.Good, ReviewRating.Again]);
+      const {
+        ids: [otherID],
+      } = await answered(other, [ReviewRating.Good]);
+      const before = await Promise.all(ids.map((id) => raw().stored('reviews', id)));
+
+      const entries = await FBCardController.deleteCard(stored);
+      expect(uids(entries)).toEqual([...ids].sort());
+      for (const id of ids) expect(await raw().stored('reviews', id)).toBeUndefined();
+      expect(await raw().stored('reviews', otherID)).toMatchObject({ cardID: other.uid });
+
+      await FBCardController.restoreCard(stored, entries);
+      expect(await Promise.all(ids.map((id) => raw().stored('reviews', id)))).toEqual(before);
+      expect(await raw().stored('cards', card.uid)).toMatchObject({
+        reps: 2,
+        learnLevel: 'new',
+        fsrsState: FsrsState.Learning,
+      });
     });
 
     it('follows a card that does not exist as nothing', async () => {
@@ -164,7 +207,7 @@ export function ownedCardsCases(raw: () => RawDocuments): void {
         await live.untilReported('added', later.uid, 'a card added');
         await FBCardController.updateCardFields(later.uid, { word: 'later' });
         await live.untilReported('modified', later.uid, 'a card changed');
-        await FBCardController.deleteCard(mine.uid);
+        await FBCardController.deleteCard(mine);
         await live.untilReported('removed', mine.uid, 'a card deleted');
         expect(live.changes.every((change) => change.record.userID === userID)).toBe(true);
         expect(new Set(live.changes.map((change) => change.uid))).toEqual(
@@ -178,15 +221,28 @@ export function ownedCardsCases(raw: () => RawDocuments): void {
   });
 
   describe('FBDeckController.deleteDeckWithCards', () => {
-    it('deletes the deck and all its cards, in batches, and nothing else', async () => {
+    it('deletes the deck and all its cards with their review log, in batches, and nothing else', async () => {
       const userID = newUserID();
       const [deck, kept] = [await deckOf(userID, 'Gone'), await deckOf(userID, 'Kept')];
       const cardsOfDeck = await Promise.all(
         Array.from({ length: 620 }, (_, index) => cardIn(deck, { word: `w${index}` })),
       );
-      const keptCard = await cardIn(kept);
+      // Answered in the deck, then moved out of it; and the other way round.
+      const keptCard = await cardIn(deck);
+      const movedIn = await cardIn(kept);
+      const {
+        ids: [keptID],
+      } = await answered(keptCard, [ReviewRating.Good]);
+      const goneIDs = [
+        ...(await answered(cardsOfDeck[3], [ReviewRating.Good])).ids,
+        ...(await answered(movedIn, [ReviewRating.Again])).ids,
+      ];
+      await FBCardController.moveCard(keptCard.uid, kept.uid);
+      await FBCardController.moveCard(movedIn.uid, deck.uid);
       const deleted = await FBDeckController.deleteDeckWithCards(deck);
-      expect(uids(deleted)).toEqual(uids(cardsOfDeck));
+      for (const id of goneIDs) expect(await raw().stored('reviews', id)).toBeUndefined();
+      expect(await raw().stored('reviews', keptID)).toMatchObject({ cardID: keptCard.uid });
+      expect(uids(deleted)).toEqual(uids([...cardsOfDeck, movedIn]));
       expect(await FBDeckController.getDeck(deck.uid)).toBeUndefined();
       expect(await raw().stored('decks', deck.uid)).toBeUndefined();
       expect(await FBCardController.getAllCardsInDeck(deck.uid)).toEqual([]);

@@ -102,7 +102,7 @@ async function deleteOneAtATime(page, deckID) {
     const bridge = window.voklaTestBridge;
     const cards = await bridge.getAllCardsInDeck(deckID);
     const started = performance.now();
-    for (const card of cards) await bridge.FBCardController.deleteCard(card.uid);
+    for (const card of cards) await bridge.FBCardController.deleteCard(card);
     await bridge.FBDeckController.deleteDeck(deckID);
     return performance.now() - started;
   }, deckID);

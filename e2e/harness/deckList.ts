@@ -2,9 +2,14 @@ import { Page } from 'playwright-core';
 
 import { untilPasses } from './untilPasses';
 
-// A deck cell's text: its mastered count, name, number of cards and practice button.
-export const deckCell = (name: string, total: number, mastered: number) =>
-  `${mastered} mastered${name}${total} CARDsPractice`;
+// A deck cell's text: its mastered count, name, number of cards, due count and buttons. Cards
+// never answered are all due, up to the day's 20 new cards.
+export const deckCell = (
+  name: string,
+  total: number,
+  mastered: number,
+  due = Math.min(total, 20),
+) => `${mastered} mastered${name}${total} CARDs${due} due${due > 0 ? 'Review' : ''}Practice`;
 
 // Waits until the list shows exactly the expected cells, in any order.
 export function untilDecks(page: Page, expected: string[]): Promise<void> {

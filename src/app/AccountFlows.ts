@@ -314,9 +314,10 @@ export class AccountFlows {
   }
 
   private forgetUser(): void {
-    const { decksStore, cardsStore, learningStore } = this.rootStore;
+    const { decksStore, cardsStore, learningStore, reviewStore } = this.rootStore;
     decksStore.clear();
     cardsStore.clear();
     learningStore.clear();
+    reviewStore.clear();
   }
 }

@@ -17,7 +17,10 @@ async function moveRecords(from: User, to: User): Promise<void> {
   const records = await GuestCards.read(from.uid ?? '');
   const { read, copied } = await GuestCards.copyTo(records, to.uid ?? '');
   if (copied < read) throw new Error(`moved ${copied} of ${read} cards`);
-  await Promise.all(records.cards.map((card) => FBCardController.deleteCard(card.uid)));
+  await FBCardController.deleteCards(
+    from.uid ?? '',
+    records.cards.map((card) => card.uid),
+  );
   await Promise.all(records.decks.map((deck) => FBDeckController.deleteDeck(deck.uid)));
   await untilWritesOnServer();
 }

@@ -58,6 +58,7 @@ export class AppManager {
 
   appDidEnterForeground(): void {
     void this.rootStore.learningStore.retryAnswers();
+    this.rootStore.reviewStore.tick();
   }
 
   appDidEnterBackground(): void {}
@@ -103,6 +104,7 @@ export class AppManager {
     this.decksStore.setup(uid);
     this.rootStore.cardsStore.setup(uid);
     this.rootStore.learningStore.setup(uid);
+    this.rootStore.reviewStore.setup();
     this.rootStore.importStore.setup(uid);
     this.rootStore.exportStore.setup(uid);
   }

@@ -9,7 +9,9 @@ import EditImagesScene from '../scenes/EditImagesScene/EditImagesScene';
 import EditTextsScene from '../scenes/EditTextsScene/EditTextsScene';
 import HomeScene from '../scenes/HomeScene/HomeScene';
 import LearningScene from '../scenes/LearningScene/LearningScene';
+import ReviewScene from '../scenes/ReviewScene/ReviewScene';
 import SettingsScene from '../scenes/SettingsScene/SettingsScene';
+import StatisticsScene from '../scenes/StatisticsScene/StatisticsScene';
 import WordDetailsScene from '../scenes/WordDetailsScene/WordDetailsScene';
 import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
 import type { HomeStackParamList } from './RouteParams';
@@ -22,6 +24,12 @@ export const scrollingCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 // A deck's screens name the deck in the browser tab, once it is known, under their own header.
 const deckScreen = (headerTitle: string): StackNavigationOptions => ({ headerTitle, title: '' });
+
+// The answers stay at the foot of the window while the definitions scroll above them.
+const cardScreen = (headerTitle: string): StackNavigationOptions => ({
+  ...deckScreen(headerTitle),
+  ...scrollingCard,
+});
 
 // The home, create card and word details screens draw their own bars.
 const homeOptions: StackNavigationOptions = { ...scrollingCard, headerShown: false };
@@ -47,7 +55,13 @@ export function HomeStackNavigator() {
       <HomeStack.Screen
         name="Learning"
         component={LearningScene}
-        options={deckScreen('Learning')}
+        options={cardScreen('Learning')}
+      />
+      <HomeStack.Screen name="Review" component={ReviewScene} options={cardScreen('Review')} />
+      <HomeStack.Screen
+        name="Statistics"
+        component={StatisticsScene}
+        options={{ ...scrollingCard, title: 'Statistics' }}
       />
       <HomeStack.Screen name="CardsList" component={CardsListScene} options={deckScreen('Cards')} />
     </HomeStack.Navigator>

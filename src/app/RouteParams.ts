@@ -34,6 +34,8 @@ export type HomeStackParamList = EditorParamList & {
   // Without a word the screen shows the word store's last search.
   WordDetails: { word?: string } | undefined;
   Learning: { deckID: string };
+  Review: { deckID: string };
+  Statistics: undefined;
   CardsList: { deckID: string };
 };
 

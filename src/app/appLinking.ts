@@ -17,11 +17,6 @@ type State = {
 type ResultState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type LinkingConfig = NonNullable<LinkingOptions<RootParamList>['config']>;
 
-// The scheduler's screens (issue 21) join the home stack beside this change. Until their routes are
-// in HomeStackParamList their addresses are typed here and open the home screen; then this type
-// goes and the entries below stay.
-type ScreensToCome = { Review: { deckID: string }; Statistics: undefined };
-
 const accountForms: readonly AccountForm[] = ['logIn', 'signUp', 'forgotPassword'];
 
 // An address is typed by anybody: what is not a record id of the app's form names no record.
@@ -33,7 +28,7 @@ function recordID(value: string): string {
 
 const deckScreen = (path: string) => ({ path, parse: { deckID: recordID } });
 
-const homeStackScreens: PathConfigMap<HomeStackParamList & ScreensToCome> = {
+const homeStackScreens: PathConfigMap<HomeStackParamList> = {
   Home: '',
   Settings: 'settings',
   Account: {

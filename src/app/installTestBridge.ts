@@ -3,9 +3,11 @@ import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { DeviceDictionary } from '../services/DeviceDictionary';
 import { SearchWordManager } from '../services/SearchWordManager';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import type { ExportStore } from '../stores/ExportStore';
 import type { ImportStore } from '../stores/ImportStore';
 import { AppManager } from './AppManager';
@@ -32,6 +34,8 @@ export type VoklaTestBridge = {
   FBDeckController: typeof FBDeckController;
   FBCardController: typeof FBCardController;
   decksStore(): DecksStore;
+  reviewStore(): ReviewStore;
+  deckExtraInfoOf(cards: Card[]): DeckExtraInfo;
   // The stores of Settings' "Import" and "Export", for the benchmark of the whole road.
   importStore(): ImportStore;
   exportStore(): ExportStore;
@@ -99,6 +103,8 @@ export function installTestBridge(): void {
     FBDeckController,
     FBCardController,
     decksStore: () => AppManager.shared().rootStore.decksStore,
+    reviewStore: () => AppManager.shared().rootStore.reviewStore,
+    deckExtraInfoOf: (cards) => DeckExtraInfo.ofCards(cards),
     importStore: () => AppManager.shared().rootStore.importStore,
     exportStore: () => AppManager.shared().rootStore.exportStore,
     loadTransfer: () => import('../services/transfer'),

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useThemedStyles } from './useThemedStyles';
 import type { Theme } from '../constants/Themes';
 
 type Props = {
   minHeight: number;
   children: ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 // One face of a paper card: 92 % of the space it is given, with the punched hole at its top left.
-export function CardFace({ minHeight, children, testID }: Props) {
+export function CardFace({ minHeight, children, style, testID }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.face, { minHeight }]} testID={testID}>
+    <View style={[styles.face, { minHeight }, style]} testID={testID}>
       {children}
       <View style={styles.hole} />
     </View>

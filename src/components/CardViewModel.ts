@@ -61,6 +61,12 @@ export class CardViewModel {
     return upperFirst(textOf(this.card.word));
   }
 
+  // The recorded sound the card keeps, US English before British.
+  get soundURL(): string | undefined {
+    const { us, uk } = this.card.soundURLs ?? {};
+    return textOf(us) || textOf(uk) || undefined;
+  }
+
   get pronunciationString(): string {
     const pronunciation = textOf(this.card.pronunciation?.default) || NO_PRONUNCIATION;
     return `/ ${pronunciation} /`;
@@ -106,7 +112,11 @@ export class CardViewModel {
     return this.antonyms.join(', ');
   }
 
+  static learnLevelLabelOf(level: unknown): string {
+    return learnLevelLabels.get(textOf(level)) ?? 'NEW';
+  }
+
   get learnLevelString(): string {
-    return learnLevelLabels.get(textOf(this.card.learnLevel)) ?? 'NEW';
+    return CardViewModel.learnLevelLabelOf(this.card.learnLevel);
   }
 }

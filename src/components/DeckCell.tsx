@@ -13,6 +13,7 @@ import { FontSizes } from '../constants/BaseStyles';
 import type { Deck } from '../models/Deck';
 import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckViewModel } from './DeckViewModel';
 import { Icon } from './Icon';
 import { ProgressBar } from './ProgressBar';
@@ -26,24 +27,28 @@ export type DeckPressHandler = (deck: Deck) => void;
 type Props = {
   uid: string;
   decksStore: DecksStore;
+  reviewStore: ReviewStore;
   deckEditStore: DeckEditStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
+  onReviewPress: DeckPressHandler;
   onOptionsPress: DeckPressHandler;
   style?: StyleProp<ViewStyle>;
 };
 
 const PRACTICE_THROTTLE_MS = 1000;
 
-// The cell opens its deck, "Practice" practises it and "Deck options" offers to rename or delete
-// it: three controls side by side, none inside another. A deck being deleted shows one mark
-// until it is gone, and takes no taps.
+// The cell opens its deck, "Review" (when cards are due) and "Practice" ask its cards, and "Deck
+// options" offers to rename or delete it: controls side by side, none inside another. A deck
+// being deleted shows one mark until it is gone, and takes no taps.
 export const DeckCell = observer(function DeckCell({
   uid,
   decksStore,
+  reviewStore,
   deckEditStore,
   onDeckPress,
   onPracticePress,
+  onReviewPress,
   onOptionsPress,
   style,
 }: Props) {
@@ -51,7 +56,11 @@ export const DeckCell = observer(function DeckCell({
   const styles = useThemedStyles(makeStyles);
   const deck = decksStore.allDecksMap.get(uid);
   if (!deck) return null;
-  const viewModel = new DeckViewModel(deck, decksStore.allDecksExtraInfoMap.get(uid));
+  const viewModel = new DeckViewModel(
+    deck,
+    decksStore.allDecksExtraInfoMap.get(uid),
+    reviewStore.dueCountOf(uid),
+  );
   // The deck as the store holds it when the tap lands, not as it was drawn.
   const withCurrentDeck = (handler: DeckPressHandler) => () => {
     const current = decksStore.allDecksMap.get(uid);
@@ -83,19 +92,35 @@ export const DeckCell = observer(function DeckCell({
             <Text style={styles.totalCards} testID="deck-total-cards">
               {viewModel.totalCards}
             </Text>
+            <Text style={styles.due} testID="deck-due">
+              {viewModel.dueText}
+            </Text>
           </View>
         </ThrottledTapArea>
         <View style={styles.line} />
-        <ThrottledTapArea
-          style={styles.practice}
-          throttleTime={PRACTICE_THROTTLE_MS}
-          onPress={withCurrentDeck(onPracticePress)}
-          accessibilityRole="button"
-          testID="deck-practice"
-        >
-          <Text style={styles.practiceTitle}>Practice</Text>
-          <Icon name="arrow-forward" size={18} color={colors.action} />
-        </ThrottledTapArea>
+        <View style={styles.actions}>
+          {viewModel.dueCount > 0 && (
+            <ThrottledTapArea
+              style={styles.action}
+              throttleTime={PRACTICE_THROTTLE_MS}
+              onPress={withCurrentDeck(onReviewPress)}
+              accessibilityRole="button"
+              testID="deck-review"
+            >
+              <Text style={styles.actionTitle}>Review</Text>
+            </ThrottledTapArea>
+          )}
+          <ThrottledTapArea
+            style={styles.action}
+            throttleTime={PRACTICE_THROTTLE_MS}
+            onPress={withCurrentDeck(onPracticePress)}
+            accessibilityRole="button"
+            testID="deck-practice"
+          >
+            <Text style={styles.actionTitle}>Practice</Text>
+            <Icon name="arrow-forward" size={18} color={colors.action} />
+          </ThrottledTapArea>
+        </View>
         <TouchableOpacity
           style={styles.options}
           onPress={withCurrentDeck(onOptionsPress)}
@@ -139,14 +164,17 @@ const makeStyles = ({ colors, TextStyles, ViewStyles }: Theme) =>
       textAlign: 'center',
       marginTop: 6,
     },
-    practice: {
+    due: { ...TextStyles.Bold, color: colors.action, textAlign: 'center', marginTop: 4 },
+    actions: { flexDirection: 'row', justifyContent: 'space-around' },
+    action: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       paddingTop: 8,
       paddingBottom: 2,
+      paddingHorizontal: 4,
     },
-    practiceTitle: { ...TextStyles.Bold, color: colors.action, marginRight: 4 },
+    actionTitle: { ...TextStyles.Bold, color: colors.action, marginRight: 4 },
     // Just under the progress bar, at the cell's right edge.
     options: {
       position: 'absolute',

@@ -22,6 +22,8 @@ describe('DeckViewModel', () => {
       totalCards,
       masterProgress,
       masterProgressText,
+      dueCount: 0,
+      dueText: '0 due',
     });
   });
 });

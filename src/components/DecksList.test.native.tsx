@@ -28,18 +28,21 @@ function renderList(
   store: RootStore,
   onDeckPress = jest.fn(),
   onPracticePress = jest.fn(),
+  onReviewPress = jest.fn(),
   onOptionsPress = jest.fn(),
 ) {
   render(
     <DecksList
       decksStore={store.decksStore}
+      reviewStore={store.reviewStore}
       deckEditStore={store.deckEditStore}
       onDeckPress={onDeckPress}
       onPracticePress={onPracticePress}
       onOptionsPress={onOptionsPress}
+      onReviewPress={onReviewPress}
     />,
   );
-  return { onDeckPress, onPracticePress, onOptionsPress };
+  return { onDeckPress, onPracticePress, onReviewPress, onOptionsPress };
 }
 
 const cellNames = () =>

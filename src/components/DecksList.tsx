@@ -11,16 +11,19 @@ import {
 
 import type { DeckEditStore } from '../stores/DeckEditStore';
 import type { DecksStore } from '../stores/DecksStore';
+import type { ReviewStore } from '../stores/ReviewStore';
 import { DeckCell, type DeckPressHandler } from './DeckCell';
 import { refreshDecks } from './refreshDecks';
 import { useTheme } from './useTheme';
 
 type Props = {
   decksStore: DecksStore;
-  deckEditStore: DeckEditStore;
+  reviewStore: ReviewStore;
   onDeckPress: DeckPressHandler;
   onPracticePress: DeckPressHandler;
   onOptionsPress: DeckPressHandler;
+  onReviewPress: DeckPressHandler;
+  deckEditStore: DeckEditStore;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -48,10 +51,12 @@ function cellFrame(windowWidth: number, index: number): ViewStyle {
 
 export const DecksList = observer(function DecksList({
   decksStore,
-  deckEditStore,
+  reviewStore,
   onDeckPress,
   onPracticePress,
   onOptionsPress,
+  onReviewPress,
+  deckEditStore,
   style,
 }: Props) {
   const { colors } = useTheme();
@@ -84,10 +89,12 @@ export const DecksList = observer(function DecksList({
         <DeckCell
           uid={uid}
           decksStore={decksStore}
-          deckEditStore={deckEditStore}
+          reviewStore={reviewStore}
           onDeckPress={onDeckPress}
           onPracticePress={onPracticePress}
           onOptionsPress={onOptionsPress}
+          onReviewPress={onReviewPress}
+          deckEditStore={deckEditStore}
           style={cellFrame(width, index)}
         />
       )}

@@ -78,6 +78,12 @@ export const LightPalette = {
   // A deck's progress, under its text: below half and from half on.
   deckProgressLow: '#F9A337',
   deckProgressHigh: '#74D633',
+  // The statistics' heat map: no answers, then four shares of the busiest day.
+  heatNone: '#EBEDF0',
+  heat1: '#C6E9C0',
+  heat2: '#7FCB71',
+  heat3: '#3D9A3A',
+  heat4: '#1E5E22',
 } as const;
 
 export type Palette = Record<keyof typeof LightPalette, string>;
@@ -147,6 +153,11 @@ export const DarkPalette: Palette = {
   progress: '#33D17A',
   deckProgressLow: '#8A5A12',
   deckProgressHigh: '#3B7A1A',
+  heatNone: '#2C3036',
+  heat1: '#0E4429',
+  heat2: '#006D32',
+  heat3: '#26A641',
+  heat4: '#39D353',
 };
 
 export const Palettes: Record<ColorScheme, Palette> = { light: LightPalette, dark: DarkPalette };

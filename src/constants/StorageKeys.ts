@@ -8,6 +8,8 @@ export const StorageKeys = {
   IMPORT_JOURNAL: 'IMPORT_JOURNAL',
   // The card being made, kept for the browser tab.
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
+  NEW_CARDS_TODAY: 'NEW_CARDS_TODAY',
+  NEW_CARDS_PER_DAY: 'NEW_CARDS_PER_DAY',
   // System, light or dark, as chosen in Settings.
   APPEARANCE: 'APPEARANCE',
 } as const;

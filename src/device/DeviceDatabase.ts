@@ -90,6 +90,8 @@ const indexes = new Map([
   ['userID+word', 'userID+word'],
   // A deck holds few of its user's cards: found by the deck, checked for the user.
   ['deckID+userID', 'deckID'],
+  // The review log's entries of a card.
+  ['cardID+userID', 'cardID'],
 ]);
 
 export function indexOf(conditions: RecordConditions): string {

@@ -3,8 +3,11 @@ import type { CollectionReference, DocumentData } from 'firebase/firestore';
 import { newRecordID } from '../device/newRecordID';
 import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
+import type { Review } from '../models/Review';
+import { scheduleAnswer } from '../models/scheduleAnswer';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
+import { FBReviewController } from './FBReviewController';
 import { recordCollectionFor } from './recordCollectionFor';
 import { RecordChange } from './RecordChange';
 
@@ -105,19 +108,25 @@ export const FBCardController = {
     return FBCardController.updateCardFields(uid, { deckID });
   },
 
-  deleteCard(uid: string): Promise<void> {
-    return FBCardController.deleteCards([uid]);
+  deleteCard(card: Pick<Card, 'uid' | 'userID'>): Promise<Review[]> {
+    return FBCardController.deleteCards(card.userID, [card.uid]);
   },
 
-  // Every deletion of cards comes here, a card's own or a deck's.
-  deleteCards(uids: string[]): Promise<void> {
-    return cards.deleteMany(uids);
+  // Every deletion of cards comes here, a card's own or a deck's: the user's cards go with their
+  // review log entries, which are given back for restoreCard. The cards go first, so that an entry
+  // left by a failure names no card rather than a card losing its history.
+  async deleteCards(userID: string, uids: string[]): Promise<Review[]> {
+    const entries = await FBReviewController.getReviewsOfCards(userID, uids);
+    await cards.deleteMany(uids);
+    await FBReviewController.deleteReviews(entries);
+    return entries;
   },
 
-  // A deleted card back whole, under its own uid.
-  restoreCard(card: Card): Promise<void> {
-    if (!card.uid) return Promise.reject(new Error("card's uid is empty"));
-    return cards.set(card.uid, cards.fieldsOf(card));
+  // A deleted card back whole, under its own uid, with the review log entries deleted with it.
+  async restoreCard(card: Card, entries: Review[]): Promise<void> {
+    if (!card.uid) throw new Error("card's uid is empty");
+    await cards.set(card.uid, cards.fieldsOf(card));
+    await FBReviewController.restoreReviews(entries);
   },
 
   // An answer to the card, given now, with the id it keeps however often it is sent.
@@ -126,24 +135,34 @@ export const FBCardController = {
     return { id: newRecordID(), cardID, deckID, userID, rating, time: Date.now() };
   },
 
-  // Moves the stored card's learn level one step from the level it holds as stored (not from
-  // the answering copy's) and enters the answer in the review log, in one transaction, once per
-  // answer id. Only `learnLevel` and `updateTime` are written. The card as stored afterwards;
-  // nothing when there is no such card.
+  // Moves the stored card's learn level one step and its memory state on by the scheduler, both
+  // from what the card holds as stored (not from the answering copy's) as of the time the answer
+  // was given, and enters the answer in the review log, in one transaction, once per answer id.
+  // Only those fields and `updateTime` are written. The card as stored afterwards; nothing when
+  // there is no such card.
   answerCard(answer: Answer): Promise<Card | undefined> {
-    return cards.changeOnce(answer.cardID, 'reviews', answer.id, (stored) => ({
-      record: {
-        learnLevel: learnLevelAfter(stored.learnLevel, answer.rating),
-        updateTime: Date.now(),
-      },
-      entry: {
-        userID: stored.userID,
-        deckID: stored.deckID,
-        cardID: answer.cardID,
-        time: answer.time,
-        rating: answer.rating,
-      },
-    }));
+    return cards.changeOnce(answer.cardID, 'reviews', answer.id, (stored) => {
+      const { after, entry } = scheduleAnswer(
+        Card.memoryStateOf(stored),
+        answer.rating,
+        answer.time,
+      );
+      return {
+        record: {
+          learnLevel: learnLevelAfter(stored.learnLevel, answer.rating),
+          ...after,
+          updateTime: Date.now(),
+        },
+        entry: {
+          userID: stored.userID,
+          deckID: stored.deckID,
+          cardID: answer.cardID,
+          time: answer.time,
+          rating: answer.rating,
+          ...entry,
+        },
+      };
+    });
   },
 
   cardFromFirestoreDocSnapshot(document: StoredDocument): Card {

@@ -92,7 +92,7 @@ export const FBDeckController = {
 
   // The deck goes last, so that no card is left naming a deck that is gone. Its cards are read
   // from the server too, where cards made on other devices are; nothing is deleted when it
-  // cannot be reached. Gives the cards deleted.
+  // cannot be reached. Gives the cards deleted; their review log entries go with them.
   async deleteDeckWithCards(deck: Deck): Promise<Card[]> {
     if (!deck.uid) throw new Error("deck's uid is empty");
     const onServer = await FBCardController.fetchCardsInDeck(deck.userID, deck.uid);
@@ -101,7 +101,7 @@ export const FBDeckController = {
     for (const card of [...onServer, ...held]) {
       if (card.userID === deck.userID) deleted.set(card.uid, card);
     }
-    await FBCardController.deleteCards([...deleted.keys()]);
+    await FBCardController.deleteCards(deck.userID, [...deleted.keys()]);
     await decks.delete(deck.uid);
     return [...deleted.values()];
   },

@@ -14,7 +14,9 @@ export type LogName = 'reviews';
 export type LoggedChange = { record: RecordFields; entry: RecordFields };
 
 // Equalities on the fields the app looks records up by, all of which must hold.
-export type RecordConditions = Partial<Record<'userID' | 'deckID' | 'word' | 'authUserID', string>>;
+export type RecordConditions = Partial<
+  Record<'userID' | 'deckID' | 'cardID' | 'word' | 'authUserID', string>
+>;
 
 // The record operations the controllers build on: one record type kept in a flat collection
 // whose documents (users apart) name their owner in `userID`. Reads answer from the device's own

@@ -40,6 +40,7 @@ import { recordFieldsOf } from '../models/recordFieldsOf';
 import { assignRecordIDs, readImportFile, writeBackup } from '../services/transfer';
 import { FBControllers } from './FBControllers';
 import { FBFirestoreSchema } from './FBFirestoreSchema';
+import { FBReviewController } from './FBReviewController';
 import { FBUserController } from './FBUserController';
 import { FirebaseAccount } from './FirebaseAccount';
 import { RecordChange } from './RecordChange';
@@ -104,6 +105,7 @@ const schedule = {
   reps: 1,
   lapses: 0,
   fsrsState: 1,
+  learningSteps: 1,
   lastReview: 1_799_999_400_000,
 };
 const reviewFigures = { state: 0, scheduledDays: 0, elapsedDays: 0, stability: 0, due: 1 };
@@ -364,6 +366,11 @@ describeOnEmulator('firestore.rules', () => {
         ),
       ],
       ['delete a card that is gone already', remove('cards/goneCard000000000000')],
+      [
+        "delete a card's review log in one batch, an entry gone meanwhile",
+        deleteInOneBatch('reviews/aliceSpare0000000000', 'reviews/goneReview0000000000'),
+      ],
+      ['delete a review that is gone already', remove('reviews/goneReview0000000000')],
     ])('may %s', async (_name, operation) => {
       await assertSucceeds(operation(as('alice')));
     });
@@ -638,7 +645,7 @@ describeOnEmulator('firestore.rules', () => {
         'a card without the fields an old card may lack',
         add('cards', { userID: ALICE, deckID: ALICE_DECK, word: 'x' }),
       ],
-      ['a card of 64 fields', card({ ...schedule, data: {}, ...extraFields(43) })],
+      ['a card of 64 fields', card({ ...schedule, data: {}, ...extraFields(42) })],
       [
         'the scheduler state of an answered card',
         update('cards/aliceCard00000000000', {
@@ -678,7 +685,7 @@ describeOnEmulator('firestore.rules', () => {
       ['a card of another learn level', card({ learnLevel: 'expert' })],
       ['a card due at a time that is a text', card({ due: 'tomorrow' })],
       ['a card whose stability is not a number', card({ stability: NaN })],
-      ['a card of 65 fields', card(extraFields(52))],
+      ['a card of 65 fields', card(extraFields(44))],
       [
         'a learn level of another ladder',
         update('cards/aliceCard00000000000', { learnLevel: 'expert' }),
@@ -809,13 +816,19 @@ describeOnEmulator('firestore.rules', () => {
         const spare = (await FBDeckController.createDeck(new Deck(), userID))!;
         await FBCardController.moveCard(card.uid, spare.uid);
         await FBCardController.updateCardFields(card.uid, { synonyms: ['pome'] });
-        await FBCardController.deleteCard(card.uid);
-        await FBCardController.restoreCard(card);
+        const entries = await FBCardController.deleteCard(card);
+        expect(entries.map((entry) => entry.uid)).toEqual([answer.id]);
+        await FBCardController.restoreCard(card, entries);
         await appWritesAcknowledged();
         expect(await online(() => FBCardController.fetchCardsInDeck(userID, card.deckID))).toEqual([
           expect.objectContaining({ uid: card.uid }),
         ]);
-        await FBCardController.deleteCard(card.uid);
+        expect(
+          await online(() => FBReviewController.getReviewsOfCards(userID, [card.uid])),
+        ).toEqual([
+          expect.objectContaining({ uid: answer.id, time: answer.time, rating: ReviewRating.Good }),
+        ]);
+        await FBCardController.deleteCard(card);
         await FBDeckController.deleteDeck(deck.uid);
         expect(await online(() => FBDeckController.deleteDeckWithCards(spare))).toEqual([]);
         await appWritesAcknowledged();
@@ -834,13 +847,7 @@ describeOnEmulator('firestore.rules', () => {
             updateTime: user.updateTime,
           });
           expect((await getDoc(doc(db, 'cards', card.uid))).exists()).toBe(false);
-          expect((await getDoc(doc(db, 'reviews', answer.id))).data()).toEqual({
-            userID,
-            deckID: deck.uid,
-            cardID: card.uid,
-            time: answer.time,
-            rating: ReviewRating.Good,
-          });
+          expect((await getDoc(doc(db, 'reviews', answer.id))).exists()).toBe(false);
         });
       } finally {
         warn.mockRestore();

@@ -1,6 +1,7 @@
 import { CardAddressRule } from './CardAddressRule';
 import { CardDefinition } from './CardDefinition';
 import { LearnLevel, LearnLevelsInOrder } from './LearnLevel';
+import { FsrsState, type MemoryState, memoryStateOf } from './MemoryState';
 
 export { LearnLevelsInOrder };
 export type { LearnLevel };
@@ -30,6 +31,15 @@ export class Card {
   learnLevel: LearnLevel = 'new';
   createTime = Date.now();
   updateTime = this.createTime;
+  // The scheduler's memory state; a card without one is new and due now.
+  due = 0;
+  stability = 0;
+  difficulty = 0;
+  reps = 0;
+  lapses = 0;
+  fsrsState: FsrsState = FsrsState.New;
+  learningSteps = 0;
+  lastReview = 0;
 
   static getNextLearnLevel(level: string): LearnLevel {
     return stepLearnLevel(level, 1);
@@ -40,7 +50,13 @@ export class Card {
   }
 
   // A stored or imported card may hold addresses written by an older version or by anybody.
+  // Its memory state too, which reads as that of a new card when it could never come due.
   static fromStored(card: Card): Card {
-    return CardAddressRule.keepInCard(card);
+    return Object.assign(CardAddressRule.keepInCard(card), memoryStateOf(card, Date.now()));
+  }
+
+  static memoryStateOf(card: Card): MemoryState {
+    const { due, stability, difficulty, reps, lapses, fsrsState, learningSteps, lastReview } = card;
+    return { due, stability, difficulty, reps, lapses, fsrsState, learningSteps, lastReview };
   }
 }

@@ -1,8 +1,27 @@
+import type { Card } from './Card';
+import { isNewCard } from './MemoryState';
+
 export class DeckExtraInfo {
   totalCards = 0;
   totalMasteredCards = 0;
+  // When each card already answered is due, earliest first; the due count follows the clock from
+  // these without reading the cards again.
+  dueTimes: number[] = [];
+  newCards = 0;
 
   static getEmptyInstance(): DeckExtraInfo {
     return new DeckExtraInfo();
+  }
+
+  static ofCards(cards: readonly Card[]): DeckExtraInfo {
+    const extraInfo = new DeckExtraInfo();
+    extraInfo.totalCards = cards.length;
+    for (const card of cards) {
+      if (card.learnLevel === 'master') extraInfo.totalMasteredCards += 1;
+      if (isNewCard(card)) extraInfo.newCards += 1;
+      else extraInfo.dueTimes.push(card.due);
+    }
+    extraInfo.dueTimes.sort((a, b) => a - b);
+    return extraInfo;
   }
 }

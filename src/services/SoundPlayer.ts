@@ -36,10 +36,11 @@ function playSound(url: string | undefined): void {
   if (player.isLoaded) start();
 }
 
-// A word's speaker: its recorded sound when there is one, else the platform's text to speech.
-function pronounceWord(word: string, url: string | undefined): void {
+// A word's speaker: its recorded sound when there is one, else the platform's text to speech;
+// `onNoVoice` when the platform has none.
+function pronounceWord(word: string, url: string | undefined, onNoVoice?: () => void): void {
   if (url) playSound(url);
-  else speakWord(word);
+  else speakWord(word, onNoVoice);
 }
 
 export const SoundPlayer = { playSound, pronounceWord };

@@ -46,3 +46,32 @@ describe('speakWord', () => {
     expect(logWarn).toHaveBeenCalledWith('speakWord err: ', expect.any(Error));
   });
 });
+
+describe('speakWord without a voice', () => {
+  it.each([
+    [
+      'speech that cannot start',
+      () =>
+        speak.mockImplementation(() => {
+          throw new Error('no speech synthesis');
+        }),
+      1,
+    ],
+    [
+      'a failed synthesis',
+      () =>
+        speak.mockImplementation((_, options) => options?.onError?.(new Error('synthesis-failed'))),
+      1,
+    ],
+    [
+      'a word cut off by the next',
+      () => speak.mockImplementation((_, options) => options?.onError?.(new Error('interrupted'))),
+      0,
+    ],
+  ])('after %s tells it %p times', (_, fail, times) => {
+    const onNoVoice = jest.fn();
+    fail();
+    speakWord('school', onNoVoice);
+    expect(onNoVoice).toHaveBeenCalledTimes(times);
+  });
+});

@@ -2,6 +2,8 @@ import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { until } from '../../jest/until';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
+import { FBReviewController } from '../firebase/FBReviewController';
+import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { CardEditStore, UNDO_DELETE_MS } from './CardEditStore';
@@ -43,16 +45,21 @@ describe('CardEditStore in device mode', () => {
     });
   });
 
-  it('deletes a card at once and offers to bring it back whole, once', async () => {
+  it('deletes a card with its review log at once and offers to bring both back whole, once', async () => {
     const { cardsStore, uiStore, cardEditStore } = stores();
-    const card = await filedCard({
+    const filed = await filedCard({
       definitions: [{ partOfSpeech: 'verb', definition: 'go', examples: [] }],
     });
+    const answer = FBCardController.newAnswer(filed, ReviewRating.Good);
+    const card = (await FBCardController.answerCard(answer))!;
+    const entries = () => FBReviewController.getReviewsOfCards(card.userID, [card.uid]);
+    const [entry] = await entries();
     cardsStore.setup(card.userID);
     await cardsStore.updateWordHasCardMap('run');
 
     await cardEditStore.deleteCard(card);
     expect(await FBCardController.getCard(card.uid)).toBeUndefined();
+    expect(await entries()).toEqual([]);
     expect(cardsStore.isWordHasCardMap.has('run')).toBe(false);
     expect(uiStore.isToastShowing).toBe(true);
     const { text, duration, action } = uiStore.toastInfo;
@@ -71,6 +78,9 @@ describe('CardEditStore in device mode', () => {
       'the card back',
     );
     expect(await FBCardController.getCard(card.uid)).toEqual(card);
+    await until(async () => (await entries()).length === 1, 'the review log back');
+    expect(await entries()).toEqual([entry]);
+    expect(entry).toMatchObject({ uid: answer.id, cardID: card.uid });
   });
 
   it('moves a card into another deck', async () => {

@@ -35,16 +35,16 @@ export class CardEditStore {
     return FBCardController.moveCard(card.uid, deckID);
   }
 
-  // Gone at once; a toast offers to bring it back for a while. Nothing waits for that: a card
+  // Gone at once with its review log; a toast offers to bring both back for a while. Nothing waits for that: a card
   // whose toast ends, or whose app closes meanwhile, stays deleted.
   async deleteCard(card: Card): Promise<void> {
-    await FBCardController.deleteCard(card.uid);
+    const entries = await FBCardController.deleteCard(card);
     this.cardsStore.forgetWords([card.word]);
     let isRestored = false;
     const undo = () => {
       if (isRestored) return;
       isRestored = true;
-      FBCardController.restoreCard(card).catch((error: unknown) =>
+      FBCardController.restoreCard(card, entries).catch((error: unknown) =>
         logWarn('CardEditStore. restoreCard err: ', error),
       );
     };

@@ -122,7 +122,7 @@ describe('DecksStore in device mode', () => {
     await FBCardController.updateCard(Object.assign(word, { learnLevel: 'master' }));
     await untilCounters(store, deck.uid, [2, 1]);
 
-    await FBCardController.deleteCard(word.uid);
+    await FBCardController.deleteCard(word);
     await untilCounters(store, deck.uid, [1, 0]);
 
     await FBDeckController.deleteDeck(deck.uid);

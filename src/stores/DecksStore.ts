@@ -152,10 +152,6 @@ export class DecksStore {
   });
 
   async getDeckExtraInfo(deck: Deck): Promise<DeckExtraInfo> {
-    const cards = await FBCardController.getAllCardsInDeck(deck.uid);
-    const extraInfo = new DeckExtraInfo();
-    extraInfo.totalCards = cards.length;
-    extraInfo.totalMasteredCards = cards.filter((card) => card.learnLevel === 'master').length;
-    return extraInfo;
+    return DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck(deck.uid));
   }
 }

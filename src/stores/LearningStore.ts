@@ -4,6 +4,9 @@ import { FBCardController } from '../firebase/FBCardController';
 import { learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { isNewCard } from '../models/MemoryState';
+import { scheduleAnswer } from '../models/scheduleAnswer';
+import { NewCardsToday } from './NewCardsToday';
 import { PendingAnswers } from './PendingAnswers';
 import type { UIStore } from './UIStore';
 
@@ -25,6 +28,7 @@ const UNSAVED_ANSWERS = 'Some answers could not be saved yet. Vokla keeps trying
 export class LearningStore {
   cards: Card[] = [];
   currentCard: Card | undefined = undefined;
+  readonly newCardsToday = new NewCardsToday();
   // The deck of the run shown or asked for, and the latest read asked for: a read that another
   // request has overtaken is dropped, so the run never holds another deck's cards.
   private deckID: string | undefined = undefined;
@@ -39,6 +43,7 @@ export class LearningStore {
     makeAutoObservable<this, 'deckID' | 'latestRequest' | 'pendingAnswers'>(this, {
       cards: observable.shallow,
       currentCard: observable.ref,
+      newCardsToday: false,
       deckID: false,
       latestRequest: false,
       pendingAnswers: false,
@@ -48,6 +53,7 @@ export class LearningStore {
   // The user whose answers are sent, those kept from earlier runs among them.
   setup(userID: string): void {
     this.pendingAnswers.setup(userID);
+    void this.newCardsToday.load();
   }
 
   get topCard(): Card | undefined {
@@ -100,11 +106,22 @@ export class LearningStore {
   }
 
   successToRememberCard(card: Card): void {
-    this.answer(card, ReviewRating.Good);
+    this.answerCard(card, ReviewRating.Good);
   }
 
   failToRememberCard(card: Card): void {
-    this.answer(card, ReviewRating.Again);
+    this.answerCard(card, ReviewRating.Again);
+  }
+
+  // The answering copy shows the new level and memory state at once; the stored card moves from
+  // its own when the answer lands, and the copy then takes what it holds. A new card's first
+  // answer counts against the deck's new cards of the day.
+  answerCard(card: Card, rating: ReviewRating): void {
+    const answer = FBCardController.newAnswer(card, rating);
+    if (isNewCard(card)) this.newCardsToday.add(card.deckID, answer.time);
+    card.learnLevel = learnLevelAfter(card.learnLevel, rating);
+    Object.assign(card, scheduleAnswer(Card.memoryStateOf(card), rating, answer.time).after);
+    this.pendingAnswers.add(answer);
   }
 
   // Answers kept on the device are sent again now; done when this round of sending is.
@@ -112,16 +129,9 @@ export class LearningStore {
     return this.pendingAnswers.send();
   }
 
-  // The badge shows the new level at once; the stored card moves from its own level when the
-  // answer lands, and the run's copy then takes that level.
-  private answer(card: Card, rating: ReviewRating): void {
-    card.learnLevel = learnLevelAfter(card.learnLevel, rating);
-    this.pendingAnswers.add(FBCardController.newAnswer(card, rating));
-  }
-
   private takeStoredLevel(stored: Card): void {
     if (this.pendingAnswers.isWaiting(stored.uid)) return;
     const copy = this.cards.find((card) => card.uid === stored.uid);
-    if (copy) copy.learnLevel = stored.learnLevel;
+    if (copy) Object.assign(copy, { learnLevel: stored.learnLevel }, Card.memoryStateOf(stored));
   }
 }

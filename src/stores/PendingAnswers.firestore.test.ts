@@ -19,6 +19,8 @@ import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
 import { Answer, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { newMemoryState } from '../models/MemoryState';
+import { scheduleAnswer } from '../models/scheduleAnswer';
 import { logWarn } from '../services/log';
 import { LearningStore } from './LearningStore';
 import { UIStore } from './UIStore';
@@ -125,12 +127,15 @@ describeOnEmulator('answers kept on the device, on the emulator with the app rul
       expect(await storedAnswers()).toEqual([]);
       expect((await onServer(`cards/${card.uid}`))?.learnLevel).toBe('review_1');
     }
+    const { after, entry } = scheduleAnswer(newMemoryState(), ReviewRating.Good, answer.time);
+    expect(await onServer(`cards/${card.uid}`)).toMatchObject(after);
     expect(await onServer(`reviews/${answer.id}`)).toEqual({
       userID,
       deckID: deck.uid,
       cardID: card.uid,
       time: answer.time,
       rating: ReviewRating.Good,
+      ...entry,
     });
     expect(logWarn).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { ExportStore } from './ExportStore';
 import { ImportStore } from './ImportStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
+import { ReviewStore } from './ReviewStore';
 import { SceneStore } from './SceneStore';
 import { UIStore } from './UIStore';
 import { WordStore } from './WordStore';
@@ -26,6 +27,7 @@ export class RootStore {
   cardsStore = new CardsStore();
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
+  reviewStore = new ReviewStore(this.decksStore, this.learningStore);
   deckEditStore = new DeckEditStore(this.cardsStore);
   cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
   importStore = new ImportStore();

@@ -7,7 +7,9 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { FBDeckController } from '../../firebase/FBDeckController';
 import { Card } from '../../models/Card';
 import { Deck } from '../../models/Deck';
+import { Review } from '../../models/Review';
 import { logWarn } from '../../services/log';
+import { SoundPlayer } from '../../services/SoundPlayer';
 import { UNDO_DELETE_MS } from '../../stores/CardEditStore';
 import { RootStore } from '../../stores/RootStore';
 
@@ -231,7 +233,8 @@ describe('CardDetailsScene of a stored card', () => {
 
   it('deletes the card, leaves, and offers "Undo" for 5 seconds, acting once', async () => {
     const card = storedCard();
-    const deletes = jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue();
+    const entries = [Object.assign(new Review(), { uid: 'r1', cardID: 'c1' })];
+    const deletes = jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue(entries);
     const restores = jest.spyOn(FBCardController, 'restoreCard').mockResolvedValue();
     const { stored } = await openDetails(card);
     const remove = details().getByRole('button', { name: 'Delete card' });
@@ -240,7 +243,7 @@ describe('CardDetailsScene of a stored card', () => {
       fireEvent.press(remove);
     });
     expect(deletes).toHaveBeenCalledTimes(1);
-    expect(deletes).toHaveBeenCalledWith('c1');
+    expect(deletes).toHaveBeenCalledWith(card);
     act(() => stored.follow(undefined));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('CardDetailsScene')).toBeNull();
@@ -253,11 +256,24 @@ describe('CardDetailsScene of a stored card', () => {
       fireEvent.press(undo);
     });
     expect(restores).toHaveBeenCalledTimes(1);
-    expect(restores).toHaveBeenCalledWith(card);
+    expect(restores).toHaveBeenCalledWith(card, entries);
+  });
+
+  it.each([
+    [
+      { us: 'https://dict.example/us.ogg', uk: 'https://dict.example/uk.mp3' },
+      'https://dict.example/us.ogg',
+    ],
+    [{}, undefined],
+  ])('says the word with the sound %p: %p, else the voice', async (soundURLs, url) => {
+    const pronounce = jest.spyOn(SoundPlayer, 'pronounceWord').mockImplementation(() => {});
+    await openDetails(storedCard({ soundURLs }));
+    fireEvent.press(details().getByLabelText('Pronounce'));
+    expect(pronounce).toHaveBeenCalledWith('run', url, expect.any(Function));
   });
 
   it('takes "Undo" away when its 5 seconds are over, leaving the card deleted', async () => {
-    jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue();
+    jest.spyOn(FBCardController, 'deleteCard').mockResolvedValue([]);
     const restores = jest.spyOn(FBCardController, 'restoreCard').mockResolvedValue();
     await openDetails();
     await act(async () => fireEvent.press(details().getByRole('button', { name: 'Delete card' })));

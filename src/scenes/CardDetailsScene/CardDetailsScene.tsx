@@ -15,6 +15,7 @@ import { useThemedStyles } from '../../components/useThemedStyles';
 import type { Theme } from '../../constants/Themes';
 import type { Deck } from '../../models/Deck';
 import { logWarn } from '../../services/log';
+import { usePronounceCard } from '../cardSpeaker/usePronounceCard';
 import { useCreateDeck } from '../decks/useCreateDeck';
 import { goneNotices } from '../routeRecords/goneNotices';
 import { useLeaveWhenGone } from '../routeRecords/useLeaveWhenGone';
@@ -41,6 +42,7 @@ function CardDetailsScene() {
   const [store] = useState(() => new CardDetailsSceneStore());
   const [isMoving, setIsMoving] = useState(false);
   const { handlers, entryChooser } = useCardEditors(store);
+  const pronounce = usePronounceCard();
   const hasLeft = useRef(false);
   const { card } = store;
   const cardID = params?.cardID;
@@ -102,7 +104,11 @@ function CardDetailsScene() {
           <FlashCard
             card={card}
             side="front"
-            frontViewProps={{ isYesNoHidden: true, ...handlers }}
+            frontViewProps={{
+              isYesNoHidden: true,
+              onPronouncePress: () => pronounce(card),
+              ...handlers,
+            }}
           />
           {isStored && (
             <>

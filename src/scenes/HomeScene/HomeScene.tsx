@@ -28,7 +28,8 @@ const LETTER = /\p{L}/u;
 
 function HomeScene() {
   const styles = useThemedStyles(makeStyles);
-  const { uiStore, sceneStore, decksStore, deckEditStore, learningStore } = useStores();
+  const { uiStore, sceneStore, decksStore, deckEditStore, learningStore, reviewStore } =
+    useStores();
   const { homeSceneStore } = sceneStore;
   const navigation = useNavigation<HomeStackNavigation>();
   const insets = useSafeAreaInsets();
@@ -85,6 +86,14 @@ function HomeScene() {
     [learningStore, navigation],
   );
 
+  const onReviewPress = useCallback(
+    (deck: Deck) => {
+      reviewStore.startSession(deck);
+      navigation.navigate('Review', { deckID: deck.uid });
+    },
+    [reviewStore, navigation],
+  );
+
   return (
     <View style={styles.scene} testID="HomeScene">
       <HiddenHeading title="Vokla" />
@@ -101,6 +110,14 @@ function HomeScene() {
           onSearchArrowDown={() => searchControl.current?.focusFirstRow()}
         />
         <DecksRefresh decksStore={decksStore} isButtonShown={homeSceneStore.isSearchHidden} />
+        {homeSceneStore.isSearchHidden && (
+          <BarIconButton
+            icon="insert-chart"
+            label="Statistics"
+            onPress={() => navigation.navigate('Statistics')}
+            testID="home-statistics-button"
+          />
+        )}
         {homeSceneStore.isSearchHidden && (
           <BarIconButton
             icon="create-new-folder"
@@ -124,9 +141,11 @@ function HomeScene() {
         <CoveredArea isCovered={!homeSceneStore.isSearchHidden} style={styles.decks}>
           <DecksList
             decksStore={decksStore}
+            reviewStore={reviewStore}
             deckEditStore={deckEditStore}
             onDeckPress={onDeckPress}
             onPracticePress={onPracticePress}
+            onReviewPress={onReviewPress}
             onOptionsPress={onOptionsPress}
           />
         </CoveredArea>

@@ -7,6 +7,7 @@ import { FBCardController } from '../../firebase/FBCardController';
 import { type Answer, ReviewRating } from '../../models/Answer';
 import { Card, type LearnLevel } from '../../models/Card';
 import { Deck } from '../../models/Deck';
+import { SoundPlayer } from '../../services/SoundPlayer';
 import { RootStore } from '../../stores/RootStore';
 
 const deck = Object.assign(new Deck(), { uid: 'd1', name: 'Verbs' });
@@ -189,6 +190,33 @@ describe('LearningScene', () => {
       '(1) wealthy\n(2) full of flavour\n(3) abundant',
       '(1) a rich man\n(3) rich in iron; rich soil',
     ]);
+  });
+});
+
+describe('the definitions face', () => {
+  it('turns back to the word on a tap of the definitions, and again on the word face', async () => {
+    await practise(Promise.resolve([cardOf('turn')]));
+    fireEvent.press(screen.getByText('Tap to see definitions'));
+    fireEvent.press(screen.getByTestId('learning-definitions'));
+    expect(screen.queryByText('Yes, I knew the word')).toBeNull();
+    fireEvent.press(screen.getByText('Tap to see definitions'));
+    expect(screen.getByText('Yes, I knew the word')).toBeTruthy();
+    expect(answers).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { us: 'https://dict.example/us.mp3', uk: 'https://dict.example/uk.mp3' },
+      'https://dict.example/us.mp3',
+    ],
+    [{ uk: 'https://dict.example/uk.mp3' }, 'https://dict.example/uk.mp3'],
+    [{}, undefined],
+  ])('says the word with the sound %p: %p, else the voice', async (soundURLs, url) => {
+    const pronounce = jest.spyOn(SoundPlayer, 'pronounceWord').mockImplementation(() => {});
+    await practise(Promise.resolve([Object.assign(cardOf('speak'), { soundURLs })]));
+    fireEvent.press(screen.getByText('Tap to see definitions'));
+    fireEvent.press(screen.getByLabelText('Pronounce'));
+    expect(pronounce).toHaveBeenCalledWith('speak', url, expect.any(Function));
   });
 });
 

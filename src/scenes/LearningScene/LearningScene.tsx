@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { action } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackNavigation, HomeStackParamList } from '../../app/RouteParams';
 import { useStores } from '../../app/useStores';
@@ -48,15 +48,13 @@ function LearningScene() {
   return (
     <View style={styles.scene} testID="LearningScene">
       {card && (
-        <ScrollView contentContainerStyle={styles.content} testID="learning-scroll">
-          <LearningCard
-            card={card}
-            side={scene.cardSide}
-            onFlipPress={() => scene.flipCard()}
-            onYesPress={onYesPress}
-            onNoPress={onNoPress}
-          />
-        </ScrollView>
+        <LearningCard
+          card={card}
+          side={scene.cardSide}
+          onFlipPress={() => scene.flipCard()}
+          onYesPress={onYesPress}
+          onNoPress={onNoPress}
+        />
       )}
     </View>
   );
@@ -67,5 +65,4 @@ export default observer(LearningScene);
 const makeStyles = ({ ViewStyles }: Theme) =>
   StyleSheet.create({
     scene: ViewStyles.scene,
-    content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   });

@@ -12,6 +12,7 @@ import { SGButton } from '../../components/SGButton';
 import { FontSizes } from '../../constants/BaseStyles';
 import type { AppearanceChoice } from '../../constants/Palettes';
 import { guestLogoutQuestion } from '../AccountScene/accountTexts';
+import LearningSettings from './LearningSettings';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { useTheme } from '../../components/useTheme';
 import type { Theme } from '../../constants/Themes';
@@ -97,6 +98,7 @@ function SettingsScene() {
           They are kept here only: there is no account to sign up or log in to.
         </Text>
         <AppearanceSetting />
+        <LearningSettings />
         <TransferSection />
       </View>
     );
@@ -155,6 +157,7 @@ function SettingsScene() {
         </Text>
       )}
       <AppearanceSetting />
+      <LearningSettings />
     </View>
   );
 }
