@@ -8,6 +8,7 @@
 //   emulator for the project; its contexts act as signed-in or unsigned clients. appRules() is the
 //   text of the app's firestore.rules.
 // - otherClient(projectId): a second SDK client of the emulator, as another device would be.
+// - addAgainSafely(collection, fields): addDoc for such a client, safe when the SDK retries.
 // - untilAppOnline(): waits until the app's client reads from the server again (see below).
 // - appWritesAcknowledged(): waits until the server has answered every write of the app so far.
 //   Read the server only after it: polling a document that does not exist yet from another
@@ -19,13 +20,17 @@
 import { initializeTestEnvironment, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, getApps, initializeApp } from 'firebase/app';
 import {
+  CollectionReference,
   connectFirestoreEmulator,
   doc,
+  DocumentData,
+  DocumentReference,
   Firestore,
   getDocFromServer,
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
+  setDoc,
   terminate,
   waitForPendingWrites,
 } from 'firebase/firestore';
@@ -112,6 +117,17 @@ export function startRulesEnvironment(
   rules = OPEN_RULES,
 ): Promise<RulesTestEnvironment> {
   return initializeTestEnvironment({ projectId, firestore: { ...firestoreHost(), rules } });
+}
+
+// A document added under a new id, as addDoc does, by a write the SDK may send again: after an
+// answer lost on a busy machine, addDoc's second try fails as ALREADY_EXISTS, a set does not.
+export async function addAgainSafely(
+  target: CollectionReference,
+  fields: DocumentData,
+): Promise<DocumentReference> {
+  const ref = doc(target);
+  await setDoc(ref, fields);
+  return ref;
 }
 
 export function appWritesAcknowledged(): Promise<void> {

@@ -1,6 +1,5 @@
 import { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
-  addDoc,
   collection,
   deleteDoc,
   disableNetwork,
@@ -25,6 +24,7 @@ import {
   uids,
 } from '../../jest/controllerCases';
 import {
+  addAgainSafely,
   appWritesAcknowledged,
   describeOnEmulator,
   otherClient,
@@ -65,7 +65,7 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
   const serverDocuments = () => ({
     stored: serverFields,
     async storeOutside(collectionName: string, fields: Record<string, unknown>) {
-      const { id } = await addDoc(collection(server, collectionName), fields);
+      const { id } = await addAgainSafely(collection(server, collectionName), fields);
       if (collectionName === 'cards') await FBCardController.fetchNewCards(String(fields.userID));
       return id;
     },
@@ -78,7 +78,7 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
     const userID = newUserID();
     const addOnServer = async (updateTime: number) =>
       (
-        await addDoc(
+        await addAgainSafely(
           collection(server, 'cards'),
           cards.stored(userID, { updateTime, ...hostileAddresses.stored }),
         )
@@ -116,7 +116,7 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
       const deck = (await FBDeckController.createDeck(decks.make({ name: 'Shared' }), userID))!;
       const here = await FBCardController.createCard(cards.make(), deck.uid, userID);
       await appWritesAcknowledged();
-      const elsewhere = await addDoc(
+      const elsewhere = await addAgainSafely(
         collection(server, 'cards'),
         cards.stored(userID, { deckID: deck.uid, updateTime: 5 }),
       );
@@ -165,7 +165,7 @@ describeOnEmulator('deck and card controllers on the emulator', () => {
 
   describe.each(kinds)('%s with the server', (_name, kind) => {
     const addOnServer = async (userID: string, fields: Record<string, unknown>) =>
-      (await addDoc(collection(server, kind.collection), kind.stored(userID, fields))).id;
+      (await addAgainSafely(collection(server, kind.collection), kind.stored(userID, fields))).id;
 
     it('sees nothing of records only on the server until it fetches them', async () => {
       const userID = newUserID();

@@ -1,6 +1,5 @@
 import { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
-  addDoc,
   collection,
   deleteDoc,
   doc,
@@ -12,10 +11,11 @@ import {
 import { untilCounters } from '../../jest/deckCounters';
 import { until } from '../../jest/until';
 import {
+  addAgainSafely,
   appRules,
   describeOnEmulator,
-  startRulesEnvironment,
   selectEmulatorMode,
+  startRulesEnvironment,
 } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
@@ -79,7 +79,7 @@ describeOnEmulator('DecksStore on the emulator', () => {
     await createCard(deck, { word: 'cat' });
     await untilCounters(store, deck.uid, [1, 0]);
 
-    await addDoc(
+    await addAgainSafely(
       collection(otherDevice, 'cards'),
       storedCardFields({ word: 'dog', deckID: deck.uid, userID, learnLevel: 'master' }),
     );
@@ -98,13 +98,13 @@ describeOnEmulator('DecksStore on the emulator', () => {
   });
 
   it('adds a deck made on another device with its counters, and drops one deleted there', async () => {
-    const deckRef = await addDoc(collection(otherDevice, 'decks'), {
+    const deckRef = await addAgainSafely(collection(otherDevice, 'decks'), {
       userID,
       name: 'From the tablet',
       createTime: 1,
       updateTime: 1,
     });
-    await addDoc(
+    await addAgainSafely(
       collection(otherDevice, 'cards'),
       storedCardFields({ word: 'tablet', deckID: deckRef.id, userID }),
     );
