@@ -9,15 +9,6 @@ import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { RootStore } from './RootStore';
 
 jest.mock('../services/log');
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3 },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
-  setNotificationChannelAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(),
-  cancelScheduledNotificationAsync: jest.fn(),
-}));
 
 const notifications = jest.mocked(Notifications);
 const permission = (granted: boolean, canAskAgain = true) =>
