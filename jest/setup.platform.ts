@@ -9,3 +9,5 @@ jest.mock('expo-audio', () => require('./expoAudio'));
 
 // Text to speech says nothing under Jest; a test reads what it was asked to say.
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn(async () => {}) }));
+
+jest.mock('expo-notifications', () => require('./expoNotifications'));

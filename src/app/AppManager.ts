@@ -51,6 +51,7 @@ export class AppManager {
     WordsApiClient.setup(Configs.WORDSAPI_MASHAPE_KEY);
     void this.rootStore.langStore.setLang(LanguageCodes.en_US);
     void this.rootStore.appearanceStore.loadAppearance();
+    void this.rootStore.reminderStore.loadSetting();
     // The database opens while the word list loads: both are needed before the home screen.
     openRecordDatabase();
     void this.loadWordList();
@@ -61,7 +62,10 @@ export class AppManager {
     this.rootStore.reviewStore.tick();
   }
 
-  appDidEnterBackground(): void {}
+  appDidEnterBackground(): void {
+    this.rootStore.reviewStore.tick();
+    void this.rootStore.reminderStore.renew();
+  }
 
   async updateAppState(state: AppStates): Promise<void> {
     if (state === this.appState) {

@@ -10,6 +10,8 @@ export const StorageKeys = {
   CREATE_CARD_DRAFT: 'CREATE_CARD_DRAFT',
   NEW_CARDS_TODAY: 'NEW_CARDS_TODAY',
   NEW_CARDS_PER_DAY: 'NEW_CARDS_PER_DAY',
+  // Whether and when the daily reminder is scheduled.
+  DAILY_REMINDER: 'DAILY_REMINDER',
   // System, light or dark, as chosen in Settings.
   APPEARANCE: 'APPEARANCE',
 } as const;

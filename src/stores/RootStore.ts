@@ -10,6 +10,7 @@ import { ExportStore } from './ExportStore';
 import { ImportStore } from './ImportStore';
 import { LearningStore } from './LearningStore';
 import { MyUserStore } from './MyUserStore';
+import { ReminderStore } from './ReminderStore';
 import { ReviewStore } from './ReviewStore';
 import { SceneStore } from './SceneStore';
 import { UIStore } from './UIStore';
@@ -28,6 +29,7 @@ export class RootStore {
   createCardStore = new CreateCardStore();
   learningStore = new LearningStore(this.uiStore);
   reviewStore = new ReviewStore(this.decksStore, this.learningStore);
+  reminderStore = new ReminderStore(this.decksStore, this.reviewStore);
   deckEditStore = new DeckEditStore(this.cardsStore);
   cardEditStore = new CardEditStore(this.cardsStore, this.uiStore);
   importStore = new ImportStore();

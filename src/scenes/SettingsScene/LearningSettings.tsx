@@ -10,9 +10,10 @@ import { FontSizes } from '../../constants/BaseStyles';
 import type { Theme } from '../../constants/Themes';
 import { useThemedStyles } from '../../components/useThemedStyles';
 import { MAX_NEW_CARDS_PER_DAY } from '../../stores/ReviewStore';
+import DailyReminderSetting from './DailyReminderSetting';
 
-// The settings of learning, for any user: how many new cards a review session takes a day, and
-// the way to the statistics.
+// The settings of learning, for any user: how many new cards a review session takes a day, the
+// daily reminder on phones, and the way to the statistics.
 function LearningSettings() {
   const styles = useThemedStyles(makeStyles);
   const { reviewStore } = useStores();
@@ -47,6 +48,7 @@ function LearningSettings() {
           testID="settings-new-cards-per-day"
         />
       </View>
+      <DailyReminderSetting />
       <SGButton
         sgStyle="action"
         title="Statistics"
