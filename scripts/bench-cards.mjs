@@ -7,7 +7,7 @@
 // BENCH_WEB_ROOT=DIR uses a browser tests' build made before (npm run export:web:test -- DIR).
 
 import { openHome } from '../e2e/harness/openHome.cjs';
-import { launchChromium } from './lib/launchChromium.cjs';
+import { openPhonePage } from './lib/openPhonePage.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { withTestWebBuild } from './lib/withTestWebBuild.mjs';
 
@@ -59,19 +59,7 @@ async function timedTap(page, locator, conditions, argument) {
 const rowsInPage = (page) => page.locator('[data-testid="cards-list-cell"]').count();
 
 async function measure(url) {
-  const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const origin = new URL(url).origin;
-  await page.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-  );
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const { browser, page } = await openPhonePage(url);
   try {
     await openHome(page, url);
     const filing = Date.now();

@@ -8,7 +8,7 @@
 // browser tests' build made before (npm run export:web:test -- DIR).
 
 import { openHome } from '../e2e/harness/openHome.cjs';
-import { launchChromium } from './lib/launchChromium.cjs';
+import { openPhonePage } from './lib/openPhonePage.mjs';
 import { printTable } from './lib/runJestBench.mjs';
 import { withTestWebBuild } from './lib/withTestWebBuild.mjs';
 
@@ -109,19 +109,7 @@ async function deleteOneAtATime(page, deckID) {
 }
 
 async function measure(url) {
-  const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const origin = new URL(url).origin;
-  await page.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-  );
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const { browser, page } = await openPhonePage(url);
   try {
     await openHome(page, url);
     const screenDeck = await fileDeck(page, 'Screen');
