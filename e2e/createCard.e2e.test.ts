@@ -7,6 +7,7 @@ import {
 } from '../jest/dictionaryStandIn';
 import { setupBuild } from './harness/buildWebApp';
 import { openHome } from './harness/openHome.cjs';
+import { searchAndChoose } from './harness/searchAndChoose';
 import { setupWebApp } from './harness/setupWebApp';
 import testBuildSettings from './harness/testBuildSettings.json';
 
@@ -67,13 +68,7 @@ async function chooseWord(page: Page, word: string): Promise<void> {
     body: imagePage(word),
     contentType: 'text/html',
   });
-  const field = page.getByTestId('search-field');
-  await field.click();
-  await field.pressSequentially(word, { delay: 20 });
-  const wordText = page.getByTestId('search-row-text').getByText(word, { exact: true });
-  await page.getByTestId('search-result-row').filter({ has: wordText }).click();
-  await page.getByTestId('CreateCard-scene').waitFor();
-  await page.getByTestId('create-busy').waitFor({ state: 'detached' });
+  await searchAndChoose(page, word);
 }
 
 async function closeAlert(page: Page, message: string): Promise<void> {

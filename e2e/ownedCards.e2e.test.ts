@@ -2,6 +2,7 @@ import { Locator, Page } from 'playwright-core';
 
 import type { Card } from '../src/models/Card';
 import { openHome } from './harness/openHome.cjs';
+import { searchAndChoose } from './harness/searchAndChoose';
 import { setupWebApp } from './harness/setupWebApp';
 import { untilPasses } from './harness/untilPasses';
 
@@ -46,16 +47,6 @@ async function closeAlert(page: Page, message: string, button = 0): Promise<void
   expect(await page.getByTestId('alert-message').textContent()).toBe(message);
   await page.getByTestId(`alert-button-${button}`).click();
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-}
-
-async function searchAndChoose(page: Page, word: string): Promise<void> {
-  const field = page.getByTestId('search-field');
-  await field.click();
-  await field.pressSequentially(word, { delay: 20 });
-  const wordText = page.getByTestId('search-row-text').getByText(word, { exact: true });
-  await page.getByTestId('search-result-row').filter({ has: wordText }).click();
-  await page.getByTestId('CreateCard-scene').waitFor();
-  await page.getByTestId('create-busy').waitFor({ state: 'detached' });
 }
 
 async function fileCard(page: Page): Promise<void> {
