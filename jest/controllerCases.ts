@@ -245,6 +245,26 @@ export function controllerCases(raw: () => RawDocuments): void {
         live.stop();
       }
     });
+
+    it("delivers every record of the user first, whatever their uids, and none of another user's among them", async () => {
+      const [userID, otherID] = [newUserID(), newUserID()];
+      // Orders of uids that differ between JavaScript and the databases (UTF-16 against UTF-8).
+      const marks = ['A', 'a', '\u00e9', '\uff21', '\u{1f600}'];
+      const mine = marks.map((mark) => `${mark}-${newRecordID()}`);
+      for (const [index, mark] of marks.entries()) {
+        await kind.set(mine[index], kind.make(), userID);
+        await kind.set(`${mark}+${newRecordID()}`, kind.make(), otherID);
+      }
+      const live = liveChanges<Deck | Card>((onChanges, onError) =>
+        kind.onChanged(userID, onChanges, onError),
+      );
+      try {
+        await live.untilReported('added', mine[0], 'the first delivery');
+        expect(live.changes.map((change) => change.uid).sort()).toEqual([...mine].sort());
+      } finally {
+        live.stop();
+      }
+    });
   });
 
   describe('FBDeckController.createDeck', () => {

@@ -5,7 +5,8 @@
 // decks store (both versions have those; this version's bridge takes modules the baseline lacks).
 // The baseline is slow at this size (a deck's cards take about a second with 20,000 cards, and
 // its storage fills up for good after about 50,000 writes): BENCH_OLD_DECKS (default 5 decks of
-// 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it. BENCH_BROWSER_VARIANTS=embedded or
+// 400 cards) and BENCH_OLD_ANSWERS (default 1,000) size it, BENCH_ANSWERS (default 100,000) this
+// version's answers. BENCH_BROWSER_VARIANTS=embedded or
 // =firestore-cache measures one side only. Last, the page's JavaScript heap before and after 1,000
 // practice answers with their review entries (in a build whose cards take answers).
 import { execFileSync } from 'node:child_process';
@@ -248,7 +249,7 @@ async function measure(name, webRoot, { decks, answers }) {
 
 const wanted = (process.env.BENCH_BROWSER_VARIANTS ?? 'embedded,firestore-cache').split(',');
 const sides = [
-  ['embedded', { decks: DECKS, answers: 100000 }],
+  ['embedded', { decks: DECKS, answers: Number(process.env.BENCH_ANSWERS ?? 100000) }],
   [
     'firestore-cache',
     {

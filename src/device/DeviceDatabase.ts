@@ -25,6 +25,9 @@ export interface DeviceDatabase {
   findUids(table: DeviceTableName, conditions: RecordConditions): Promise<string[]>;
   // The records of those uids that it holds.
   getMany(table: DeviceTableName, uids: string[]): Promise<DeviceRow[]>;
+  // The records whose uids sort from `first` to `last`, both included, in the database's own
+  // order of uids (which may not be JavaScript's).
+  getRange(table: DeviceTableName, first: string, last: string): Promise<DeviceRow[]>;
   latest(
     table: DeviceTableName,
     userID: string,

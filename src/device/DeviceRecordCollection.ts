@@ -283,21 +283,29 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     return () => {};
   }
 
-  // All the user's records can be many: read a step at a time, the app's other reads go on
-  // between the steps instead of waiting for the whole answer.
+  // All the user's records can be many: read as ranges of uids side by side, which the browser's
+  // database answers far faster than a record at a time, and the app's other reads go on between
+  // the ranges. A range may hold other users' records, and a record may have changed since its
+  // uid was read: what no longer matches is left out. A uid the database sorts outside every
+  // range is read by itself; one the database sorts into two ranges comes once.
   private readInSteps(conditions: RecordConditions): Promise<T[]> {
+    const matches = (row: DeviceRow) =>
+      Object.entries(conditions).every(([field, value]) => row.fields[field] === value);
     return DeviceStore.run(async (database) => {
-      const uids = await database.findUids(this.table, conditions);
-      const records: T[] = [];
+      const uids = (await database.findUids(this.table, conditions)).sort();
+      const steps: string[][] = [];
       for (let start = 0; start < uids.length; start += READ_STEP) {
-        const rows = await database.getMany(this.table, uids.slice(start, start + READ_STEP));
-        // A record may have changed since its uid was read.
-        const matching = rows.filter((row) =>
-          Object.entries(conditions).every(([field, value]) => row.fields[field] === value),
-        );
-        records.push(...matching.map((row) => this.fromRow(row)));
+        steps.push(uids.slice(start, start + READ_STEP));
       }
-      return records;
+      const ranges = await Promise.all(
+        steps.map((step) => database.getRange(this.table, step[0], step[step.length - 1])),
+      );
+      const rows = new Map(ranges.flat().map((row) => [row.uid, row]));
+      const missed = uids.filter((uid) => !rows.has(uid));
+      if (missed.length > 0) {
+        (await database.getMany(this.table, missed)).forEach((row) => rows.set(row.uid, row));
+      }
+      return [...rows.values()].filter(matches).map((row) => this.fromRow(row));
     });
   }
 

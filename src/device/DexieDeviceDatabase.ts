@@ -149,6 +149,12 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     );
   }
 
+  getRange(table: DeviceTableName, first: string, last: string): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      (await this.table(table).where('uid').between(first, last, true, true).toArray()).map(rowOf),
+    );
+  }
+
   latest(
     table: DeviceTableName,
     userID: string,

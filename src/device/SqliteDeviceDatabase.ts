@@ -229,6 +229,18 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
     });
   }
 
+  getRange(table: DeviceTableName, first: string, last: string): Promise<DeviceRow[]> {
+    return guarded(async () =>
+      this.rowsOf(
+        await this.connection.getAllAsync<StoredRow>(
+          `SELECT uid, fields FROM ${table} WHERE uid BETWEEN ? AND ?`,
+          first,
+          last,
+        ),
+      ),
+    );
+  }
+
   latest(
     table: DeviceTableName,
     userID: string,

@@ -1,6 +1,9 @@
 import type { Card } from './Card';
 import { isNewCard } from './MemoryState';
 
+// What a deck's counters take of a card.
+export type CountedCard = Pick<Card, 'learnLevel' | 'fsrsState' | 'due'>;
+
 export class DeckExtraInfo {
   totalCards = 0;
   totalMasteredCards = 0;
@@ -13,7 +16,7 @@ export class DeckExtraInfo {
     return new DeckExtraInfo();
   }
 
-  static ofCards(cards: readonly Card[]): DeckExtraInfo {
+  static ofCards(cards: readonly CountedCard[]): DeckExtraInfo {
     const extraInfo = new DeckExtraInfo();
     extraInfo.totalCards = cards.length;
     for (const card of cards) {

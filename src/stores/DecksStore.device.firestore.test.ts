@@ -6,8 +6,10 @@ import { until } from '../../jest/until';
 import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
+import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { logWarn } from '../services/log';
 import { DecksStore } from './DecksStore';
 
@@ -196,19 +198,50 @@ describe('DecksStore in device mode', () => {
     expect(store.allDecksExtraInfoMap.has(gone.uid)).toBe(false);
   });
 
-  it('counts a big deck a few times, not once per card, when the cards first arrive', async () => {
+  it("reads no deck's cards at a start: the cards' first delivery counts every deck", async () => {
     const userID = newUserID();
-    const deck = await createDeck(userID, 'big');
+    const [big, empty] = [await createDeck(userID, 'big'), await createDeck(userID, 'empty')];
     await createCards(
       userID,
-      deck,
+      big,
       Array.from({ length: 60 }, (_, i) => (i % 3 ? 'new' : 'master')),
     );
     const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
-    await untilCounters(store, deck.uid, [60, 20]);
-    expect(await settledQueries(store, deckQueries)).toBeLessThanOrEqual(2);
-    expect(counters(store, deck.uid)).toEqual([60, 20]);
+    expect(counters(store, big.uid)).toEqual([60, 20]);
+    expect(counters(store, empty.uid)).toEqual([0, 0]);
+    expect(await settledQueries(store, deckQueries)).toBe(0);
+  });
+
+  it('counts from the deliveries what a read of each deck counts', async () => {
+    const userID = newUserID();
+    const [first, second] = [await createDeck(userID, 'first'), await createDeck(userID, 'second')];
+    const cards = await createCards(userID, first, ['new', 'master', 'review_2', 'new', 'master']);
+    await createCards(userID, second, ['review_1']);
+    const store = await startedStore(userID);
+    const answered = await FBCardController.answerCard(
+      FBCardController.newAnswer(cards[0], ReviewRating.Good),
+    );
+    await FBCardController.answerCard(FBCardController.newAnswer(cards[2], ReviewRating.Again));
+    await FBCardController.moveCard(cards[1].uid, second.uid);
+    await FBCardController.deleteCard(cards[3]);
+    await createCards(userID, second, ['master']);
+
+    const read = async (deck: Deck) =>
+      DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck(deck.uid));
+    for (const deck of [first, second]) {
+      const expected = await read(deck);
+      await until(
+        () => JSON.stringify(store.allDecksExtraInfoMap.get(deck.uid)) === JSON.stringify(expected),
+        `the counters of ${deck.name}`,
+      );
+    }
+    expect(store.allDecksExtraInfoMap.get(first.uid)).toMatchObject({
+      totalCards: 3,
+      newCards: 1,
+      dueTimes: expect.arrayContaining([answered!.due]),
+    });
+    expect(counters(store, second.uid)).toEqual([3, 2]);
   });
 
   it('counts a deck whose cards were reported before the deck itself', async () => {
@@ -227,17 +260,15 @@ describe('DecksStore in device mode', () => {
     const userID = newUserID();
     const deck = await createDeck(userID, 'failing');
     await createCards(userID, deck, ['new']);
-    const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
     const store = await startedStore(userID);
     await untilCounters(store, deck.uid, [1, 0]);
-    await settledQueries(store, deckQueries);
+    // With no live query delivering the cards, a reload counts them from the database.
+    store.unsubscribeFirestoreEvents();
 
     const warn = jest.mocked(logWarn);
     const failure = new Error('cache read failed');
-    deckQueries.mockRejectedValue(failure);
-    store.handleCardsChanges([
-      { type: 'modified', uid: 'any', record: Object.assign(new Card(), { deckID: deck.uid }) },
-    ]);
+    jest.spyOn(FBCardController, 'getAllCardsInDeck').mockRejectedValue(failure);
+    await store.reloadAllDecks(false);
     await until(() => warn.mock.calls.length > 0, 'the failure to be logged');
     expect(warn).toHaveBeenCalledWith('DecksStore. reloadDeckExtraInfo err: ', failure);
     expect(counters(store, deck.uid)).toEqual([1, 0]);

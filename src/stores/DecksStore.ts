@@ -7,11 +7,16 @@ import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
 import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { logWarn } from '../services/log';
+import { CardsByDeck } from './CardsByDeck';
 import { DeckRecountQueue } from './DeckRecountQueue';
 
 function logLiveQueryError(error: unknown): void {
   logWarn('on decks err: ', error);
 }
+
+// Where the decks' counters come from: the cards' live query once it has delivered, since it
+// holds every card of the user; the database's own copy while no live query delivers.
+type CardsFollowed = 'no' | 'awaiting' | 'yes';
 
 export class DecksStore {
   allDecksMap = new Map<string, Deck>();
@@ -24,21 +29,19 @@ export class DecksStore {
     (deckID) => this.reloadDeckExtraInfo(deckID),
     (error) => logWarn('DecksStore. reloadDeckExtraInfo err: ', error),
   );
-  // Decks whose cards changed before the deck itself reached allDecksMap: counted when it does.
-  private readonly decksAwaitingRecount = new Set<string>();
-  // The deck of each card as last reported: a card moved to another deck leaves its old one.
-  private readonly deckOfCard = new Map<string, string>();
+  private readonly cardsByDeck = new CardsByDeck();
+  private cardsFollowed: CardsFollowed = 'no';
   private stopLiveQueries: (() => void)[] = [];
 
   constructor() {
     makeAutoObservable<
       DecksStore,
-      'recounts' | 'decksAwaitingRecount' | 'deckOfCard' | 'stopLiveQueries'
+      'recounts' | 'cardsByDeck' | 'cardsFollowed' | 'stopLiveQueries'
     >(this, {
       userID: false,
       recounts: false,
-      decksAwaitingRecount: false,
-      deckOfCard: false,
+      cardsByDeck: false,
+      cardsFollowed: false,
       stopLiveQueries: false,
     });
   }
@@ -52,6 +55,8 @@ export class DecksStore {
   }
 
   subscribeFirestoreEvents(): void {
+    this.cardsByDeck.clear();
+    this.cardsFollowed = 'awaiting';
     this.stopLiveQueries = [
       FBDeckController.onUserDecksChanged(
         this.userID,
@@ -61,7 +66,10 @@ export class DecksStore {
       FBCardController.onUserCardsChanged(
         this.userID,
         (changes) => this.onUserCardsSnapshot(changes),
-        logLiveQueryError,
+        (error) => {
+          this.cardsFollowed = 'no';
+          logLiveQueryError(error);
+        },
       ),
     ];
   }
@@ -69,6 +77,7 @@ export class DecksStore {
   unsubscribeFirestoreEvents(): void {
     this.stopLiveQueries.forEach((stop) => stop());
     this.stopLiveQueries = [];
+    this.cardsFollowed = 'no';
   }
 
   // Forgets the user: no live query of theirs runs on, and nothing of theirs stays shown.
@@ -78,8 +87,7 @@ export class DecksStore {
     this.hasLoadedDecks = false;
     this.allDecksMap.clear();
     this.allDecksExtraInfoMap.clear();
-    this.decksAwaitingRecount.clear();
-    this.deckOfCard.clear();
+    this.cardsByDeck.clear();
   }
 
   onUserDecksSnapshot(changes: RecordChange<Deck>[]): void {
@@ -95,26 +103,33 @@ export class DecksStore {
       if (!change.uid) continue;
       if (change.type === 'removed') {
         this.allDecksMap.delete(change.uid);
+        this.allDecksExtraInfoMap.delete(change.uid);
       } else {
         this.allDecksMap.set(change.uid, change.record);
-        if (this.decksAwaitingRecount.delete(change.uid)) this.recounts.request(change.uid);
+        if (!this.allDecksExtraInfoMap.has(change.uid)) this.countFromCards([change.uid]);
       }
     }
   }
 
-  // A removal carries the card as it was, so its deck is known. One recount per deck covers the
-  // whole delivery: it starts after the cache holds every change of it.
+  // The first delivery holds every card: from then on the counters follow the deliveries alone,
+  // with no read of a deck's cards.
   handleCardsChanges(changes: RecordChange<Card>[]): void {
-    const deckIDs = new Set<string>();
-    for (const change of changes) {
-      if (!change.uid) continue;
-      const before = this.deckOfCard.get(change.uid);
-      if (before && before !== change.record.deckID) deckIDs.add(before);
-      if (change.type === 'removed') this.deckOfCard.delete(change.uid);
-      else this.deckOfCard.set(change.uid, change.record.deckID);
-      if (change.record.deckID) deckIDs.add(change.record.deckID);
+    const changedDecks = this.cardsByDeck.apply(changes);
+    if (this.cardsFollowed === 'yes') {
+      this.countFromCards(changedDecks);
+      return;
     }
-    deckIDs.forEach((deckID) => this.recounts.request(deckID));
+    this.cardsFollowed = 'yes';
+    this.countFromCards(this.allDecksMap.keys());
+  }
+
+  private countFromCards(deckIDs: Iterable<string>): void {
+    if (this.cardsFollowed !== 'yes') return;
+    for (const deckID of deckIDs) {
+      if (this.allDecksMap.has(deckID)) {
+        this.allDecksExtraInfoMap.set(deckID, this.cardsByDeck.extraInfoOf(deckID));
+      }
+    }
   }
 
   // A reload that ends after the user has changed leaves the new user's decks alone.
@@ -131,24 +146,29 @@ export class DecksStore {
     );
   });
 
-  // Each deck keeps its counters until its recount replaces them; a deck no longer held loses
-  // them.
+  // Each deck keeps its counters until they are counted again; a deck no longer held loses them.
+  // New cards fetched reach a live query by themselves.
   reloadAllDecksExtraInfo = flow(function* (this: DecksStore, fetch: boolean) {
     if (fetch) yield FBCardController.fetchNewCards(this.userID);
-    this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
     for (const uid of [...this.allDecksExtraInfoMap.keys()]) {
       if (!this.allDecksMap.has(uid)) this.allDecksExtraInfoMap.delete(uid);
     }
+    if (this.cardsFollowed === 'no')
+      this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
+    else
+      this.countFromCards(
+        [...this.allDecksMap.keys()].filter((uid) => !this.allDecksExtraInfoMap.has(uid)),
+      );
   });
 
+  // A count from the database, for when no live query delivers the cards.
   reloadDeckExtraInfo = flow(function* (this: DecksStore, deckUid: string) {
     const deck = this.allDecksMap.get(deckUid);
-    if (!deck) {
-      this.decksAwaitingRecount.add(deckUid);
-      return;
-    }
+    if (!deck) return;
     const extraInfo: DeckExtraInfo = yield this.getDeckExtraInfo(deck);
-    if (this.allDecksMap.has(deckUid)) this.allDecksExtraInfoMap.set(deckUid, extraInfo);
+    if (this.allDecksMap.has(deckUid) && this.cardsFollowed !== 'yes') {
+      this.allDecksExtraInfoMap.set(deckUid, extraInfo);
+    }
   });
 
   async getDeckExtraInfo(deck: Deck): Promise<DeckExtraInfo> {
