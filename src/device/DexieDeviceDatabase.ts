@@ -221,14 +221,14 @@ export class DexieDeviceDatabase implements DeviceDatabase {
     const store = this.table(table);
     const entries = this.table(log);
     return guarded(() =>
+      // Requests asked together: each one awaited alone costs the transaction a turn.
       this.db.transaction('rw', [store, entries], async () => {
-        const row = await store.get(uid);
+        const [row, logged] = await Promise.all([store.get(uid), entries.get(entryID)]);
         if (!row) return { applied: false };
         const before = rowOf(row).fields;
-        if (await entries.get(entryID)) return { applied: false, before, after: before };
+        if (logged) return { applied: false, before, after: before };
         const { record, entry } = change(before);
-        await store.put({ ...record, uid });
-        await entries.add({ ...entry, uid: entryID });
+        await Promise.all([store.put({ ...record, uid }), entries.add({ ...entry, uid: entryID })]);
         return { applied: true, before, after: record };
       }),
     );
