@@ -83,6 +83,28 @@ const inPage = {
     }
     return { reads, counters, dueCounts };
   },
+  // Whether the counters the decks store keeps from the cards' live query are those a read of
+  // each deck gives, once every deck has them.
+  async countersAgree() {
+    const bridge = window.voklaTestBridge;
+    const store = bridge.decksStore();
+    const ids = window.benchDecks;
+    const counted = () => ids.every((id) => store.allDecksExtraInfoMap.has(id));
+    const untilCounted = () =>
+      counted()
+        ? Promise.resolve()
+        : new Promise((resolve) => setTimeout(resolve, 20)).then(untilCounted);
+    return untilCounted()
+      .then(() => Promise.all(ids.map((id) => bridge.FBCardController.getAllCardsInDeck(id))))
+      .then(
+        (decks) =>
+          decks.filter(
+            (cards, index) =>
+              JSON.stringify(bridge.deckExtraInfoOf(cards)) ===
+              JSON.stringify(store.allDecksExtraInfoMap.get(ids[index])),
+          ).length,
+      );
+  },
   async session(samples) {
     const bridge = window.voklaTestBridge;
     const reviewStore = bridge.reviewStore();
@@ -140,13 +162,14 @@ try {
   await openHome(page, server.url);
   console.log(`Filling ${DECKS} decks of ${CARDS_PER_DECK} cards and one of ${SESSION_CARDS}...`);
   await page.evaluate(inPage.fill, [DECKS, CARDS_PER_DECK, SESSION_CARDS]);
+  const agreeing = await page.evaluate(inPage.countersAgree);
   const counts = await page.evaluate(inPage.counts, [SAMPLES, DECKS]);
   const session = await page.evaluate(inPage.session, SAMPLES);
   const answers = await page.evaluate(inPage.answers, SAMPLES);
   const readAll = median(counts.reads);
   printTable([
     ['Chromium, device mode (median of 21)', 'ms', 'beside'],
-    [`read of ${DECKS * CARDS_PER_DECK} cards in ${DECKS} decks (today's start)`, ms(readAll), ''],
+    [`read of ${DECKS * CARDS_PER_DECK} cards in ${DECKS} decks, deck by deck`, ms(readAll), ''],
     [
       'counters with due times, beyond the mastered count',
       ms(median(counts.counters)),
@@ -162,6 +185,9 @@ try {
     ['one answer: card, review entry (one transaction)', ms(median(answers.writes)), ''],
     ['one answer with its deck counters', ms(median(answers.withCounters)), ''],
   ]);
+  console.log(
+    `Decks whose kept counters are those a read of the deck gives: ${agreeing} of ${DECKS + 1}`,
+  );
   await page.goto('about:blank');
 } finally {
   await browser.close();

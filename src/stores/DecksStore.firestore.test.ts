@@ -22,8 +22,10 @@ import { FBDeckController } from '../firebase/FBDeckController';
 import { FBUserController } from '../firebase/FBUserController';
 import { FirebaseAccount } from '../firebase/FirebaseAccount';
 import { FirebaseFirestore } from '../firebase/FirebaseFirestore';
+import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import { logWarn } from '../services/log';
 import { DecksStore } from './DecksStore';
 
@@ -113,6 +115,22 @@ describeOnEmulator('DecksStore on the emulator', () => {
 
     await deleteDoc(deckRef);
     await until(() => !store.allDecksMap.has(deckRef.id), 'the deck to leave');
+  });
+
+  it('keeps the counters a read of the deck gives, due times included, as answers come', async () => {
+    const deck = await createDeck('Answered');
+    const [first, second] = [
+      await createCard(deck, { word: 'first' }),
+      await createCard(deck, { word: 'second', learnLevel: 'master' }),
+    ];
+    await FBCardController.answerCard(FBCardController.newAnswer(first, ReviewRating.Good));
+    await FBCardController.answerCard(FBCardController.newAnswer(second, ReviewRating.Again));
+    const read = DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck(deck.uid));
+    expect(read.dueTimes).toHaveLength(2);
+    await until(
+      () => JSON.stringify(store.allDecksExtraInfoMap.get(deck.uid)) === JSON.stringify(read),
+      'the counters of the answered deck',
+    );
   });
 
   it('logs a failing live query and keeps what it holds', async () => {
