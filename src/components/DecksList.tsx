@@ -120,6 +120,9 @@ export const DecksList = observer(function DecksList({
       keyExtractor={(uid) => uid}
       numColumns={COLUMNS}
       getItemLayout={getItemLayout}
+      // Two screens of rows before and after the one shown rather than ten: fewer cells to keep
+      // and to draw again, and a scroll still finds its rows drawn.
+      windowSize={5}
       renderItem={renderItem}
       refreshControl={
         <RefreshControl
