@@ -80,5 +80,5 @@ printTable([
   ['longest frame', ms(Math.max(...frames)), ratio(Math.max(...frames), FRAME_MS)],
 ]);
 console.log(
-  `Frames over 50 ms: ${frames.filter((frame) => frame > 50).length}; frames with no cell in the middle of the list: ${scroll.blankFrames}; cells fill the list ${ms(scroll.filledAfterMs)} ms after the scroll ends`,
+  `Frames over 50 ms: ${frames.filter((frame) => frame > 50).length}; frames with no cell in the middle of the list: ${scroll.blankFrames} (${scroll.undrawnFrames} of them in rows not drawn yet, the others between two rows); cells fill the list ${ms(scroll.filledAfterMs)} ms after the scroll ends`,
 );

@@ -46,11 +46,12 @@ const PAGE_PROBE = `
     if (!bench.homeAt && document.querySelector('[data-testid="HomeScene"]')) bench.homeAt = bench.lastChange;
     if (!bench.firstCellAt && document.querySelector('[data-testid="deck-cell"]')) bench.firstCellAt = bench.lastChange;
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  // Whether the deck list shows a cell at a height of its box (a share from its top).
-  window.homeBenchCellShownAt = function (share) {
+  // Whether the deck list shows a cell at a height of its box (a share from its top): its card, or
+  // with 'deck-cell-frame' its place in the list, which takes in the gap above the card.
+  window.homeBenchCellShownAt = function (share, testID) {
     const box = document.querySelector('[data-testid="decks-list"]').getBoundingClientRect();
     const spot = document.elementFromPoint(box.left + 60, box.top + share * box.height);
-    return spot !== null && spot.closest('[data-testid="deck-cell"]') !== null;
+    return spot !== null && spot.closest('[data-testid="' + (testID || 'deck-cell') + '"]') !== null;
   };
 `;
 
@@ -65,7 +66,7 @@ type Probe = {
 declare global {
   interface Window {
     homeBench: Probe;
-    homeBenchCellShownAt: (share: number) => boolean;
+    homeBenchCellShownAt: (share: number, testID?: 'deck-cell' | 'deck-cell-frame') => boolean;
   }
 }
 
@@ -182,26 +183,35 @@ async function measureLoad(page: Page, withDecks: boolean): Promise<Load> {
   };
 }
 
-type Scroll = { frames: number[]; blankFrames: number; filledAfterMs: number };
+type Scroll = {
+  frames: number[];
+  blankFrames: number;
+  undrawnFrames: number;
+  filledAfterMs: number;
+};
 
 // Scrolls the list to its end, 200 px a frame, recording every frame's length and the frames that
-// showed no cell in the middle of the list, then waits until cells fill its top and bottom.
+// showed no cell in the middle of the list, then waits until cells fill its top and bottom. A
+// frame whose middle falls in the gap between two rows counts as blank; undrawn counts only the
+// frames whose middle is in no cell's place, rows the list had not drawn yet.
 async function measureScroll(page: Page): Promise<Scroll> {
-  const { frames, blankFrames } = await page.evaluate(
+  const { frames, blankFrames, undrawnFrames } = await page.evaluate(
     () =>
-      new Promise<{ frames: number[]; blankFrames: number }>((resolve) => {
+      new Promise<{ frames: number[]; blankFrames: number; undrawnFrames: number }>((resolve) => {
         const list = document.querySelector('[data-testid="decks-list"]') as HTMLElement;
         const lengths: number[] = [];
         let blank = 0;
+        let undrawn = 0;
         let previous = performance.now();
         const step = () => {
           const now = performance.now();
           lengths.push(now - previous);
           previous = now;
           if (!window.homeBenchCellShownAt(0.5)) blank += 1;
+          if (!window.homeBenchCellShownAt(0.5, 'deck-cell-frame')) undrawn += 1;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
           if (atEnd || lengths.length > 5000)
-            resolve({ frames: lengths.slice(1), blankFrames: blank });
+            resolve({ frames: lengths.slice(1), blankFrames: blank, undrawnFrames: undrawn });
           else {
             list.scrollTop += 200;
             requestAnimationFrame(step);
@@ -217,7 +227,12 @@ async function measureScroll(page: Page): Promise<Scroll> {
     undefined,
     { polling: 'raf' },
   );
-  return { frames, blankFrames, filledAfterMs: Number(await filledAt.jsonValue()) - scrolled };
+  return {
+    frames,
+    blankFrames,
+    undrawnFrames,
+    filledAfterMs: Number(await filledAt.jsonValue()) - scrolled,
+  };
 }
 
 test('home screen figures', async () => {

@@ -130,6 +130,34 @@ describe('DecksList', () => {
     expect(cellNames()).toEqual(['Apes', 'Cats']);
   });
 
+  it('draws a cell again only when what it shows changes, not when another deck comes or changes', () => {
+    const store = new RootStore();
+    addDeck(store, 'a', 'Animals');
+    addDeck(store, 'b', 'Birds');
+    renderList(store);
+    // A cell reads its deck from the store each time it is drawn.
+    const reads = jest.spyOn(store.decksStore.allDecksMap, 'get');
+    const drawsOf = (uid: string) => reads.mock.calls.filter(([each]) => each === uid).length;
+    const count = (uid: string, totalCards: number, totalMasteredCards: number) =>
+      act(() =>
+        runInAction(() =>
+          store.decksStore.allDecksExtraInfoMap.set(
+            uid,
+            Object.assign(new DeckExtraInfo(), { totalCards, totalMasteredCards }),
+          ),
+        ),
+      );
+    act(() => {
+      addDeck(store, 'c', 'Cats');
+    });
+    count('c', 5, 1);
+    expect(within(screen.getAllByTestId('deck-cell')[2]).getByText('5 CARDs')).toBeTruthy();
+    expect([drawsOf('a'), drawsOf('b')]).toEqual([0, 0]);
+    count('a', 2, 2);
+    expect(within(screen.getAllByTestId('deck-cell')[0]).getByText('2 mastered')).toBeTruthy();
+    expect([drawsOf('a'), drawsOf('b')]).toEqual([1, 0]);
+  });
+
   it('hands over the deck the store holds when the cell or its Practice button is tapped', () => {
     const store = new RootStore();
     addDeck(store, 'a', 'Animals');

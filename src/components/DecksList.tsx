@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -39,14 +39,17 @@ function cellSize(windowWidth: number): { width: number; height: number } {
   return { width, height: width * 1.25 };
 }
 
-function cellFrame(windowWidth: number, index: number): ViewStyle {
-  const isLeft = index % COLUMNS === 0;
-  return {
-    ...cellSize(windowWidth),
-    paddingTop: OUTER_GAP,
-    paddingLeft: isLeft ? OUTER_GAP : INNER_GAP,
-    paddingRight: isLeft ? INNER_GAP : OUTER_GAP,
-  };
+// One frame per column, so that a cell keeps its props from one draw of the list to the next.
+function columnFrames(windowWidth: number): ViewStyle[] {
+  return Array.from({ length: COLUMNS }, (_, column) => {
+    const isLeft = column === 0;
+    return {
+      ...cellSize(windowWidth),
+      paddingTop: OUTER_GAP,
+      paddingLeft: isLeft ? OUTER_GAP : INNER_GAP,
+      paddingRight: isLeft ? INNER_GAP : OUTER_GAP,
+    };
+  });
 }
 
 export const DecksList = observer(function DecksList({
@@ -66,6 +69,42 @@ export const DecksList = observer(function DecksList({
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
+  const frames = useMemo(() => columnFrames(width), [width]);
+  // Rows of one known height: the list places them without measuring while it scrolls.
+  const getItemLayout = useCallback(
+    (_: unknown, row: number) => {
+      const { height } = cellSize(width);
+      return { length: height, offset: height * row, index: row };
+    },
+    [width],
+  );
+  // The list draws its rows anew as it scrolls; cells whose props stay the same are left alone.
+  const renderItem = useCallback(
+    ({ item: uid, index }: { item: string; index: number }) => (
+      <DeckCell
+        uid={uid}
+        decksStore={decksStore}
+        reviewStore={reviewStore}
+        onDeckPress={onDeckPress}
+        onPracticePress={onPracticePress}
+        onOptionsPress={onOptionsPress}
+        onReviewPress={onReviewPress}
+        deckEditStore={deckEditStore}
+        style={frames[index % COLUMNS]}
+      />
+    ),
+    [
+      decksStore,
+      reviewStore,
+      onDeckPress,
+      onPracticePress,
+      onOptionsPress,
+      onReviewPress,
+      deckEditStore,
+      frames,
+    ],
+  );
+
   const onRefresh = () => {
     setIsRefreshing(true);
     refreshDecks(decksStore);
@@ -80,24 +119,11 @@ export const DecksList = observer(function DecksList({
       data={[...decksStore.allDecksMap.keys()]}
       keyExtractor={(uid) => uid}
       numColumns={COLUMNS}
-      // Rows of one known height: the list places them without measuring while it scrolls.
-      getItemLayout={(_, row) => {
-        const { height } = cellSize(width);
-        return { length: height, offset: height * row, index: row };
-      }}
-      renderItem={({ item: uid, index }) => (
-        <DeckCell
-          uid={uid}
-          decksStore={decksStore}
-          reviewStore={reviewStore}
-          onDeckPress={onDeckPress}
-          onPracticePress={onPracticePress}
-          onOptionsPress={onOptionsPress}
-          onReviewPress={onReviewPress}
-          deckEditStore={deckEditStore}
-          style={cellFrame(width, index)}
-        />
-      )}
+      getItemLayout={getItemLayout}
+      // Two screens of rows before and after the one shown rather than ten: fewer cells to keep
+      // and to draw again, and a scroll still finds its rows drawn.
+      windowSize={5}
+      renderItem={renderItem}
       refreshControl={
         <RefreshControl
           refreshing={isRefreshing}
