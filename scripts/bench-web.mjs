@@ -1,9 +1,10 @@
 // npm run bench:web: builds the web app (device mode, the repository's own settings) and a blank
 // Expo app on the same packages, serves both through server/, and loads each one cold in Chromium
 // (BENCH_LOADS=N times, 7 by default, alternating), printing the medians of the first paint, the
-// splash and home screens, the bytes transferred on a first visit and on a reload, and the
-// JavaScript heap, with the ratios to the blank app. Then, in the app alone, a word chosen on the
-// home screen's search until the create card screen shows its senses (BENCH_WORDS, a load each).
+// splash and home screens, the bytes transferred on a first visit, after it (what the app fetches
+// ahead once home is there) and on a reload, and the JavaScript heap, with the ratios to the blank
+// app. Then, in the app alone, a word chosen on the home screen's search until the create card
+// screen shows its senses (BENCH_WORDS, a load each).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -77,6 +78,7 @@ const rows = [
   ['first visit: all bytes', (r) => r.firstVisit.all, kb],
   ['  of which JavaScript', (r) => r.firstVisit.js, kb],
   ['  of which the word list', (r) => r.firstVisit.wordList, kb],
+  ['after home: all bytes', (r) => r.ahead.all, kb],
   ['reload: all bytes', (r) => r.reload.all, kb],
   ['JS heap at home screen', (r) => r.heap, mb],
 ];

@@ -1,6 +1,7 @@
 // One cold load of a web app in a fresh browser profile, then one reload: when the first paint
-// came, when each screen entered the page, the bytes transferred (by kind of file) and the
-// JavaScript heap once the home screen is there.
+// came, when each screen entered the page, the bytes transferred (by kind of file) until the home
+// screen is there and after it until the network is quiet, and the JavaScript heap once the home
+// screen is there.
 
 // Runs in the page before its own scripts: the time each data-testid first enters the document.
 function recordScreens() {
@@ -64,12 +65,15 @@ export async function measureLoad(browser, { url, homeTestID, splashTestID }) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const firstVisit = bytes.take();
+    // What the page fetches ahead once home is there counts apart, not as the reload's.
+    await page.waitForLoadState('networkidle');
+    const ahead = bytes.take();
     await page.reload({ waitUntil: 'commit' });
     await page.waitForSelector(home, { timeout: 60000 });
     await page.waitForLoadState('load');
     const reload = bytes.take();
     await page.goto('about:blank');
-    return { ...times, heap: usedSize, firstVisit, reload };
+    return { ...times, heap: usedSize, firstVisit, ahead, reload };
   } finally {
     await context.close();
   }

@@ -1,19 +1,21 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { useThemedStyles } from '../components/useThemedStyles';
-import AccountScene from '../scenes/AccountScene/AccountScene';
-import CardsListScene from '../scenes/CardsListScene/CardsListScene';
-import CreateCardScene from '../scenes/CreateCardScene/CreateCardScene';
-import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
-import EditImagesScene from '../scenes/EditImagesScene/EditImagesScene';
-import EditTextsScene from '../scenes/EditTextsScene/EditTextsScene';
 import HomeScene from '../scenes/HomeScene/HomeScene';
-import LearningScene from '../scenes/LearningScene/LearningScene';
-import ReviewScene from '../scenes/ReviewScene/ReviewScene';
-import SettingsScene from '../scenes/SettingsScene/SettingsScene';
-import StatisticsScene from '../scenes/StatisticsScene/StatisticsScene';
-import WordDetailsScene from '../scenes/WordDetailsScene/WordDetailsScene';
 import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
+import {
+  AccountScene,
+  CardsListScene,
+  CreateCardScene,
+  EditDefinitionScene,
+  EditImagesScene,
+  EditTextsScene,
+  LearningScene,
+  ReviewScene,
+  SettingsScene,
+  StatisticsScene,
+  WordDetailsScene,
+} from './lazyScenes';
 import type { HomeStackParamList } from './RouteParams';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();

@@ -1,13 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { useThemedStyles } from '../components/useThemedStyles';
 import type { Theme } from '../constants/Themes';
-import CardDetailsScene from '../scenes/CardDetailsScene/CardDetailsScene';
-import EditDefinitionScene from '../scenes/EditDefinitionScene/EditDefinitionScene';
-import EditImagesScene from '../scenes/EditImagesScene/EditImagesScene';
-import EditTextsScene from '../scenes/EditTextsScene/EditTextsScene';
 import { defaultHeaderOptionsFor } from './defaultHeaderOptions';
 import { HomeStackNavigator, scrollingCard } from './HomeStackNavigator';
+import {
+  CardDetailsScene,
+  EditDefinitionScene,
+  EditImagesScene,
+  EditTextsScene,
+} from './lazyScenes';
+import { preloadScenes } from './preloadScenes';
 import type { MainStackParamList } from './RouteParams';
 
 const MainStack = createStackNavigator<MainStackParamList>();
@@ -21,6 +25,8 @@ const screenOptionsFor = (theme: Theme) => ({
 
 export function MainStackNavigator() {
   const screenOptions = useThemedStyles(screenOptionsFor);
+  // The main screens come up once start-up is done: the other screens' code is fetched after.
+  useEffect(() => void preloadScenes(), []);
   return (
     <MainStack.Navigator initialRouteName="HomeStackNavigator" screenOptions={screenOptions}>
       <MainStack.Screen

@@ -6,12 +6,8 @@ import { FBTransferController } from '../firebase/FBTransferController';
 import type { Card } from '../models/Card';
 import type { Deck } from '../models/Deck';
 import { logWarn } from '../services/log';
-import {
-  type ExportDeck,
-  writeAnkiPackage,
-  writeBackup,
-  writeCsvExport,
-} from '../services/transfer';
+import type { ExportDeck } from '../services/transfer';
+import { transferOnDemand } from '../services/transferOnDemand';
 import { TransferFiles, type ExportFile } from '../services/TransferFiles';
 
 export type ExportFormat = 'csv' | 'anki' | 'backup';
@@ -127,7 +123,10 @@ async function cardsFile(
   deckName: string | undefined,
   onProgress: (progress: number) => void,
 ): Promise<{ file: ExportFile; cards: number }> {
-  const decks = await exportDecks(userID, deckID);
+  const [decks, { writeAnkiPackage, writeCsvExport }] = await Promise.all([
+    exportDecks(userID, deckID),
+    transferOnDemand.load(),
+  ]);
   const cards = decks.reduce((sum, deck) => sum + deck.cards.length, 0);
   const base = fileNameOf(deckName ?? `Vokla cards ${today()}`);
   const file: ExportFile =
@@ -149,6 +148,7 @@ async function backupFile(
   userID: string,
   onProgress: (progress: number) => void,
 ): Promise<{ file: ExportFile; cards: number }> {
+  const { writeBackup } = await transferOnDemand.load();
   const [decks, cards, reviews] = await Promise.all(
     (['decks', 'cards', 'reviews'] as const).map((kind) =>
       FBTransferController.getAllRecords(kind, userID),

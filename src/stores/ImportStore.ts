@@ -6,16 +6,14 @@ import { FBTransferController } from '../firebase/FBTransferController';
 import type { Card } from '../models/Card';
 import type { Deck } from '../models/Deck';
 import { logWarn } from '../services/log';
-import {
-  assignRecordIDs,
-  ImportError,
-  type ImportPlan,
-  type ImportSkip,
-  readImportFile,
-} from '../services/transfer';
+import type { ImportPlan, ImportSkip } from '../services/transfer';
+import { ImportError } from '../services/transfer/ImportError';
+import { transferOnDemand } from '../services/transferOnDemand';
 import { TransferFiles } from '../services/TransferFiles';
 import { importTexts } from './importTexts';
 import { recordsOfPlan, removeCutShortImport, writeImport } from './writeImport';
+
+type Transfer = typeof import('../services/transfer');
 
 export type ImportReport = {
   cardsImported: number;
@@ -99,6 +97,7 @@ export class ImportStore {
     const { userID } = this;
     this.current = { step: 'reading', progress: 0 };
     try {
+      const { assignRecordIDs, readImportFile }: Transfer = yield transferOnDemand.load();
       const read: ImportPlan = yield readImportFile(bytes, {
         fileName,
         onProgress: (progress) => this.setProgress('reading', progress),

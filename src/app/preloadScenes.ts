@@ -1,0 +1,17 @@
+import { sceneParts } from './sceneParts';
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+// Fetches the parts of the other screens one at a time while nothing else runs, so that opening
+// one waits on nothing. A part that fails here is fetched again when its screen opens.
+export async function preloadScenes(): Promise<void> {
+  for (const part of Object.values(sceneParts)) {
+    await whenIdle();
+    await part.load().catch(() => undefined);
+  }
+}
