@@ -3,7 +3,7 @@
 // JavaScript heap once the home screen is there.
 
 // Runs in the page before its own scripts: the time each data-testid first enters the document.
-function recordScreens() {
+export function recordScreens() {
   const seen = {};
   window.voklaBenchSeen = seen;
   new MutationObserver(() => {
