@@ -131,9 +131,9 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
         const where = whereOf(node);
         const phase = where && phaseOfFunction.get(`${where.file}#${where.name}`);
         if (phase) return (leaf.doing = { phase });
-        if (isLoader(where)) return (leaf.doing = { module: where.file });
+        if (isLoader(where)) return (leaf.doing = { module: where.file, loading: node.id });
         if (isLoader(node.parent && whereOf(node.parent))) {
-          return (leaf.doing = { module: where?.file ?? '(unmapped)' });
+          return (leaf.doing = { module: where?.file ?? '(unmapped)', via: node.parent.id });
         }
         react ||= isReact(where);
         built ||= node.callFrame.url.startsWith('http');
@@ -153,6 +153,9 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
   };
   const compiling = compileIntervals(traceEvents, page.mainThread, toPage);
   const cursor = { at: 0 };
+  // The loader's own samples are mostly V8 compiling the module it is about to run (the module's
+  // frame is not on the stack yet): they go to the next module run from the same place.
+  const loadingNext = new Map();
   let at = toPage(profile.startTime);
   spent.download += Math.min(Math.max(at, 0), end);
   for (let i = 0; i < profile.samples.length - 1 && at < end; i += 1) {
@@ -168,13 +171,28 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
     if (doing.idle) phase = waitingOn((from + next) / 2);
     else if (doing.module) {
       phase = 'module evaluation';
-      add(modules, doing.module, rest);
-      add(compiledInModule, doing.module, compile);
+      const loading = loadingNext.get(doing.via);
+      loadingNext.delete(doing.via);
+      if (doing.loading) {
+        const before = loadingNext.get(doing.loading) ?? { rest: 0, compile: 0 };
+        loadingNext.set(doing.loading, {
+          file: doing.module,
+          rest: before.rest + rest,
+          compile: before.compile + compile,
+        });
+      } else {
+        add(modules, doing.module, rest + (loading?.rest ?? 0));
+        add(compiledInModule, doing.module, compile + (loading?.compile ?? 0));
+      }
     } else if (phase === 'render') {
       phase = from < page.splash ? 'first render' : 'later renders, to the home screen';
     }
     spent[phase] += rest;
     add(compiledIn, phase, compile);
+  }
+  for (const { file, rest, compile } of loadingNext.values()) {
+    add(modules, file, rest);
+    add(compiledInModule, file, compile);
   }
   const startScripts = scripts
     .filter(({ responseEnd }) => responseEnd <= end)
