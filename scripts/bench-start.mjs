@@ -30,7 +30,7 @@ const shownFiles = 8;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // Each script's name and size as it is and as the server's brotli sends it.
-function scriptSizes(scripts) {
+function scriptSizes(buildRoot, scripts) {
   return scripts.map((script) => {
     const body = readFileSync(path.join(buildRoot, script));
     const brotli = zlib.brotliCompressSync(body, {
@@ -79,7 +79,7 @@ try {
     await browser.close();
     await server.stop();
   }
-  sizes = scriptSizes([...new Set(results.flatMap((result) => result.startScripts))]);
+  sizes = scriptSizes(buildRoot, [...new Set(results.flatMap((result) => result.startScripts))]);
 } finally {
   if (!givenRoot) rmSync(buildRoot, { recursive: true, force: true });
 }
@@ -96,14 +96,22 @@ function byGroup(totals) {
   }
   return groups;
 }
-const groups = results.map((result) => byGroup(result.modules));
-const groupsCompiled = results.map((result) => byGroup(result.compiledInModule));
 const medianAt = (perLoad, key) => median(perLoad.map((totals) => totals[key] ?? 0));
-const ranked = (perLoad) =>
-  [...new Set(perLoad.flatMap((totals) => Object.keys(totals)))]
-    .map((key) => [key, medianAt(perLoad, key)])
-    .sort((a, b) => b[1] - a[1]);
-const groupMedians = ranked(groups);
+
+// Modules (or their groups) by their time with its compiling, longest first: [key, ms, compiling].
+function ranked(own, compiled) {
+  const keys = [...new Set(own.flatMap((totals) => Object.keys(totals)))];
+  const both = own.map((totals, i) =>
+    Object.fromEntries(keys.map((key) => [key, (totals[key] ?? 0) + (compiled[i][key] ?? 0)])),
+  );
+  return keys
+    .map((key) => [key, medianAt(own, key), medianAt(compiled, key), medianAt(both, key)])
+    .sort((a, b) => b[3] - a[3]);
+}
+const groups = ranked(
+  results.map((result) => byGroup(result.modules)),
+  results.map((result) => byGroup(result.compiledInModule)),
+);
 
 const table = [[`median of ${loads} cold loads`, 'ms', 'of home', 'compiling within']];
 for (const phase of phases) {
@@ -111,12 +119,12 @@ for (const phase of phases) {
   const compiled = phase === 'script compile' ? '' : ms(medianOf((r) => r.compiledIn[phase]));
   table.push([phase, ms(spent), share(spent), compiled]);
   if (phase !== 'module evaluation') continue;
-  for (const [group, spentIn] of groupMedians.slice(0, shownGroups)) {
-    const compiledInGroup = ms(medianAt(groupsCompiled, group));
-    table.push([`of which ${group}`, ms(spentIn), share(spentIn), compiledInGroup]);
+  for (const [group, spentIn, compiledIn] of groups.slice(0, shownGroups)) {
+    table.push([`of which ${group}`, ms(spentIn), share(spentIn), ms(compiledIn)]);
   }
-  const rest = groupMedians.slice(shownGroups).reduce((total, [, spentIn]) => total + spentIn, 0);
-  table.push([`of which ${groupMedians.length - shownGroups} more`, ms(rest), share(rest), '']);
+  const more = groups.slice(shownGroups);
+  const rest = more.reduce((total, [, spentIn]) => total + spentIn, 0);
+  if (more.length > 0) table.push([`of which ${more.length} more`, ms(rest), share(rest), '']);
 }
 table.push(['home screen shown', ms(home), share(home), '']);
 console.log(
@@ -131,11 +139,13 @@ for (const phase of startPhases) {
 }
 
 console.log('\nModule evaluation, the files that take longest (their own top level)');
+const files = ranked(
+  results.map((result) => result.modules),
+  results.map((result) => result.compiledInModule),
+);
 printTable([
-  ['file', 'ms'],
-  ...ranked(results.map((result) => result.modules))
-    .slice(0, shownFiles)
-    .map(([file, spent]) => [file, ms(spent)]),
+  ['file', 'ms', 'compiling within'],
+  ...files.slice(0, shownFiles).map(([file, spent, compiled]) => [file, ms(spent), ms(compiled)]),
 ]);
 
 console.log('\nScripts a cold load fetched before the home screen');
