@@ -39,7 +39,7 @@ function scriptSizes(buildRoot, scripts) {
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     });
-    return [path.basename(script), body.length, brotli.length];
+    return [script, body.length, brotli.length];
   });
 }
 
@@ -79,7 +79,8 @@ try {
     await browser.close();
     await server.stop();
   }
-  sizes = scriptSizes(buildRoot, [...new Set(results.flatMap((result) => result.startScripts))]);
+  const startScripts = results.flatMap((result) => Object.keys(result.startScripts));
+  sizes = scriptSizes(buildRoot, [...new Set(startScripts)]);
 } finally {
   if (!givenRoot) rmSync(buildRoot, { recursive: true, force: true });
 }
@@ -116,7 +117,8 @@ const groups = ranked(
 const table = [[`median of ${loads} cold loads`, 'ms', 'of home', 'compiling within']];
 for (const phase of phases) {
   const spent = medianOf((result) => result.spent[phase]);
-  const compiled = phase === 'script compile' ? '' : ms(medianOf((r) => r.compiledIn[phase]));
+  const sampled = results.some((result) => phase in result.compiledIn);
+  const compiled = sampled ? ms(medianOf((result) => result.compiledIn[phase])) : '';
   table.push([phase, ms(spent), share(spent), compiled]);
   if (phase !== 'module evaluation') continue;
   for (const [group, spentIn, compiledIn] of groups.slice(0, shownGroups)) {
@@ -148,13 +150,25 @@ printTable([
   ...files.slice(0, shownFiles).map(([file, spent, compiled]) => [file, ms(spent), ms(compiled)]),
 ]);
 
-console.log('\nScripts a cold load fetched before the home screen');
+const fetched = (script, pick) => {
+  const times = results.flatMap((result) => result.startScripts[script] ?? []).map(pick);
+  return times.length === 0 ? '-' : ms(median(times));
+};
+console.log('\nScripts a cold load fetched before the home screen (resource timing, medians)');
 printTable([
-  ['script', 'raw', 'brotli'],
-  ...sizes.map(([name, raw, brotli]) => [name, kb(raw), kb(brotli)]),
+  ['script', 'raw', 'brotli', 'asked at', 'fetched in'],
+  ...sizes.map(([script, raw, brotli]) => [
+    path.basename(script),
+    kb(raw),
+    kb(brotli),
+    fetched(script, (time) => time.asked),
+    fetched(script, (time) => time.took),
+  ]),
   [
     'all',
     kb(sizes.reduce((total, [, raw]) => total + raw, 0)),
     kb(sizes.reduce((total, [, , brotli]) => total + brotli, 0)),
+    '',
+    '',
   ],
 ]);

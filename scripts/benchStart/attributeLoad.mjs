@@ -1,6 +1,6 @@
 // Splits a profiled cold load's time up to the home screen into its phases, each instant of the
-// page's main thread counted once: V8 compiling (from the trace) first, then what the sampled
-// stack was doing, then, while the thread was idle, what the page was waiting for. Compiling
+// page's main thread counted once: V8 compiling and the browser's style and layout (from the
+// trace) first, then what the sampled stack was doing, then, while the thread was idle, what the page was waiting for. Compiling
 // interrupts the work that needs the code, so the compile time within each phase is kept too
 // (`compiledIn`, `compiledInModule`); modules by source file.
 
@@ -9,6 +9,7 @@ export const phases = [
   'script compile',
   'module evaluation',
   'first render',
+  'the app’s start calls (AppManager.appDidStart)',
   'the word list',
   'the word index',
   'the spell checker',
@@ -17,12 +18,14 @@ export const phases = [
   'other script',
   'the benchmark’s own page scripts',
   'garbage collection',
-  'style, layout, paint, other browser work',
+  'style and layout',
+  'paint and other browser work',
   'waiting on frames and timers',
 ];
 
 // The app's start, by its own functions: [phase, source file, function].
 const startFunctions = [
+  ['the app’s start calls (AppManager.appDidStart)', '/src/app/AppManager.ts', 'appDidStart'],
   ['the word list', '/src/services/EnglishWordList.ts', 'load'],
   ['the word list', '/src/services/EnglishWordList.ts', 'loadIndex'],
   ['the word list', '/src/services/readBundledFile.web.ts', 'readBundledFile'],
@@ -58,15 +61,13 @@ export function groupOf(file) {
   return file.startsWith('/') ? file.slice(1) : file;
 }
 
-// Sorted, merged intervals of V8's compiling on the thread.
-function compileIntervals(traceEvents, thread, toPage) {
+const isCompiling = (event) => event.cat.includes('v8.compile') || event.name === 'v8.compile';
+const isStyleOrLayout = (event) => event.name === 'UpdateLayoutTree' || event.name === 'Layout';
+
+// Sorted, merged intervals of the thread's trace events that `pick` takes.
+function intervalsOf(traceEvents, thread, toPage, pick) {
   const intervals = traceEvents
-    .filter(
-      (event) =>
-        event.tid === thread &&
-        event.ph === 'X' &&
-        (event.cat.includes('v8.compile') || event.name === 'v8.compile'),
-    )
+    .filter((event) => event.tid === thread && event.ph === 'X' && pick(event))
     .map((event) => [toPage(event.ts), toPage(event.ts + event.dur)])
     .sort((a, b) => a[0] - b[0]);
   const merged = [];
@@ -123,7 +124,7 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
     if (name === '(idle)') leaf.doing = { idle: true };
     else if (name === '(garbage collector)') leaf.doing = { phase: 'garbage collection' };
     else if (name === '(program)' || name === '(root)') {
-      leaf.doing = { phase: 'style, layout, paint, other browser work' };
+      leaf.doing = { phase: 'paint and other browser work' };
     } else {
       let react = false;
       let built = false;
@@ -151,8 +152,10 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
   const add = (totals, key, value) => {
     totals[key] = (totals[key] ?? 0) + value;
   };
-  const compiling = compileIntervals(traceEvents, page.mainThread, toPage);
-  const cursor = { at: 0 };
+  const compiling = intervalsOf(traceEvents, page.mainThread, toPage, isCompiling);
+  const laying = intervalsOf(traceEvents, page.mainThread, toPage, isStyleOrLayout);
+  const compileCursor = { at: 0 };
+  const layoutCursor = { at: 0 };
   // The loader's own samples are mostly V8 compiling the module it is about to run (the module's
   // frame is not on the stack yet): they go to the next module run from the same place.
   const loadingNext = new Map();
@@ -163,9 +166,11 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
     const next = Math.min(at + profile.timeDeltas[i + 1] / 1000, end);
     if (next <= 0 || next <= at) continue;
     const from = Math.max(at, 0);
-    const compile = covered(compiling, cursor, from, next);
+    const compile = covered(compiling, compileCursor, from, next);
+    const layout = covered(laying, layoutCursor, from, next);
     spent['script compile'] += compile;
-    const rest = next - from - compile;
+    spent['style and layout'] += layout;
+    const rest = Math.max(0, next - from - compile - layout);
     const doing = doingOf(nodes.get(profile.samples[i]));
     let phase = doing.phase;
     if (doing.idle) phase = waitingOn((from + next) / 2);
@@ -194,8 +199,14 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
     add(modules, file, rest);
     add(compiledInModule, file, compile);
   }
-  const startScripts = scripts
-    .filter(({ responseEnd }) => responseEnd <= end)
-    .map(({ url }) => new URL(url).pathname);
+  // Each script fetched before the home screen, with when it was asked for and how long it took.
+  const startScripts = Object.fromEntries(
+    scripts
+      .filter(({ responseEnd }) => responseEnd <= end)
+      .map(({ url, startTime, responseEnd }) => [
+        new URL(url).pathname,
+        { asked: startTime, took: responseEnd - startTime },
+      ]),
+  );
   return { home: end, spent, compiledIn, modules, compiledInModule, startScripts };
 }

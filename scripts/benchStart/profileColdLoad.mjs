@@ -1,8 +1,13 @@
 import { recordScreens } from '../benchWeb/measureLoad.mjs';
 
-// The trace's categories: the page's marks (to set its clock beside the trace's) and V8's
-// compiling on each thread.
-const traceCategories = ['blink.user_timing', 'v8', 'disabled-by-default-v8.compile'];
+// The trace's categories: the page's marks (to set its clock beside the trace's), V8's compiling
+// and the browser's own work (style and layout) on each thread.
+const traceCategories = [
+  'blink.user_timing',
+  'v8',
+  'disabled-by-default-v8.compile',
+  'devtools.timeline',
+];
 const originMark = 'vokla-bench-origin';
 
 // Runs in the page before its own scripts: a mark at the page's start, and when each IndexedDB
