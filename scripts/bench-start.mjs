@@ -129,8 +129,9 @@ for (const phase of phases) {
   if (more.length > 0) table.push([`of which ${more.length} more`, ms(rest), share(rest), '']);
 }
 table.push(['home screen shown', ms(home), share(home), '']);
+const spacing = median(results.map((result) => result.spacing)).toFixed(0);
 console.log(
-  `\nChromium, 390x844, device mode, served by server/ on the loopback interface; V8 sampling every ${samplingInterval} µs and a trace on`,
+  `\nChromium, 390x844, device mode, served by server/ on the loopback interface; V8 sampling asked every ${samplingInterval} µs (a sample every ${spacing} µs on average) and a trace on`,
 );
 printTable(table);
 

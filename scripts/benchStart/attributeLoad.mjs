@@ -208,5 +208,6 @@ export function attributeLoad({ profile, traceEvents, page }, locate) {
         { asked: startTime, took: responseEnd - startTime },
       ]),
   );
-  return { home: end, spent, compiledIn, modules, compiledInModule, startScripts };
+  const spacing = (profile.endTime - profile.startTime) / profile.samples.length;
+  return { home: end, spacing, spent, compiledIn, modules, compiledInModule, startScripts };
 }
