@@ -4,7 +4,7 @@
 // screen is there.
 
 // Runs in the page before its own scripts: the time each data-testid first enters the document.
-function recordScreens() {
+export function recordScreens() {
   const seen = {};
   window.voklaBenchSeen = seen;
   new MutationObserver(() => {

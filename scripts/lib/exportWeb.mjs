@@ -46,15 +46,16 @@ function finishBuild(outputDir, env) {
   writeFileSync(indexFile, page);
 }
 
-// Runs the Expo CLI's web export of the app in appDir; resolves with the exit code.
-export function expoExportWeb(appDir, outputDir, env) {
-  return expoExport(appDir, 'web', outputDir, env);
+// Runs the Expo CLI's web export of the app in appDir; resolves with the exit code. With
+// `sourceMaps` each script gets its source map beside it.
+export function expoExportWeb(appDir, outputDir, env, { sourceMaps = false } = {}) {
+  return expoExport(appDir, 'web', outputDir, env, 'inherit', sourceMaps ? ['--source-maps'] : []);
 }
 
 // Builds the browser version of the app into outputDir; resolves with the exit code. The settings
 // in env must have been checked.
-export async function exportWeb(outputDir, env = process.env) {
-  const code = await expoExportWeb(projectRoot, outputDir, env);
+export async function exportWeb(outputDir, env = process.env, options = {}) {
+  const code = await expoExportWeb(projectRoot, outputDir, env, options);
   if (code === 0) finishBuild(outputDir, env);
   return code;
 }
