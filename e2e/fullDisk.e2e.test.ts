@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { closeSync, mkdtempSync, openSync, rmSync, unlinkSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -108,11 +109,18 @@ describeWithDisk('device mode in a browser whose disk runs full', () => {
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 844 });
     await openHome(page, server.url);
-    const deckID = await page.evaluate(() =>
-      window.voklaTestBridge!.addDeck('Words', [
-        { word: 'alpha', learnLevel: 'new' },
-        { word: 'beta', learnLevel: 'new' },
-      ]),
+    // Each answer rewrites its card whole. A card bigger than a page of the disk, and not
+    // compressible, cannot be written into what is left of a page the database already holds.
+    const definitions = [
+      { partOfSpeech: 'noun', definition: randomBytes(12 * 1024).toString('base64'), examples: [] },
+    ];
+    const deckID = await page.evaluate(
+      (definitions) =>
+        window.voklaTestBridge!.addDeck('Words', [
+          { word: 'alpha', learnLevel: 'new', definitions },
+          { word: 'beta', learnLevel: 'new', definitions },
+        ]),
+      definitions,
     );
     await page.getByText('2 CARDs').waitFor();
     await page.getByTestId('deck-practice').click();
