@@ -5,12 +5,15 @@ import { Configs } from '../src/constants/Configs';
 import { Answer, ReviewRating } from '../src/models/Answer';
 import { Card } from '../src/models/Card';
 import { Deck } from '../src/models/Deck';
+import { DeckExtraInfo } from '../src/models/DeckExtraInfo';
 import { FsrsState, newMemoryState } from '../src/models/MemoryState';
+import { countUpTo } from '../src/models/reviewQueue';
 import { scheduleAnswer } from '../src/models/scheduleAnswer';
 import { FBCardController } from '../src/firebase/FBCardController';
 import { FBDeckController } from '../src/firebase/FBDeckController';
 import { FBTransferController } from '../src/firebase/FBTransferController';
 import { FBUserController } from '../src/firebase/FBUserController';
+import { FirebaseProject } from '../src/firebase/FirebaseProject';
 import { newRecordID } from '../src/device/newRecordID';
 import { RecordChange } from '../src/firebase/RecordChange';
 import { liveChanges } from './liveChanges';
@@ -404,6 +407,63 @@ export function controllerCases(raw: () => RawDocuments): void {
         extra: { kept: [1, 2] },
         definitions,
       });
+    });
+  });
+
+  describe('FBCardController.countDecksCards', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const now = Date.now();
+    const answered = (fsrsState: number, due: unknown) => ({
+      ...newMemoryState(),
+      fsrsState,
+      due,
+      stability: 3,
+      difficulty: 5,
+      reps: 2,
+      lastReview: now - DAY,
+    });
+
+    // What a deck's cell shows of its counters.
+    const shown = (info: DeckExtraInfo) => ({
+      total: info.totalCards,
+      mastered: info.totalMasteredCards,
+      new: info.newCards,
+      due: countUpTo(info.dueTimes, now),
+    });
+
+    it("counts each deck's cards through the indexes as the cards read count them", async () => {
+      const userID = newUserID();
+      const [deckID, otherDeckID, emptyDeckID] = ['a', 'b', 'empty'].map(
+        (name) => `deck-${name}-of-${userID}`,
+      );
+      const stored: [string, Record<string, unknown>][] = [
+        [deckID, { learnLevel: 'new', ...newMemoryState() }],
+        [deckID, { learnLevel: 'master', ...answered(FsrsState.Review, now + 30 * DAY) }],
+        [deckID, { learnLevel: 'review_1', ...answered(FsrsState.Learning, now - 60_000) }],
+        [deckID, { learnLevel: 'review_2', ...answered(FsrsState.Relearning, now - DAY) }],
+        [deckID, { learnLevel: 'review_3', ...answered(FsrsState.Review, now + 60_000) }],
+        // Read as new cards: an older version's, and memory states no scheduler gives.
+        [deckID, { learnLevel: 'master' }],
+        [deckID, { learnLevel: 'review_1', ...answered(FsrsState.Review, 'soon') }],
+        [deckID, { learnLevel: 'review_1', ...answered(FsrsState.Review, now + 200 * 365 * DAY) }],
+        [deckID, { learnLevel: 'review_1', ...answered(7, now - DAY) }],
+        [otherDeckID, { learnLevel: 'master', ...answered(FsrsState.Review, now - DAY) }],
+      ];
+      for (const [deck, fields] of stored) {
+        await raw().storeOutside('cards', cards.stored(userID, { ...fields, deckID: deck }));
+      }
+      const deckIDs = [deckID, otherDeckID, emptyDeckID];
+      const counted = await FBCardController.countDecksCards(deckIDs, now);
+      if (!counted) {
+        // Firestore's cache counts nothing by itself: the counters come with the cards.
+        expect(FirebaseProject.settings().mode).not.toBe('device');
+        return;
+      }
+      for (const deck of deckIDs) {
+        const read = DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck(deck));
+        expect([deck, shown(counted.get(deck)!)]).toEqual([deck, shown(read)]);
+      }
+      expect(shown(counted.get(deckID)!)).toEqual({ total: 9, mastered: 2, new: 5, due: 2 });
     });
   });
 

@@ -4,6 +4,7 @@ import type {
   RecordFields,
   RecordTimeField,
 } from '../firebase/FBRecordCollection';
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 
 export type DeviceTableName = 'users' | 'decks' | 'cards' | LogName;
 
@@ -61,6 +62,9 @@ export interface DeviceDatabase {
   // Writes each row whole under its uid, all in one transaction; gives each as it was before.
   putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]>;
   count(table: DeviceTableName): Promise<number>;
+  // Each deck's cards counted through the indexes, without reading them; every deck asked for
+  // has its counts.
+  countDeckCards(deckIDs: string[], rules: DeckCountRules): Promise<Map<string, DeckCardCounts>>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;
   // How many of the given records it holds.

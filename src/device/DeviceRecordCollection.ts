@@ -1,3 +1,4 @@
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/modelFromDocSnapshot';
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import { DeviceChange } from './DeviceChangeFeed';
@@ -173,6 +174,14 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     );
     if (applied) DeviceStore.changes().publish({ table: this.table, uid, before, after });
     return after && this.fromRow({ uid, fields: after });
+  }
+
+  async countDeckCards(
+    deckIDs: string[],
+    rules: DeckCountRules,
+  ): Promise<Map<string, DeckCardCounts> | undefined> {
+    if (this.table !== 'cards') return undefined;
+    return DeviceStore.run((database) => database.countDeckCards(deckIDs, rules));
   }
 
   onUserChanged(

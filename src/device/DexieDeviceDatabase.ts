@@ -6,6 +6,7 @@ import type {
   RecordFields,
   RecordTimeField,
 } from '../firebase/FBRecordCollection';
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 import {
   DeviceDatabase,
   DeviceDatabaseError,
@@ -19,10 +20,13 @@ import {
 type Row = RecordFields & { uid: string };
 
 // Dexie keeps this times ten as the IndexedDB version.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const recordIndexes =
   'uid, userID, deckID, authUserID, [userID+word], [userID+createTime], [userID+updateTime]';
+
+// The deck list's counters, counted through these without reading the cards.
+const cardIndexes = `${recordIndexes}, [deckID+learnLevel], [deckID+fsrsState+due]`;
 
 const reviewIndexes = 'uid, userID, deckID, cardID, [userID+time]';
 
@@ -104,7 +108,8 @@ export class DexieDeviceDatabase implements DeviceDatabase {
       markers: 'name',
     });
     // The review log joins the records; what version 1 stored stays as it is.
-    this.db.version(SCHEMA_VERSION).stores({ reviews: reviewIndexes });
+    this.db.version(2).stores({ reviews: reviewIndexes });
+    this.db.version(SCHEMA_VERSION).stores({ cards: cardIndexes });
   }
 
   async open(): Promise<void> {
@@ -247,6 +252,38 @@ export class DexieDeviceDatabase implements DeviceDatabase {
 
   count(table: DeviceTableName): Promise<number> {
     return guarded(() => this.table(table).count());
+  }
+
+  countDeckCards(
+    deckIDs: string[],
+    { answeredStates, latestDue, dueBy }: DeckCountRules,
+  ): Promise<Map<string, DeckCardCounts>> {
+    const cards = this.table('cards');
+    const answeredUpTo = (deckID: string, latest: number) =>
+      Promise.all(
+        answeredStates.map((state) =>
+          cards
+            .where('[deckID+fsrsState+due]')
+            .between([deckID, state, 0], [deckID, state, latest], true, true)
+            .count(),
+        ),
+      ).then((counts) => counts.reduce((total, count) => total + count, 0));
+    return guarded(() =>
+      this.db.transaction('r', cards, async () => {
+        const counted = await Promise.all(
+          deckIDs.map(async (deckID): Promise<[string, DeckCardCounts]> => {
+            const [totalCards, masteredCards, answeredCards, dueCards] = await Promise.all([
+              cards.where('deckID').equals(deckID).count(),
+              cards.where('[deckID+learnLevel]').equals([deckID, 'master']).count(),
+              answeredUpTo(deckID, latestDue),
+              answeredUpTo(deckID, Math.min(dueBy, latestDue)),
+            ]);
+            return [deckID, { totalCards, masteredCards, answeredCards, dueCards }];
+          }),
+        );
+        return new Map(counted);
+      }),
+    );
   }
 
   importRows(rows: TableRow[]): Promise<void> {

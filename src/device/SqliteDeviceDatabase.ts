@@ -4,6 +4,7 @@ import type {
   RecordFields,
   RecordTimeField,
 } from '../firebase/FBRecordCollection';
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 import {
   DeviceDatabase,
   DeviceDatabaseError,
@@ -362,6 +363,50 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
         `SELECT COUNT(*) AS total FROM ${table}`,
       );
       return row?.total ?? 0;
+    });
+  }
+
+  // In one statement over the deck index; a damaged row is passed over, as reads pass it over.
+  countDeckCards(
+    deckIDs: string[],
+    { answeredStates, latestDue, dueBy }: DeckCountRules,
+  ): Promise<Map<string, DeckCardCounts>> {
+    return guarded(async () => {
+      const counted = new Map<string, DeckCardCounts>(
+        deckIDs.map((deckID) => [
+          deckID,
+          { totalCards: 0, masteredCards: 0, answeredCards: 0, dueCards: 0 },
+        ]),
+      );
+      for (const chunk of chunks(deckIDs)) {
+        const rows = await this.connection.getAllAsync<DeckCardCounts & { deckID: string }>(
+          `SELECT deckID, COUNT(*) AS totalCards,
+             COUNT(CASE WHEN learnLevel = 'master' THEN 1 END) AS masteredCards,
+             COUNT(CASE WHEN answered THEN 1 END) AS answeredCards,
+             COUNT(CASE WHEN answered AND due <= ? THEN 1 END) AS dueCards
+           FROM (
+             SELECT deckID, learnLevel, due,
+               fsrsState IN (${answeredStates.map(() => '?').join(', ')})
+                 AND typeof(due) IN ('integer', 'real') AND due BETWEEN 0 AND ? AS answered
+             FROM (
+               SELECT deckID,
+                 json_extract(fields, '$.learnLevel') AS learnLevel,
+                 json_extract(fields, '$.fsrsState') AS fsrsState,
+                 json_extract(fields, '$.due') AS due
+               FROM cards
+               WHERE deckID IN (${chunk.map(() => '?').join(', ')})
+                 AND CASE WHEN json_valid(fields) THEN json_type(fields) = 'object' END
+             )
+           )
+           GROUP BY deckID`,
+          dueBy,
+          ...answeredStates,
+          latestDue,
+          ...chunk,
+        );
+        for (const { deckID, ...counts } of rows) counted.set(deckID, counts);
+      }
+      return counted;
     });
   }
 

@@ -1,3 +1,4 @@
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 import { modelFromDocSnapshot, StoredDocument, StoredModel } from '../models/modelFromDocSnapshot';
 import { recordFieldsOf } from '../models/recordFieldsOf';
 import type {
@@ -102,6 +103,13 @@ export class DeferredRecordCollection<T extends StoredRecord> implements FBRecor
     change: (stored: T) => LoggedChange,
   ): Promise<T | undefined> {
     return (await this.records()).changeOnce(uid, log, entryID, change);
+  }
+
+  async countDeckCards(
+    deckIDs: string[],
+    rules: DeckCountRules,
+  ): Promise<Map<string, DeckCardCounts> | undefined> {
+    return (await this.records()).countDeckCards(deckIDs, rules);
   }
 
   onUserChanged(

@@ -3,6 +3,7 @@ import type { CollectionReference, DocumentData } from 'firebase/firestore';
 import { newRecordID } from '../device/newRecordID';
 import { Answer, learnLevelAfter, ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
 import type { Review } from '../models/Review';
 import { scheduleAnswer } from '../models/scheduleAnswer';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
@@ -61,6 +62,19 @@ export const FBCardController = {
 
   getAllCardsInDeck(deckID: string): Promise<Card[]> {
     return cards.find({ deckID });
+  },
+
+  // Each deck's counters as the deck list shows them at `now`, from the database's indexes alone;
+  // nothing where they come only with the cards.
+  async countDecksCards(
+    deckIDs: string[],
+    now: number,
+  ): Promise<Map<string, DeckExtraInfo> | undefined> {
+    const counts = await cards.countDeckCards(deckIDs, DeckExtraInfo.countRules(now));
+    if (!counts) return undefined;
+    return new Map(
+      [...counts].map(([deckID, count]) => [deckID, DeckExtraInfo.ofCounts(count, now)]),
+    );
   },
 
   getCard(uid: string): Promise<Card | undefined> {

@@ -1,3 +1,4 @@
+import type { DeckCardCounts, DeckCountRules } from '../models/DeckExtraInfo';
 import { StoredDocument } from '../models/modelFromDocSnapshot';
 import { RecordChange } from './RecordChange';
 
@@ -69,6 +70,12 @@ export interface FBRecordCollection<T extends StoredRecord> {
     entryID: string,
     change: (stored: T) => LoggedChange,
   ): Promise<T | undefined>;
+  // Of a collection of cards: each deck's counters by `rules`, counted through the database's
+  // indexes without reading the cards; nothing where no index can give them.
+  countDeckCards(
+    deckIDs: string[],
+    rules: DeckCountRules,
+  ): Promise<Map<string, DeckCardCounts> | undefined>;
   // Every record of the user as added, then each change, until the returned function is called.
   onUserChanged(
     userID: string,

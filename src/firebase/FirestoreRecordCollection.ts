@@ -203,6 +203,11 @@ export class FirestoreRecordCollection<T extends StoredRecord> implements FBReco
     return changed;
   }
 
+  // The cache has no indexes of its own to count with: the counters come with the cards.
+  async countDeckCards(): Promise<undefined> {
+    return undefined;
+  }
+
   onUserChanged(
     userID: string,
     onChanges: (changes: RecordChange<T>[]) => void,

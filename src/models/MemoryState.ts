@@ -37,6 +37,11 @@ const LATEST_DUE_DAYS = 36500 + 1;
 // A device's clock may run somewhat ahead of this one.
 const CLOCK_SLACK_MS = DAY_MS;
 
+// The latest due time a card answered by `now` can have.
+export function latestDueOf(now: number): number {
+  return now + LATEST_DUE_DAYS * DAY_MS;
+}
+
 // A card never answered: due since always, so it is asked as soon as the day's limit allows.
 export function newMemoryState(): MemoryState {
   return {
@@ -78,7 +83,7 @@ export function memoryStateOf(
     typeof fsrsState === 'number' &&
     fsrsState in FsrsState &&
     fsrsState !== FsrsState.New &&
-    due <= now + LATEST_DUE_DAYS * DAY_MS &&
+    due <= latestDueOf(now) &&
     lastReview > 0 &&
     lastReview <= now + CLOCK_SLACK_MS &&
     stability > 0 &&

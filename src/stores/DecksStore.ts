@@ -155,10 +155,29 @@ export class DecksStore {
     }
     if (this.cardsFollowed === 'no')
       this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
+    else if (this.cardsFollowed === 'awaiting') yield this.countBeforeCardsArrive();
     else
       this.countFromCards(
         [...this.allDecksMap.keys()].filter((uid) => !this.allDecksExtraInfoMap.has(uid)),
       );
+  });
+
+  // The database's indexes give the counters long before the live query has read every card;
+  // its first delivery then replaces them.
+  private countBeforeCardsArrive = flow(function* (this: DecksStore) {
+    const { userID } = this;
+    const uncounted = [...this.allDecksMap.keys()].filter(
+      (uid) => !this.allDecksExtraInfoMap.has(uid),
+    );
+    if (uncounted.length === 0) return;
+    const counted: Map<string, DeckExtraInfo> | undefined = yield FBCardController.countDecksCards(
+      uncounted,
+      Date.now(),
+    );
+    if (!counted || userID !== this.userID || this.cardsFollowed !== 'awaiting') return;
+    counted.forEach((extraInfo, deckID) => {
+      if (this.allDecksMap.has(deckID)) this.allDecksExtraInfoMap.set(deckID, extraInfo);
+    });
   });
 
   // A count from the database, for when no live query delivers the cards.
