@@ -5,6 +5,8 @@ import { selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { deviceFiles, devicePageLimits, openDatabaseAsync } from '../../jest/sqlJsExpoSqlite';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
+import { DeckExtraInfo } from '../models/DeckExtraInfo';
+import { countUpTo } from '../models/reviewQueue';
 import { ReviewRating } from '../models/Answer';
 import { DeviceDatabase, DeviceDatabaseError, DeviceTableName, TableRow } from './DeviceDatabase';
 import { DeviceStore } from './DeviceStore';
@@ -148,7 +150,7 @@ const indexedDB: Variant = {
     const databases = await Dexie.dependencies.indexedDB.databases();
     return databases.find((database) => database.name === 'vokla')?.version ?? 0;
   },
-  currentVersion: 20,
+  currentVersion: 30,
 };
 
 const sqlite: Variant = {
@@ -353,6 +355,15 @@ describe.each([
     expect(await DeviceStore.run((database) => database.get('reviews', answer.id))).toMatchObject({
       cardID: old[0].uid,
     });
+    // Its cards are in the indexes the decks are counted through.
+    const now = Date.now();
+    const counted = (await FBCardController.countDecksCards(['d'], now))!.get('d')!;
+    const read = DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck('d'));
+    expect({ ...counted, dueTimes: countUpTo(counted.dueTimes, now) }).toEqual({
+      ...read,
+      dueTimes: countUpTo(read.dueTimes, now),
+    });
+    expect(counted).toMatchObject({ totalCards: 2, newCards: 1 });
     expect(await variant.version()).toBe(variant.currentVersion);
     expect(problems).toEqual([]);
   });

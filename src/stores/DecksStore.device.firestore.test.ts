@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { setImmediate as nextTurn } from 'node:timers';
 
 import { counters, untilCounters } from '../../jest/deckCounters';
 import { deferred } from '../../jest/deferred';
@@ -211,6 +212,67 @@ describe('DecksStore in device mode', () => {
     expect(counters(store, big.uid)).toEqual([60, 20]);
     expect(counters(store, empty.uid)).toEqual([0, 0]);
     expect(await settledQueries(store, deckQueries)).toBe(0);
+  });
+
+  describe("before the cards' first delivery", () => {
+    // The store with its cards' live query held back: gives what delivers its first answer.
+    async function storeAwaitingCards(userID: string) {
+      const onCards = jest
+        .spyOn(FBCardController, 'onUserCardsChanged')
+        .mockImplementation(() => () => undefined);
+      const store = new DecksStore();
+      store.setup(userID);
+      const deliver = async (deck: Deck) => {
+        const held = await FBCardController.getAllCardsInDeck(deck.uid);
+        onCards.mock.calls[0][1](
+          held.map((card) => ({ type: 'added', uid: card.uid, record: card })),
+        );
+      };
+      return { store, deliver };
+    }
+
+    it("shows the counters the indexes give, then the cards' own", async () => {
+      const userID = newUserID();
+      const deck = await createDeck(userID, 'counted');
+      const cards = await createCards(userID, deck, ['new', 'master', 'master']);
+      const answered = await FBCardController.answerCard(
+        FBCardController.newAnswer(cards[0], ReviewRating.Good),
+      );
+      const deckQueries = jest.spyOn(FBCardController, 'getAllCardsInDeck');
+      const { store, deliver } = await storeAwaitingCards(userID);
+      await store.reloadAllDecks(false);
+      await untilCounters(store, deck.uid, [3, 2]);
+      expect(store.allDecksExtraInfoMap.get(deck.uid)).toMatchObject({
+        totalCards: 3,
+        totalMasteredCards: 2,
+        newCards: 2,
+        dueTimes: [],
+      });
+      expect(deckQueries).not.toHaveBeenCalled();
+
+      await deliver(deck);
+      expect(store.allDecksExtraInfoMap.get(deck.uid)).toMatchObject({
+        totalCards: 3,
+        newCards: 2,
+        dueTimes: [answered!.due],
+      });
+    });
+
+    it('drops counts that end after the first delivery', async () => {
+      const userID = newUserID();
+      const deck = await createDeck(userID, 'late count');
+      await createCards(userID, deck, ['master']);
+      const count = deferred<Map<string, DeckExtraInfo>>();
+      jest.spyOn(FBCardController, 'countDecksCards').mockReturnValue(count.promise);
+      const { store, deliver } = await storeAwaitingCards(userID);
+      const reload = store.reloadAllDecks(false);
+      await until(() => store.hasLoadedDecks, 'the decks read');
+      await deliver(deck);
+      count.resolve(new Map([[deck.uid, DeckExtraInfo.getEmptyInstance()]]));
+      await reload;
+      await new Promise(nextTurn);
+      expect(counters(store, deck.uid)).toEqual([1, 1]);
+    });
   });
 
   it('counts from the deliveries what a read of each deck counts', async () => {
