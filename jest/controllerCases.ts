@@ -431,11 +431,14 @@ export function controllerCases(raw: () => RawDocuments): void {
       due: countUpTo(info.dueTimes, now),
     });
 
-    it("counts each deck's cards through the indexes as the cards read count them", async () => {
+    it("counts the cards of each of the user's decks through the indexes as the cards read count them", async () => {
       const userID = newUserID();
-      const [deckID, otherDeckID, emptyDeckID] = ['a', 'b', 'empty'].map(
-        (name) => `deck-${name}-of-${userID}`,
+      const [deckID, otherDeckID, emptyDeckID] = await Promise.all(
+        ['a', 'b', 'empty'].map(
+          async (name) => (await FBDeckController.createDeck(decks.make({ name }), userID))!.uid,
+        ),
       );
+      await FBDeckController.createDeck(decks.make(), newUserID());
       const stored: [string, Record<string, unknown>][] = [
         [deckID, { learnLevel: 'new', ...newMemoryState() }],
         [deckID, { learnLevel: 'master', ...answered(FsrsState.Review, now + 30 * DAY) }],
@@ -452,13 +455,14 @@ export function controllerCases(raw: () => RawDocuments): void {
       for (const [deck, fields] of stored) {
         await raw().storeOutside('cards', cards.stored(userID, { ...fields, deckID: deck }));
       }
-      const deckIDs = [deckID, otherDeckID, emptyDeckID];
-      const counted = await FBCardController.countDecksCards(deckIDs, now);
+      const counted = await FBCardController.countDecksCards(userID, now);
       if (!counted) {
         // Firestore's cache counts nothing by itself: the counters come with the cards.
         expect(FirebaseProject.settings().mode).not.toBe('device');
         return;
       }
+      const deckIDs = [deckID, otherDeckID, emptyDeckID];
+      expect([...counted.keys()].sort()).toEqual([...deckIDs].sort());
       for (const deck of deckIDs) {
         const read = DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck(deck));
         expect([deck, shown(counted.get(deck)!)]).toEqual([deck, shown(read)]);

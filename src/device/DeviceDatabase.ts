@@ -62,9 +62,9 @@ export interface DeviceDatabase {
   // Writes each row whole under its uid, all in one transaction; gives each as it was before.
   putMany(table: DeviceTableName, rows: DeviceRow[]): Promise<(RecordFields | undefined)[]>;
   count(table: DeviceTableName): Promise<number>;
-  // Each deck's cards counted through the indexes, without reading them; every deck asked for
-  // has its counts.
-  countDeckCards(deckIDs: string[], rules: DeckCountRules): Promise<Map<string, DeckCardCounts>>;
+  // The cards of each of the user's decks counted through the indexes, without reading them;
+  // every deck of the user has its counts.
+  countDeckCards(userID: string, rules: DeckCountRules): Promise<Map<string, DeckCardCounts>>;
   // Adds the rows it does not hold yet, all or none.
   importRows(rows: TableRow[]): Promise<void>;
   // How many of the given records it holds.

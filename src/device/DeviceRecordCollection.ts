@@ -43,6 +43,10 @@ function notFound(table: DeviceTableName, uid: string): Error {
 // The records in device mode's embedded database; live queries follow the database's own
 // change feed, so they see this tab's writes and those of the app's other tabs.
 export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordCollection<T> {
+  // A read of every record of a user holds the database up for long: it reads the records only
+  // once the counts asked before it are in.
+  private countsAhead: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly Model: StoredModel<T>,
     private readonly table: DeviceTableName,
@@ -177,11 +181,13 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
   }
 
   async countDeckCards(
-    deckIDs: string[],
+    userID: string,
     rules: DeckCountRules,
   ): Promise<Map<string, DeckCardCounts> | undefined> {
     if (this.table !== 'cards') return undefined;
-    return DeviceStore.run((database) => database.countDeckCards(deckIDs, rules));
+    const counted = DeviceStore.run((database) => database.countDeckCards(userID, rules));
+    this.countsAhead = counted.catch(() => undefined);
+    return counted;
   }
 
   onUserChanged(
@@ -301,7 +307,11 @@ export class DeviceRecordCollection<T extends StoredRecord> implements FBRecordC
     const matches = (row: DeviceRow) =>
       Object.entries(conditions).every(([field, value]) => row.fields[field] === value);
     return DeviceStore.run(async (database) => {
-      const uids = (await database.findUids(this.table, conditions)).sort();
+      const [found] = await Promise.all([
+        database.findUids(this.table, conditions),
+        this.countsAhead,
+      ]);
+      const uids = found.sort();
       const steps: string[][] = [];
       for (let start = 0; start < uids.length; start += READ_STEP) {
         steps.push(uids.slice(start, start + READ_STEP));

@@ -357,7 +357,7 @@ describe.each([
     });
     // Its cards are in the indexes the decks are counted through.
     const now = Date.now();
-    const counted = (await FBCardController.countDecksCards(['d'], now))!.get('d')!;
+    const counted = (await FBCardController.countDecksCards('u', now))!.get('d')!;
     const read = DeckExtraInfo.ofCards(await FBCardController.getAllCardsInDeck('d'));
     expect({ ...counted, dueTimes: countUpTo(counted.dueTimes, now) }).toEqual({
       ...read,

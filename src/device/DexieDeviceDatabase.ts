@@ -255,9 +255,10 @@ export class DexieDeviceDatabase implements DeviceDatabase {
   }
 
   countDeckCards(
-    deckIDs: string[],
+    userID: string,
     { answeredStates, latestDue, dueBy }: DeckCountRules,
   ): Promise<Map<string, DeckCardCounts>> {
+    const decks = this.table('decks');
     const cards = this.table('cards');
     const answeredUpTo = (deckID: string, latest: number) =>
       Promise.all(
@@ -269,7 +270,8 @@ export class DexieDeviceDatabase implements DeviceDatabase {
         ),
       ).then((counts) => counts.reduce((total, count) => total + count, 0));
     return guarded(() =>
-      this.db.transaction('r', cards, async () => {
+      this.db.transaction('r', [decks, cards], async () => {
+        const deckIDs = await decks.where('userID').equals(userID).primaryKeys();
         const counted = await Promise.all(
           deckIDs.map(async (deckID): Promise<[string, DeckCardCounts]> => {
             const [totalCards, masteredCards, answeredCards, dueCards] = await Promise.all([

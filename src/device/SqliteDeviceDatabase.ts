@@ -368,10 +368,16 @@ export class SqliteDeviceDatabase implements DeviceDatabase {
 
   // In one statement over the deck index; a damaged row is passed over, as reads pass it over.
   countDeckCards(
-    deckIDs: string[],
+    userID: string,
     { answeredStates, latestDue, dueBy }: DeckCountRules,
   ): Promise<Map<string, DeckCardCounts>> {
     return guarded(async () => {
+      const deckIDs = (
+        await this.connection.getAllAsync<{ uid: string }>(
+          'SELECT uid FROM decks WHERE userID = ?',
+          userID,
+        )
+      ).map((row) => row.uid);
       const counted = new Map<string, DeckCardCounts>(
         deckIDs.map((deckID) => [
           deckID,

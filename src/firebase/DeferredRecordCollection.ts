@@ -106,10 +106,10 @@ export class DeferredRecordCollection<T extends StoredRecord> implements FBRecor
   }
 
   async countDeckCards(
-    deckIDs: string[],
+    userID: string,
     rules: DeckCountRules,
   ): Promise<Map<string, DeckCardCounts> | undefined> {
-    return (await this.records()).countDeckCards(deckIDs, rules);
+    return (await this.records()).countDeckCards(userID, rules);
   }
 
   onUserChanged(

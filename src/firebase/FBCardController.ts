@@ -64,13 +64,13 @@ export const FBCardController = {
     return cards.find({ deckID });
   },
 
-  // Each deck's counters as the deck list shows them at `now`, from the database's indexes alone;
-  // nothing where they come only with the cards.
+  // The counters of each of the user's decks as the deck list shows them at `now`, from the
+  // database's indexes alone; nothing where they come only with the cards.
   async countDecksCards(
-    deckIDs: string[],
+    userID: string,
     now: number,
   ): Promise<Map<string, DeckExtraInfo> | undefined> {
-    const counts = await cards.countDeckCards(deckIDs, DeckExtraInfo.countRules(now));
+    const counts = await cards.countDeckCards(userID, DeckExtraInfo.countRules(now));
     if (!counts) return undefined;
     return new Map(
       [...counts].map(([deckID, count]) => [deckID, DeckExtraInfo.ofCounts(count, now)]),

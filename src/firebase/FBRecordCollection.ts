@@ -70,10 +70,10 @@ export interface FBRecordCollection<T extends StoredRecord> {
     entryID: string,
     change: (stored: T) => LoggedChange,
   ): Promise<T | undefined>;
-  // Of a collection of cards: each deck's counters by `rules`, counted through the database's
-  // indexes without reading the cards; nothing where no index can give them.
+  // Of a collection of cards: the counters by `rules` of each of the user's decks, counted through
+  // the database's indexes without reading the cards; nothing where no index can give them.
   countDeckCards(
-    deckIDs: string[],
+    userID: string,
     rules: DeckCountRules,
   ): Promise<Map<string, DeckCardCounts> | undefined>;
   // Every record of the user as added, then each change, until the returned function is called.

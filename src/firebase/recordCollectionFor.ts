@@ -66,7 +66,7 @@ export function recordCollectionFor<T extends StoredRecord>(
     setMany: (rows) => records().setMany(rows),
     deleteMany: (uids) => records().deleteMany(uids),
     ownersOf: (uids) => records().ownersOf(uids),
-    countDeckCards: (deckIDs, rules) => records().countDeckCards(deckIDs, rules),
+    countDeckCards: (userID, rules) => records().countDeckCards(userID, rules),
     onUserChanged: (userID, onChanges, onError) =>
       records().onUserChanged(userID, onChanges, onError),
     onMatchingChanged: (conditions, onChanges, onError) =>

@@ -7,6 +7,7 @@ import { until } from '../../jest/until';
 import { deleteAllApps, selectDeviceMode } from '../../jest/firestoreTestEnv';
 import { FBCardController } from '../firebase/FBCardController';
 import { FBDeckController } from '../firebase/FBDeckController';
+import { DeviceStore } from '../device/DeviceStore';
 import { ReviewRating } from '../models/Answer';
 import { Card } from '../models/Card';
 import { Deck } from '../models/Deck';
@@ -224,6 +225,7 @@ describe('DecksStore in device mode', () => {
       store.setup(userID);
       const deliver = async (deck: Deck) => {
         const held = await FBCardController.getAllCardsInDeck(deck.uid);
+        await until(() => onCards.mock.calls.length > 0, "the cards' live query");
         onCards.mock.calls[0][1](
           held.map((card) => ({ type: 'added', uid: card.uid, record: card })),
         );
@@ -265,14 +267,27 @@ describe('DecksStore in device mode', () => {
       const count = deferred<Map<string, DeckExtraInfo>>();
       jest.spyOn(FBCardController, 'countDecksCards').mockReturnValue(count.promise);
       const { store, deliver } = await storeAwaitingCards(userID);
-      const reload = store.reloadAllDecks(false);
-      await until(() => store.hasLoadedDecks, 'the decks read');
+      await store.reloadAllDecks(false);
       await deliver(deck);
       count.resolve(new Map([[deck.uid, DeckExtraInfo.getEmptyInstance()]]));
-      await reload;
       await new Promise(nextTurn);
       expect(counters(store, deck.uid)).toEqual([1, 1]);
     });
+  });
+
+  it("logs a failed count, and the cards' first delivery counts the decks", async () => {
+    const userID = newUserID();
+    const deck = await createDeck(userID, 'uncounted');
+    await createCards(userID, deck, ['master', 'new']);
+    await DeviceStore.run(async (database) => {
+      jest.spyOn(database, 'countDeckCards').mockRejectedValueOnce(new Error('no index'));
+    });
+    const store = await startedStore(userID);
+    expect(counters(store, deck.uid)).toEqual([2, 1]);
+    expect(logWarn).toHaveBeenCalledWith(
+      'DecksStore. countBeforeCardsArrive err: ',
+      expect.objectContaining({ message: 'no index' }),
+    );
   });
 
   it('counts from the deliveries what a read of each deck counts', async () => {

@@ -57,6 +57,9 @@ export class DecksStore {
   subscribeFirestoreEvents(): void {
     this.cardsByDeck.clear();
     this.cardsFollowed = 'awaiting';
+    this.countBeforeCardsArrive().catch((error: unknown) =>
+      logWarn('DecksStore. countBeforeCardsArrive err: ', error),
+    );
     this.stopLiveQueries = [
       FBDeckController.onUserDecksChanged(
         this.userID,
@@ -155,7 +158,6 @@ export class DecksStore {
     }
     if (this.cardsFollowed === 'no')
       this.allDecksMap.forEach((_, uid) => this.recounts.request(uid));
-    else if (this.cardsFollowed === 'awaiting') yield this.countBeforeCardsArrive();
     else
       this.countFromCards(
         [...this.allDecksMap.keys()].filter((uid) => !this.allDecksExtraInfoMap.has(uid)),
@@ -163,20 +165,17 @@ export class DecksStore {
   });
 
   // The database's indexes give the counters long before the live query has read every card;
-  // its first delivery then replaces them.
+  // its first delivery replaces them. A deck the reload no longer finds loses its counts.
   private countBeforeCardsArrive = flow(function* (this: DecksStore) {
     const { userID } = this;
-    const uncounted = [...this.allDecksMap.keys()].filter(
-      (uid) => !this.allDecksExtraInfoMap.has(uid),
-    );
-    if (uncounted.length === 0) return;
     const counted: Map<string, DeckExtraInfo> | undefined = yield FBCardController.countDecksCards(
-      uncounted,
+      userID,
       Date.now(),
     );
     if (!counted || userID !== this.userID || this.cardsFollowed !== 'awaiting') return;
     counted.forEach((extraInfo, deckID) => {
-      if (this.allDecksMap.has(deckID)) this.allDecksExtraInfoMap.set(deckID, extraInfo);
+      if (!this.hasLoadedDecks || this.allDecksMap.has(deckID))
+        this.allDecksExtraInfoMap.set(deckID, extraInfo);
     });
   });
 
