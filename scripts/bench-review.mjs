@@ -105,6 +105,33 @@ const inPage = {
           ).length,
       );
   },
+  // The counters the device database counts through its indexes, timed, and the decks whose
+  // counts (total, mastered, new, due now) are those a read of the deck gives.
+  async indexCounts(samples) {
+    const bridge = window.voklaTestBridge;
+    const userID = JSON.parse(localStorage.getItem('MY_USER')).uid;
+    const times = [];
+    for (let sample = 0; sample < samples; sample += 1) {
+      const started = performance.now();
+      await bridge.FBCardController.countDecksCards(userID, Date.now());
+      times.push(performance.now() - started);
+    }
+    const now = Date.now();
+    const counted = await bridge.FBCardController.countDecksCards(userID, now);
+    const shown = (info) =>
+      JSON.stringify([
+        info.totalCards,
+        info.totalMasteredCards,
+        info.newCards,
+        info.dueTimes.filter((time) => time <= now).length,
+      ]);
+    const ids = window.benchDecks;
+    const decks = await Promise.all(ids.map((id) => bridge.FBCardController.getAllCardsInDeck(id)));
+    const agreeing = decks.filter(
+      (cards, index) => shown(bridge.deckExtraInfoOf(cards)) === shown(counted.get(ids[index])),
+    ).length;
+    return { times, agreeing };
+  },
   async session(samples) {
     const bridge = window.voklaTestBridge;
     const reviewStore = bridge.reviewStore();
@@ -166,6 +193,7 @@ try {
   const counts = await page.evaluate(inPage.counts, [SAMPLES, DECKS]);
   const session = await page.evaluate(inPage.session, SAMPLES);
   const answers = await page.evaluate(inPage.answers, SAMPLES);
+  const indexCounts = await page.evaluate(inPage.indexCounts, SAMPLES);
   const readAll = median(counts.reads);
   printTable([
     ['Chromium, device mode (median of 21)', 'ms', 'beside'],
@@ -176,6 +204,11 @@ try {
       `${((median(counts.counters) / readAll) * 100).toFixed(1)} % of the read`,
     ],
     [`due counts of all ${DECKS} decks`, ms(median(counts.dueCounts)), ''],
+    [
+      `counters of all ${DECKS + 1} decks through the indexes, no card read`,
+      ms(median(indexCounts.times)),
+      `${((median(indexCounts.times) / readAll) * 100).toFixed(1)} % of the read`,
+    ],
     [`read of the ${SESSION_CARDS}-card deck`, ms(median(session.reads)), ''],
     [
       `session built from it (${session.size} cards)`,
@@ -187,6 +220,9 @@ try {
   ]);
   console.log(
     `Decks whose kept counters are those a read of the deck gives: ${agreeing} of ${DECKS + 1}`,
+  );
+  console.log(
+    `Decks whose counts through the indexes are those a read of the deck gives, after the answers: ${indexCounts.agreeing} of ${DECKS + 1}`,
   );
   await page.goto('about:blank');
 } finally {
