@@ -36,6 +36,8 @@ function requestedPaths(page: Page): string[] {
 const statistics = '"statistics-retention"';
 const settings = '"settings-device-only"';
 const cards = '"learning-definitions"';
+// And one that only the word lookups' clients hold: a log line of the pronunciation client.
+const lookups = 'getPronunciations err: ';
 
 describe('the screens other than home', () => {
   it('come as scripts the page does not start with, fetched when a screen opens', async () => {
@@ -58,5 +60,16 @@ describe('the screens other than home', () => {
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('settings-device-only').waitFor();
+  });
+});
+
+describe('the word lookups’ clients', () => {
+  it('come as a script the page does not start with, fetched once the home screen shows', async () => {
+    const { page } = app.appPage;
+    const part = scriptHolding(lookups);
+    expect(startScripts()).not.toContain(part);
+    const requested = requestedPaths(page);
+    await openHome(page, app.url);
+    await untilPasses(() => expect(requested).toContain(part));
   });
 });

@@ -35,6 +35,13 @@ describe('the web build', () => {
     expect(scripts.filter(hasSdk)).toHaveLength(1);
   });
 
+  it('takes react-native-web export by export, never its whole index', () => {
+    const scripts = filesUnder(webRoot()).filter((file) => file.endsWith('.js'));
+    // The index names every export; no screen draws a CheckBox.
+    const hasIndex = (file: string) => readFileSync(file, 'utf8').includes('"CheckBox"');
+    expect(scripts.filter(hasIndex)).toEqual([]);
+  });
+
   it('holds the fonts of the two icon sets the app draws, no other', () => {
     const fonts = filesUnder(webRoot())
       .filter((file) => file.endsWith('.ttf'))

@@ -1,3 +1,4 @@
+import { lookupsOnDemand } from '../services/lookupsOnDemand';
 import { sceneParts } from './sceneParts';
 
 function whenIdle(): Promise<void> {
@@ -7,10 +8,11 @@ function whenIdle(): Promise<void> {
   });
 }
 
-// Fetches the parts of the other screens one at a time while nothing else runs, so that opening
-// one waits on nothing. A part that fails here is fetched again when its screen opens.
+// Fetches the parts of the other screens, and the word lookups' clients, one at a time while
+// nothing else runs, so that opening one waits on nothing. A part that fails here is fetched again
+// when its screen opens (or at the first lookup).
 export async function preloadScenes(): Promise<void> {
-  for (const part of Object.values(sceneParts)) {
+  for (const part of [...Object.values(sceneParts), lookupsOnDemand]) {
     await whenIdle();
     await part.load().catch(() => undefined);
   }

@@ -1,14 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { Card, Pronunciation, SoundURLs } from '../models/Card';
-import {
-  BingClient,
-  CambridgeClient,
-  findWordMeaning,
-  type RegionSound,
-  type WordsApiResult,
-  type WordsApiWord,
-} from '../services';
+import type { RegionSound, WordsApiResult, WordsApiWord } from '../services';
+import { lookupsOnDemand } from '../services/lookupsOnDemand';
 
 type WordSpeak = Map<string, RegionSound>;
 
@@ -20,6 +14,8 @@ type SearchAnswers = {
 };
 
 type LookupField = keyof SearchAnswers;
+
+type Lookups = typeof import('../services');
 
 const TOP_DEFINITIONS_COUNT = 4;
 const CARD_IMAGES_COUNT = 10;
@@ -142,26 +138,30 @@ export class WordStore {
   }
 
   searchWordMeaning(word: string): Promise<WordsApiWord | undefined> {
-    return this.lookUp('word', () => findWordMeaning(word));
+    return this.lookUp('word', ({ findWordMeaning }) => findWordMeaning(word));
   }
 
   searchWordImagesURLs(word: string): Promise<string[]> {
-    return this.lookUp('wordImagesURLs', () => BingClient.getWordImages(word));
+    return this.lookUp('wordImagesURLs', ({ BingClient }) => BingClient.getWordImages(word));
   }
 
   searchWordPronunciations(word: string): Promise<WordSpeak | undefined> {
-    return this.lookUp('wordSpeak', () => CambridgeClient.getPronunciation(word));
+    return this.lookUp('wordSpeak', ({ CambridgeClient }) =>
+      CambridgeClient.getPronunciation(word),
+    );
   }
 
-  // The client has logged its failure; the field then stays cleared.
+  // The client has logged its failure; the field then stays cleared. Once the clients have come,
+  // the request goes out at once.
   private async lookUp<K extends LookupField>(
     field: K,
-    request: () => Promise<SearchAnswers[K]>,
+    request: (lookups: Lookups) => Promise<SearchAnswers[K]>,
   ): Promise<SearchAnswers[K]> {
     const lookup = ++this.latestLookup[field];
     (this as SearchAnswers)[field] = clearedAnswer(field);
     try {
-      const answer = (await request()) ?? clearedAnswer(field);
+      const lookups = lookupsOnDemand.loaded ?? (await lookupsOnDemand.load());
+      const answer = (await request(lookups)) ?? clearedAnswer(field);
       runInAction(() => {
         if (lookup === this.latestLookup[field]) (this as SearchAnswers)[field] = answer;
       });

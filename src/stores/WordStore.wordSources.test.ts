@@ -15,15 +15,15 @@ const fromWordsApi = {
 };
 
 // The store and its services as the app builds them, against the stand-in, with the given key and
-// settings.
-function loadStore(key: string, settings: Record<string, string> = {}) {
+// settings. The clients the store fetches on demand come from the same modules.
+async function loadStore(key: string, settings: Record<string, string> = {}) {
   standIn.loadServices({ EXPO_PUBLIC_WORD_SOURCE: 'auto', ...settings });
   let store: WordStoreClass | undefined;
   let configured = false;
   let getWord: jest.SpyInstance | undefined;
   let deviceGetWord: jest.SpyInstance | undefined;
   let log: typeof import('../services/log') | undefined;
-  jest.isolateModules(() => {
+  await jest.isolateModulesAsync(async () => {
     log = require('../services/log');
     const { WordsApiClient, DeviceDictionary } = require('../services');
     WordsApiClient.setup(key);
@@ -31,6 +31,7 @@ function loadStore(key: string, settings: Record<string, string> = {}) {
     getWord = jest.spyOn(WordsApiClient, 'getWord');
     deviceGetWord = jest.spyOn(DeviceDictionary.shared(), 'getWord');
     store = new (require('./WordStore').WordStore)();
+    await require('../services/lookupsOnDemand').lookupsOnDemand.load();
   });
   return { store: store!, configured, getWord: getWord!, deviceGetWord: deviceGetWord!, log: log! };
 }
@@ -56,7 +57,7 @@ async function searchCat(
   settings?: Record<string, string>,
 ) {
   if (reply) standIn.reply('wordsapi', '/words/cat', reply);
-  const lookups = loadStore(key, settings);
+  const lookups = await loadStore(key, settings);
   const onCard = jest.fn<void, [Card]>();
   lookups.store.searchWord('cat', onCard);
   return { ...lookups, onCard };
