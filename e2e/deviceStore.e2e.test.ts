@@ -89,7 +89,7 @@ describe('device mode in the browser', () => {
     );
     await openHome(page, app.url);
     await untilDecks(page, expected);
-    expect((await originState(page)).databases).toEqual(['vokla@20']);
+    expect((await originState(page)).databases).toEqual(['vokla@30']);
 
     const animals = page.getByTestId('deck-cell').filter({ hasText: 'Animals' });
     await animals.getByTestId('deck-practice').click();
