@@ -10,7 +10,11 @@ import {
   type WordsApiResult,
   type WordsApiWord,
 } from '../services';
+import { logWarn } from '../services/log';
+import { lookupsOnDemand } from '../services/lookupsOnDemand';
 import { WordStore } from './WordStore';
+
+jest.mock('../services/log');
 
 jest.mock('../services', () => {
   const WordsApiClient = { getWord: jest.fn() };
@@ -325,6 +329,21 @@ describe('WordStore search', () => {
       expect(card.soundURLs).toEqual(answers.sounds ? { us: sound('us').mp3URL } : {});
     },
   );
+  it('logs lookup clients that could not be fetched, and fetches them again for the next search', async () => {
+    jest.spyOn(lookupsOnDemand, 'loaded', 'get').mockReturnValue(undefined);
+    jest.spyOn(lookupsOnDemand, 'load').mockRejectedValue(new Error('offline'));
+    const store = new WordStore();
+    const called = deferred();
+    store.searchWord('cat', () => called.resolve());
+    await called.promise;
+    expect(store.word).toBeUndefined();
+    expect(jest.mocked(logWarn).mock.calls).toEqual(
+      Array(3).fill(['WordStore. lookups load err: ', new Error('offline')]),
+    );
+    jest.restoreAllMocks();
+
+    expect((await search({ meaning: wordRecord('cat') })).store.word).toEqual(wordRecord('cat'));
+  });
 });
 
 describe('WordStore with overlapping searches', () => {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { Card, Pronunciation, SoundURLs } from '../models/Card';
 import type { RegionSound, WordsApiResult, WordsApiWord } from '../services';
+import { logWarn } from '../services/log';
 import { lookupsOnDemand } from '../services/lookupsOnDemand';
 
 type WordSpeak = Map<string, RegionSound>;
@@ -151,8 +152,9 @@ export class WordStore {
     );
   }
 
-  // The client has logged its failure; the field then stays cleared. Once the clients have come,
-  // the request goes out at once.
+  // A client logs its own failures, and the field then stays cleared. Once the clients have come,
+  // the request goes out at once; clients that did not come are logged here and fetched again by
+  // the next lookup.
   private async lookUp<K extends LookupField>(
     field: K,
     request: (lookups: Lookups) => Promise<SearchAnswers[K]>,
@@ -166,7 +168,8 @@ export class WordStore {
         if (lookup === this.latestLookup[field]) (this as SearchAnswers)[field] = answer;
       });
       return answer;
-    } catch {
+    } catch (error) {
+      if (!lookupsOnDemand.loaded) logWarn('WordStore. lookups load err: ', error);
       return clearedAnswer(field);
     }
   }
