@@ -219,7 +219,7 @@ async function measure(name, webRoot, { decks, answers }) {
       await page.waitForFunction(inPage.started, [decks], { polling: 5 })
     ).jsonValue();
     progress(`start ${startMs.toFixed(0)} ms`);
-    // The live query's first delivery recounts every deck once more.
+    // Until the cards' live query has delivered, the counters are not yet its own.
     await page.waitForTimeout(name === 'embedded' ? 1000 : 30000);
     const answerMs = await page.evaluate(inPage.answerAndCounters, 50);
     progress(`answer and counters ${answerMs.toFixed(2)} ms`);
